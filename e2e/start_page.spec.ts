@@ -1,0 +1,86 @@
+import { expect, signedIn, test } from './fixtures';
+
+const splashPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
+const loginTitle = (page: import('@playwright/test').Page) => page.getByText('เข้าสู่ระบบ').first();
+
+test.describe('start page', () => {
+  test('shows the picture for the rounded time, then the login page', async ({ page, app }) => {
+    await app.open({ splashTimeOut: '2500' }); // 2.5 s rounds to 3 s
+    await expect(splashPicture(page)).toBeVisible();
+    const shownAt = Date.now();
+    await page.waitForTimeout(2300);
+    await expect(loginTitle(page)).toBeHidden();
+    await expect(loginTitle(page)).toBeVisible({ timeout: 3000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(2400);
+    await expect(splashPicture(page)).toHaveCount(0);
+  });
+
+  test('a time under half a second hands over at once', async ({ page, app }) => {
+    await app.open({ splashTimeOut: '400' });
+    await expect(loginTitle(page)).toBeVisible({ timeout: 2500 });
+  });
+
+  test('an empty list leaves the page white and hands over at once', async ({ page, app, standin }) => {
+    standin.override('m/splash/read', { body: { status: 'S', message: '', objectData: [] } });
+    await app.open();
+    await expect(loginTitle(page)).toBeVisible({ timeout: 2500 });
+    await expect(splashPicture(page)).toHaveCount(0);
+  });
+
+  test('a signed-in user goes to the home screen, an empty code counts as signed out', async ({ page, app }) => {
+    await app.open({ session: signedIn() });
+    await expect(page.getByText('หน้าหลัก').first()).toBeVisible();
+
+    const other = await page.context().newPage();
+    await other.addInitScript(() => localStorage.setItem('drovka.profileCode', ''));
+    await other.goto('/');
+    await expect(loginTitle(other)).toBeVisible();
+  });
+
+  test('the read carries card_id and profileCode only when they are stored', async ({ page, app }) => {
+    await app.open();
+    await expect(loginTitle(page)).toBeVisible();
+    expect(app.bodies('m/splash/read')).toEqual([{}]);
+
+    const again = await page.context().newPage();
+    await again.addInitScript(() => {
+      localStorage.setItem('drovka.profileCode', 'U0001');
+      localStorage.setItem('drovka.idcard', '1103700012345');
+    });
+    await again.goto('/');
+    await expect(again.getByText('หน้าหลัก').first()).toBeVisible();
+    const second = app.bodies('m/splash/read')[1];
+    expect(second).toEqual({ card_id: '1103700012345', profileCode: 'U0001' });
+    expect(Object.keys(second as object)).toEqual(['card_id', 'profileCode']);
+  });
+
+  for (const failure of [
+    { name: 'HTTP 500', o: { status: 500 } },
+    { name: 'a body that is not JSON', o: { body: '<html>เกิดข้อผิดพลาด</html>', contentType: 'application/json' } },
+    { name: 'a dropped connection', o: { drop: true } },
+  ]) {
+    test(`a failed read (${failure.name}) shows the failure view, whose button reads again`, async ({ page, app, standin }) => {
+      standin.override('m/splash/read', { ...failure.o, times: 1 });
+      await app.open({ splashTimeOut: '60000' });
+      await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+      await app.back();
+      await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+      await page.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(splashPicture(page)).toBeVisible();
+      expect(standin.requests('m/splash/read')).toHaveLength(2);
+      await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toHaveCount(0);
+    });
+  }
+
+  test('the back key does nothing on the start page, nor returns to it after the hand-over', async ({ page, app }) => {
+    await app.open({ splashTimeOut: '1500' });
+    await expect(splashPicture(page)).toBeVisible();
+    await app.back();
+    await expect(splashPicture(page)).toBeVisible();
+    await expect(loginTitle(page)).toBeVisible({ timeout: 4000 });
+    await app.back();
+    await page.waitForTimeout(400);
+    await expect(loginTitle(page)).toBeVisible();
+    await expect(splashPicture(page)).toHaveCount(0);
+  });
+});

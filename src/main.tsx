@@ -1,0 +1,42 @@
+// Start-up: the sign-in services, then the root view with the start page as its first page.
+import { createRoot } from 'react-dom/client';
+import { fixLookOfDevice } from './platform/device';
+import { installBackKey, PageStackHost, startPageStack } from './platform/page_stack';
+import { initFirebase, prepareLine } from './platform/sign_in_services';
+import { lineChannelId } from './shared/settings';
+import { SplashPage } from './splash';
+import './theme/base.css';
+
+/** Only portrait up and portrait down. */
+function _portraitModeOnly(): void {
+  void fixLookOfDevice();
+}
+
+/** The root view: the app's look and its page stack, first page the start page. */
+export function MyApp() {
+  _portraitModeOnly();
+  return <PageStackHost />;
+}
+
+export async function main(): Promise<void> {
+  document.documentElement.lang = 'th';
+  document.title = 'drovka';
+  void prepareLine(lineChannelId).then(
+    () => console.log('LineSDK Prepared'),
+    () => undefined,
+  );
+  try {
+    await initFirebase();
+  } catch (e) {
+    // The app still starts: only the Google, Facebook and Apple sign-ins need Firebase.
+    console.error('Firebase initialisation failed', e);
+  }
+  installBackKey();
+  startPageStack(
+    () => <SplashPage />,
+    () => import('./platform/ionic_shell').then((m) => m.default),
+  );
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,342 @@
+// The one page stack of the app. Pages and the dialogs that behave as stack entries share it,
+// so "close the dialog, then the page" is two pops. Pages are drawn by Ionic's IonNav; the
+// first page (the start page) is drawn before Ionic has loaded, so that it needs almost none
+// of the toolkit, and the first reset brings the toolkit in under it.
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { exitApp, isNative } from './device';
+
+export type PageBuilder = () => ReactNode;
+/** A back-key guard answers false to refuse, true to close the entry with no value, or a value to close it with. */
+export type BackAnswer = boolean | { popWith: unknown };
+export type BackGuard = () => BackAnswer | Promise<BackAnswer>;
+
+export interface Entry {
+  readonly id: number;
+  readonly kind: 'page' | 'overlay';
+  readonly build: PageBuilder;
+  readonly guards: BackGuard[];
+  settled: boolean;
+  settle(value: unknown): void;
+}
+
+interface OverlayView {
+  entry: Entry;
+  closing: boolean;
+  /** Overlays that animate out stay drawn until they report that they are gone. */
+  animatedClose: boolean;
+}
+
+/** What IonNav offers that the stack uses; the Ionic shell hands it over once mounted. */
+export interface NavDriver {
+  push(entry: Entry): Promise<void>;
+  pop(): Promise<void>;
+  setRoot(entry: Entry): Promise<void>;
+  removeIndex(start: number, count: number): Promise<void>;
+}
+
+export interface ShellProps {
+  root: Entry;
+  onReady(driver: NavDriver): void;
+}
+
+interface Snapshot {
+  light: Entry | null;
+  shell: { Shell: ComponentType<ShellProps>; root: Entry } | null;
+  overlays: OverlayView[];
+}
+
+let nextId = 1;
+let entries: Entry[] = [];
+let snapshot: Snapshot = { light: null, shell: null, overlays: [] };
+const listeners = new Set<() => void>();
+let driverReady: Promise<NavDriver> | null = null;
+let navQueue: Promise<unknown> = Promise.resolve();
+let loadShell: () => Promise<ComponentType<ShellProps>> = () => Promise.reject(new Error('no shell'));
+
+function publish(next: Partial<Snapshot>): void {
+  snapshot = { ...snapshot, ...next };
+  listeners.forEach((l) => l());
+}
+
+function makeEntry(kind: Entry['kind'], build: PageBuilder): { entry: Entry; result: Promise<unknown> } {
+  let resolve!: (v: unknown) => void;
+  const result = new Promise<unknown>((r) => (resolve = r));
+  const entry: Entry = {
+    id: nextId++,
+    kind,
+    build,
+    guards: [],
+    settled: false,
+    settle(value) {
+      if (entry.settled) return;
+      entry.settled = true;
+      resolve(value);
+    },
+  };
+  return { entry, result };
+}
+
+function nav(op: (d: NavDriver) => Promise<void>): void {
+  navQueue = navQueue
+    .then(() => driverReady ?? Promise.reject(new Error('page stack has no shell yet')))
+    .then(op)
+    .catch((e: unknown) => console.error('page stack:', e));
+}
+
+function pageCount(): number {
+  return entries.filter((e) => e.kind === 'page').length;
+}
+
+function removeOverlayView(entry: Entry, animated: boolean): void {
+  const views = snapshot.overlays;
+  if (!views.some((v) => v.entry === entry)) return;
+  publish({
+    overlays: animated
+      ? views.map((v) => (v.entry === entry ? { ...v, closing: true } : v))
+      : views.filter((v) => v.entry !== entry),
+  });
+}
+
+function dropEntry(entry: Entry, value: unknown): void {
+  entries = entries.filter((e) => e !== entry);
+  if (entry.kind === 'overlay') {
+    const view = snapshot.overlays.find((v) => v.entry === entry);
+    removeOverlayView(entry, view?.animatedClose ?? false);
+  }
+  entry.settle(value);
+}
+
+function ensureShell(root: Entry): Promise<NavDriver> {
+  if (driverReady) return driverReady;
+  driverReady = loadShell().then(
+    (Shell) =>
+      new Promise<NavDriver>((resolve) => {
+        publish({ shell: { Shell, root } });
+        pendingReady = resolve;
+      }),
+  );
+  return driverReady;
+}
+let pendingReady: ((d: NavDriver) => void) | null = null;
+
+/** The Ionic shell calls this once its first page is drawn. */
+function shellReady(d: NavDriver): void {
+  pendingReady?.(d);
+  pendingReady = null;
+  // The start page stayed on top until now, so the hand-over shows no blank frame.
+  if (snapshot.light) publish({ light: null });
+}
+
+export const pageStack = {
+  /** Pushes a page; the promise settles with the value the page is closed with (undefined for none). */
+  push<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    const { entry, result } = makeEntry('page', build);
+    entries = [...entries, entry];
+    nav((d) => d.push(entry));
+    return result as Promise<T | undefined>;
+  },
+
+  /** Shows a dialog as the top entry of the stack. */
+  pushOverlay<T = unknown>(build: PageBuilder, options: { animatedClose?: boolean } = {}): Promise<T | undefined> {
+    const { entry, result } = makeEntry('overlay', build);
+    entries = [...entries, entry];
+    publish({ overlays: [...snapshot.overlays, { entry, closing: false, animatedClose: options.animatedClose ?? false }] });
+    return result as Promise<T | undefined>;
+  },
+
+  /** Closes the top entry with a value. The last page is not popped: the app is left instead. */
+  pop(value?: unknown): void {
+    const top = entries.at(-1);
+    if (!top) return;
+    if (top.kind === 'page') {
+      if (pageCount() <= 1) {
+        void exitApp();
+        return;
+      }
+      nav((d) => d.pop());
+    }
+    dropEntry(top, value);
+  },
+
+  /** Puts a page in the top entry's place; the replaced entry settles with no value. */
+  replace<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    const top = entries.at(-1);
+    if (!top) return pageStack.reset(build);
+    if (top.kind === 'overlay') {
+      dropEntry(top, undefined);
+      return pageStack.push<T>(build);
+    }
+    const index = pageCount() - 1;
+    const { entry, result } = makeEntry('page', build);
+    entries = [...entries.slice(0, -1), entry];
+    nav(async (d) => {
+      await d.push(entry);
+      await d.removeIndex(index, 1);
+    });
+    top.settle(undefined);
+    return result as Promise<T | undefined>;
+  },
+
+  /** Pushes a new page and removes every entry below it. */
+  reset<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    const { entry, result } = makeEntry('page', build);
+    const old = entries;
+    entries = [entry];
+    publish({ overlays: snapshot.overlays.filter((v) => !old.includes(v.entry)) });
+    old.forEach((e) => e.settle(undefined));
+    if (driverReady === null && snapshot.light !== null) {
+      void ensureShell(entry);
+    } else {
+      nav((d) => d.setRoot(entry));
+    }
+    return result as Promise<T | undefined>;
+  },
+
+  /** Removes every entry above the first page, then pushes a new page. */
+  pushAboveFirst<T = unknown>(build: PageBuilder): Promise<T | undefined> {
+    const [first, ...above] = entries;
+    if (!first) return pageStack.reset(build);
+    const removedPages = above.filter((e) => e.kind === 'page').length;
+    const { entry, result } = makeEntry('page', build);
+    entries = [first, entry];
+    publish({ overlays: snapshot.overlays.filter((v) => !above.includes(v.entry)) });
+    above.forEach((e) => e.settle(undefined));
+    nav(async (d) => {
+      await d.push(entry);
+      if (removedPages > 0) await d.removeIndex(1, removedPages);
+    });
+    return result as Promise<T | undefined>;
+  },
+
+  /** How many entries (pages and dialogs) the stack holds. */
+  get length(): number {
+    return entries.length;
+  },
+
+  top(): Entry | undefined {
+    return entries.at(-1);
+  },
+};
+
+/** Starts the stack with its first page, drawn without the toolkit; `shell` loads the Ionic shell when needed. */
+export function startPageStack(first: PageBuilder, shell: () => Promise<ComponentType<ShellProps>>): void {
+  loadShell = shell;
+  const { entry } = makeEntry('page', first);
+  entries = [entry];
+  publish({ light: entry, shell: null, overlays: [] });
+}
+
+/** Tests start from an empty stack. */
+export function resetPageStackForTests(): void {
+  entries = [];
+  driverReady = null;
+  navQueue = Promise.resolve();
+  snapshot = { light: null, shell: null, overlays: [] };
+}
+
+// ---- back key -------------------------------------------------------------------------
+
+let backBusy = false;
+
+/** The one back-key dispatcher: the top entry's newest guard decides, else the top entry closes with no value. */
+export async function handleBackKey(): Promise<void> {
+  if (backBusy) return;
+  const top = entries.at(-1);
+  if (!top) return;
+  backBusy = true;
+  try {
+    const guard = top.guards.at(-1);
+    const answer: BackAnswer = guard ? await guard() : true;
+    if (answer === false || entries.at(-1) !== top) return;
+    pageStack.pop(answer === true ? undefined : answer.popWith);
+  } finally {
+    backBusy = false;
+  }
+}
+
+let backKeyInstalled = false;
+
+/** The Android shell fires `backbutton` on the document; the browser build takes the same event. */
+export function installBackKey(): void {
+  if (backKeyInstalled) return;
+  backKeyInstalled = true;
+  document.addEventListener('backbutton', () => void handleBackKey());
+  if (isNative()) {
+    // With a listener registered the shell stops handling the key itself and fires the event.
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
+  }
+}
+
+// ---- React side ---------------------------------------------------------------------------
+
+const EntryContext = createContext<Entry | null>(null);
+
+interface OverlayState {
+  closing: boolean;
+  closed(): void;
+}
+const OverlayContext = createContext<OverlayState | null>(null);
+
+export function EntryView({ entry }: { entry: Entry }) {
+  return <EntryContext.Provider value={entry}>{entry.build()}</EntryContext.Provider>;
+}
+
+/** Registers a back-key guard on the page or dialog that holds the calling component. */
+export function useBackGuard(guard: BackGuard | null): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  const active = guard !== null;
+  useEffect(() => {
+    if (!entry || !active) return;
+    const registered: BackGuard = () => (latest.current ? latest.current() : true);
+    entry.guards.push(registered);
+    return () => {
+      const i = entry.guards.indexOf(registered);
+      if (i >= 0) entry.guards.splice(i, 1);
+    };
+  }, [entry, active]);
+}
+
+/** For a dialog drawn as an overlay entry: whether it is closing, and how to say it has gone. */
+export function useOverlayState(): OverlayState {
+  return useContext(OverlayContext) ?? { closing: false, closed: () => undefined };
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export function OverlayLayer() {
+  const { overlays } = useSyncExternalStore(subscribe, () => snapshot);
+  return (
+    <>
+      {overlays.map((v) => (
+        <OverlayContext.Provider
+          key={v.entry.id}
+          value={{ closing: v.closing, closed: () => removeOverlayView(v.entry, false) }}
+        >
+          <EntryView entry={v.entry} />
+        </OverlayContext.Provider>
+      ))}
+    </>
+  );
+}
+
+/** The root of the page tree: the first page until the toolkit's shell takes over, then the shell. */
+export function PageStackHost() {
+  const snap = useSyncExternalStore(subscribe, () => snapshot);
+  const Shell = snap.shell?.Shell;
+  return (
+    <>
+      {Shell && snap.shell && <Shell root={snap.shell.root} onReady={shellReady} />}
+      {snap.light && (
+        <div className="light-root">
+          <EntryView entry={snap.light} />
+        </div>
+      )}
+      {!Shell && <OverlayLayer />}
+    </>
+  );
+}

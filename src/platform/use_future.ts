@@ -1,0 +1,90 @@
+// The one way a view follows a request: a page starts its reads when it is set up, keeps the
+// futures (promises) and renders each through `useFuture`. The latest future wins, and an answer
+// that arrives after the view is gone is dropped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface Snapshot<T> {
+  /** 'none' before there is a future, 'waiting' while the latest one runs, 'done' when it has settled. */
+  state: 'none' | 'waiting' | 'done';
+  data: T | undefined;
+  error: unknown;
+  hasData: boolean;
+  hasError: boolean;
+}
+
+function snap<T>(state: Snapshot<T>['state'], data: T | undefined, error: unknown, failed: boolean): Snapshot<T> {
+  return { state, data, error, hasData: data !== undefined && data !== null, hasError: failed };
+}
+
+/**
+ * Follows a future. While a replacing future runs, the previous outcome stays on screen;
+ * only the latest future's outcome is taken.
+ */
+export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T> {
+  const [state, setState] = useState<{ future: Promise<T> | null | undefined; snapshot: Snapshot<T> }>(() => ({
+    future,
+    snapshot: snap<T>(future ? 'waiting' : 'none', undefined, undefined, false),
+  }));
+
+  let current = state;
+  if (state.future !== future) {
+    // A new future: keep what was shown, mark it waiting (derived during render, as React allows).
+    current = {
+      future,
+      snapshot: future
+        ? { ...state.snapshot, state: 'waiting' }
+        : snap<T>('none', undefined, undefined, false),
+    };
+    setState(current);
+  }
+
+  useEffect(() => {
+    if (!future) return;
+    let live = true;
+    future.then(
+      (data) => live && setState((s) => (s.future === future ? { future, snapshot: snap('done', data, undefined, false) } : s)),
+      (error: unknown) =>
+        live && setState((s) => (s.future === future ? { future, snapshot: snap<T>('done', undefined, error, true) } : s)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [future]);
+
+  return current.snapshot;
+}
+
+/** Runs once when the view is set up (after its first render, never from a render). */
+export function useSetup(setup: () => void | (() => void)): void {
+  const ref = useRef(setup);
+  useEffect(() => ref.current(), []);
+}
+
+/**
+ * A page's own read: started when the page is set up, replaced by `reload`.
+ * Returns the snapshot, the reload function and the current future.
+ */
+export function useRead<T>(start: () => Promise<T>): [Snapshot<T>, (next?: () => Promise<T>) => void, Promise<T> | undefined] {
+  const [future, setFuture] = useState<Promise<T> | undefined>(undefined);
+  const startRef = useRef(start);
+  startRef.current = start;
+  const reload = useCallback((next?: () => Promise<T>) => {
+    const p = (next ?? startRef.current)();
+    p.catch(() => undefined); // the failure is shown through the snapshot
+    setFuture(p);
+  }, []);
+  useSetup(() => reload());
+  return [useFuture(future), reload, future];
+}
+
+/** For actions that await: tells whether the view is still on screen, so late answers are dropped. */
+export function useAlive(): () => boolean {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
+}

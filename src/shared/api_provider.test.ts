@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, setStoreBackend } from '../platform/storage';
+import {
+  createStorageApp,
+  post,
+  postAny,
+  postCategory,
+  postConfigShare,
+  postDio,
+  postLoginRegister,
+  postObjectData,
+  stampBody,
+  uploadForm,
+  uploadImageX,
+} from './api_provider';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+let sent: Sent[];
+let store: ReturnType<typeof memoryBackend>;
+
+function answer(status: number, body: string | Uint8Array, contentType = 'application/json; charset=utf-8') {
+  vi.stubGlobal('fetch', async (url: URL, init: RequestInit) => {
+    sent.push({ url: String(url), init });
+    return new Response(body, { status, headers: { 'Content-Type': contentType } });
+  });
+}
+const json = (v: unknown) => JSON.stringify(v);
+const bodyOf = (i = 0) => JSON.parse(String(sent[i].init.body)) as Record<string, unknown>;
+
+beforeEach(() => {
+  sent = [];
+  store = memoryBackend({ dataUserLoginKWRT: json({ code: 'U1', countUnit: '' }) });
+  setStoreBackend(store);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('list reads', () => {
+  it('send all twenty keys in order, with the caller values that have a value', async () => {
+    answer(200, json({ status: 'S', objectData: [{ code: 'N1' }] }));
+    const data = await post('http://svc/drovka-api/m/news/read', { limit: 10, skip: null, extra: 'x', permission: 'mine', organization: ['x'] });
+    expect(data).toEqual([{ code: 'N1' }]);
+    const body = bodyOf();
+    expect(Object.keys(body)).toEqual([
+      'permission', 'skip', 'limit', 'code', 'reference', 'description', 'category', 'keySearch', 'username',
+      'firstName', 'lastName', 'title', 'answer', 'isHighlight', 'createBy', 'isPublic', 'language',
+      'organization', 'latitude', 'longitude',
+    ]);
+    expect(body).toMatchObject({ permission: 'all', skip: 0, limit: 10, isHighlight: false, isPublic: false, language: 'th', organization: [], latitude: 0, longitude: 0 });
+    expect(sent[0].init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' });
+  });
+
+  it.each([
+    ['', []],
+    ['[{"lv0":"01"}]', [{ lv0: '01' }]],
+  ])('send the stored countUnit %j as organization', async (countUnit, organization) => {
+    store.entries.set('dataUserLoginKWRT', json({ countUnit }));
+    answer(200, json({ objectData: [] }));
+    await post('http://svc/x', {});
+    expect(bodyOf().organization).toEqual(organization);
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['a countUnit that is not a list', json({ countUnit: '{"a":1}' })],
+  ])('fail before sending with %s', async (_name, record) => {
+    if (record === null) store.entries.delete('dataUserLoginKWRT');
+    else store.entries.set('dataUserLoginKWRT', record);
+    answer(200, json({ objectData: [] }));
+    await expect(post('http://svc/x', {})).rejects.toThrow();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('use an answer whatever its HTTP status', async () => {
+    answer(500, json({ status: 'F', objectData: [] }));
+    await expect(post('http://svc/x', {})).resolves.toEqual([]);
+  });
+
+  it('postCategory puts the local entry first and sends twelve keys', async () => {
+    answer(200, json({ objectData: [{ code: 'C1', title: 'ข่าวทั่วไป' }] }));
+    await expect(postCategory('http://svc/c', { limit: 99, keySearch: 'k', title: 'dropped' })).resolves.toEqual([
+      { code: '', title: 'ทั้งหมด' },
+      { code: 'C1', title: 'ข่าวทั่วไป' },
+    ]);
+    expect(Object.keys(bodyOf())).toEqual(['permission', 'skip', 'limit', 'code', 'reference', 'description', 'category', 'keySearch', 'username', 'isHighlight', 'language', 'organization']);
+    answer(200, json({ objectData: [] }));
+    await expect(postCategory('http://svc/c', {})).resolves.toEqual([{ code: '', title: 'ทั้งหมด' }]);
+    answer(200, json({ objectData: {} }));
+    await expect(postCategory('http://svc/c', {})).rejects.toThrow();
+  });
+});
+
+describe('postAny', () => {
+  it('sends the eleven action keys without reading the store and gives the status', async () => {
+    store.entries.clear();
+    answer(404, json({ status: 'S' }));
+    await expect(postAny('http://svc/a', { code: 'X', password: 'p', organization: ['o'] })).resolves.toBe('S');
+    expect(Object.keys(bodyOf())).toEqual(['permission', 'skip', 'limit', 'code', 'category', 'username', 'password', 'createBy', 'imageUrlCreateBy', 'reference', 'description']);
+  });
+});
+
+describe('envelope posts', () => {
+  it.each([
+    [200, json({ status: 'S', message: 'ok', objectData: { a: 1 }, extra: 1 }), { status: 'S', message: 'ok', objectData: { a: 1 } }],
+    [200, json({ status: 'S' }), { status: 'S', message: undefined, objectData: undefined }],
+    [404, json({ status: 'S', message: 'x' }), { status: 'F' }],
+    [500, 'not json', { status: 'F' }],
+  ])('HTTP %i answers %s as %j', async (status, body, envelope) => {
+    answer(status, body);
+    const got = await postObjectData('m/x', { a: 1 });
+    expect(got).toStrictEqual(envelope);
+    expect(Object.keys(got)).toEqual(Object.keys(envelope));
+    expect(sent[0].url).toBe('http://127.0.0.1:8787/drovka-api/m/x');
+  });
+
+  it('a 200 answer that is not a JSON object fails', async () => {
+    answer(200, 'oops');
+    await expect(postObjectData('m/x', {})).rejects.toThrow();
+    answer(200, '[1]');
+    await expect(postConfigShare()).rejects.toThrow();
+  });
+
+  it('reads an answer without a charset, or with an unknown one, as UTF-8', async () => {
+    const thai = new TextEncoder().encode(json({ status: 'S', message: 'สำเร็จ' }));
+    answer(200, thai, 'application/json');
+    expect((await postObjectData('m/x', {})).message).toBe('สำเร็จ');
+    answer(200, thai, 'application/json; charset=x-unknown');
+    expect((await postObjectData('m/x', {})).message).toBe('สำเร็จ');
+  });
+
+  it('reads Latin-1 when the answer says so, and fails on bytes invalid in the named set', async () => {
+    answer(200, new Uint8Array([...new TextEncoder().encode('{"message":"caf'), 0xe9, ...new TextEncoder().encode('"}')]), 'application/json; charset=iso-8859-1');
+    expect((await postObjectData('m/x', {})).message).toBe('café');
+    answer(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8');
+    await expect(postObjectData('m/x', {})).rejects.toThrow();
+  });
+
+  it('postLoginRegister gives a LoginRegister on 200 and no value otherwise', async () => {
+    answer(200, json({ status: 'F', message: 'ชื่อผู้ใช้นี้ถูกใช้แล้ว', objectData: {} }));
+    expect(await postLoginRegister({ username: 'a' })).toMatchObject({ status: 'F', message: 'ชื่อผู้ใช้นี้ถูกใช้แล้ว' });
+    answer(201, json({ status: 'S' }));
+    expect(await postLoginRegister({})).toBeUndefined();
+  });
+});
+
+describe('postDio', () => {
+  it.each([
+    ['nothing stored', {}, { a: 1 }, { a: 1 }],
+    ['code and ID stored', { profileCode: 'U1', idcard: '110' }, { a: 1 }, { card_id: '110', profileCode: 'U1', a: 1 }],
+    ['a caller profileCode wins but stays first', { profileCode: 'U1' }, { a: 1, profileCode: 'P' }, { profileCode: 'P', a: 1 }],
+    ['an empty card_id is filled', { idcard: '110' }, { a: 1, card_id: '' }, { card_id: '110', a: 1 }],
+    ['a null card_id is filled', { idcard: '110' }, { card_id: null }, { card_id: '110' }],
+    ['a caller card_id is kept', { idcard: '110' }, { card_id: '999' }, { card_id: '999' }],
+    ['empty stored values stamp nothing', { profileCode: '', idcard: '' }, { a: 1 }, { a: 1 }],
+  ])('%s', (_name, stored: { profileCode?: string; idcard?: string }, body: Record<string, unknown>, expected) => {
+    const before = JSON.stringify(body);
+    const stamped = stampBody(body, stored.profileCode ?? null, stored.idcard ?? null);
+    expect(JSON.stringify(stamped)).toBe(JSON.stringify(expected));
+    expect(JSON.stringify(body)).toBe(before);
+  });
+
+  it('posts the stamped body and gives objectData; fails on HTTP 500 and on an answer that is no JSON object', async () => {
+    store.entries.set('profileCode', 'U1');
+    store.entries.set('idcard', '110');
+    answer(200, json({ status: 'S', objectData: [1] }));
+    await expect(postDio('http://svc/m', {})).resolves.toEqual([1]);
+    expect(String(sent[0].init.body)).toBe('{"card_id":"110","profileCode":"U1"}');
+    expect(sent[0].init.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    answer(500, json({ status: 'S', objectData: [] }));
+    await expect(postDio('http://svc/m', {})).rejects.toThrow();
+    answer(200, 'plain text', 'text/plain');
+    await expect(postDio('http://svc/m', {})).rejects.toThrow();
+  });
+});
+
+describe('uploadImageX', () => {
+  const file = (path: string) => ({ path, read: async () => new Blob([new Uint8Array([1, 2, 3])]) });
+
+  it.each([
+    ['/data/user/0/cache/IMG_01.jpg', 'IMG_01.jpg'],
+    ['photo.png', 'photo.png'],
+  ])('names the file part of %s as %s, after the caption', async (path, name) => {
+    const form = await uploadForm(file(path));
+    expect([...form.keys()]).toEqual(['ImageCaption', 'Image']);
+    expect(form.get('ImageCaption')).toBe('drovka');
+    const part = form.get('Image') as File;
+    expect(part.name).toBe(name);
+    expect(part.type).toBe('application/octet-stream');
+    expect(part.size).toBe(3);
+  });
+
+  it('gives the stored URL, no value without one, and fails before sending an unreadable file', async () => {
+    answer(200, json({ imageUrl: 'http://doc/1.jpg' }));
+    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBe('http://doc/1.jpg');
+    answer(200, json({ status: 'S' }));
+    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBeUndefined();
+    sent = [];
+    await expect(uploadImageX({ path: 'x', read: () => Promise.reject(new Error('gone')) })).rejects.toThrow('gone');
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('createStorageApp', () => {
+  it('writes the eight entries from the record and leaves the others alone', async () => {
+    store.entries.set('dataUserLoginZLMA', 'copy');
+    store.entries.set('idcard', 'old-user-id');
+    const record = { code: 'U9', imageUrl: 'i', firstName: 'ก', lastName: 'ข', username: 'u', countUnit: '[]' };
+    createStorageApp('line', record);
+    // A read issued after the writes sees them: the store serves in order of issue.
+    expect(await openStore().read('profileCode')).toBe('U9');
+    expect(Object.fromEntries(store.entries)).toEqual({
+      dataUserLoginZLMA: 'copy',
+      profileCategory: 'line',
+      profileCode: 'U9',
+      profileImageUrl: 'i',
+      profileFirstName: 'ก',
+      profileLastName: 'ข',
+      username: 'u',
+      dataUserLoginKWRT: json(record),
+    });
+  });
+
+  it('without a record it fails after writing the kind, so nobody is signed in', async () => {
+    expect(() => createStorageApp('guest', undefined)).toThrow();
+    expect(await openStore().read('profileCategory')).toBe('guest');
+    expect(await openStore().read('profileCode')).toBeNull();
+  });
+});

@@ -1,0 +1,37 @@
+// Every address and key of the outside world, read once from the build's environment.
+// Left unset, each points at the local stand-in on the page's own origin (the stand-in
+// serves the built app, and the dev server hands these paths on to it).
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
+}
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const contentServiceBaseUrl = setting('VITE_CONTENT_SERVICE_BASE_URL', `${origin()}/drovka-api/`);
+export const middlewareServiceBaseUrl = setting('VITE_MIDDLEWARE_SERVICE_BASE_URL', `${origin()}/drovka-middleware-api/`);
+export const documentUploadUrl = setting('VITE_DOCUMENT_UPLOAD_URL', `${origin()}/drovka-document/upload`);
+export const uploadImageCaption = setting('VITE_UPLOAD_IMAGE_CAPTION', 'drovka');
+
+/** LINE Login channel; empty means the local stand-in sign-in. */
+export const lineChannelId = setting('VITE_LINE_CHANNEL_ID', '');
+
+/** Firebase web options; an empty apiKey means the local stand-in sign-ins. */
+export const firebaseOptions = {
+  apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+  authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', ''),
+  projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+  appId: setting('VITE_FIREBASE_APP_ID', ''),
+  messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+  storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
+};
+
+/** Map tiles, in the {z}/{x}/{y} template form. */
+export const mapTileUrl = setting('VITE_MAP_TILE_URL', `${origin()}/tiles/{z}/{x}/{y}.png`);
+/** Reverse geocoding endpoint answering Nominatim's `reverse` form. */
+export const reverseGeocodeUrl = setting('VITE_REVERSE_GEOCODE_URL', `${origin()}/reverse`);

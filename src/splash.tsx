@@ -1,0 +1,71 @@
+// The start page: the picture the content service chooses, for as long as it says, then the
+// home screen for a signed-in user and the login page for everyone else.
+import { useEffect, useRef } from 'react';
+import { dialogFail } from './pages/blank_page/dialog_fail';
+import { pageStack, useBackGuard } from './platform/page_stack';
+import { openStore, StorageKey } from './platform/storage';
+import { useRead } from './platform/use_future';
+import { postDio } from './shared/api_provider';
+import { contentServiceBaseUrl } from './shared/settings';
+import './splash.css';
+
+interface SplashRecord {
+  imageUrl?: unknown;
+  timeOut?: unknown;
+}
+
+/** Seconds to show the picture: `timeOut` (milliseconds, as text) rounded to whole seconds, half away from zero. */
+export function splashSeconds(list: unknown): number {
+  if (!Array.isArray(list) || list.length === 0) return 0;
+  const text = String((list[0] as SplashRecord | null)?.timeOut ?? '').trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const ms = Number(text);
+  return Math.max(0, Math.sign(ms) * Math.round(Math.abs(ms) / 1000));
+}
+
+// The pages after the start page come in while its picture shows.
+const loadShell = () => import('./platform/ionic_shell');
+const loadLogin = () => import('./login');
+const loadHome = () => import('./home');
+
+export function SplashPage() {
+  const [read] = useRead(() => postDio(contentServiceBaseUrl + 'm/splash/read', {}));
+  useBackGuard(() => false);
+
+  useEffect(() => {
+    void loadShell();
+    void loadLogin();
+    void loadHome();
+  }, []);
+
+  const timerStarted = useRef(false);
+  const list = read.state === 'done' && !read.hasError ? read.data : undefined;
+  const loaded = read.state === 'done' && !read.hasError;
+
+  useEffect(() => {
+    if (!loaded || timerStarted.current) return;
+    timerStarted.current = true;
+    // One-shot and never cancelled: it hands over once.
+    window.setTimeout(() => void callNavigatorPage(), splashSeconds(list) * 1000);
+  }, [loaded, list]);
+
+  const first = Array.isArray(list) && list.length > 0 ? (list[0] as SplashRecord | null) : null;
+  const imageUrl = typeof first?.imageUrl === 'string' && first.imageUrl !== '' ? first.imageUrl : null;
+
+  return (
+    <div className="splash-page">
+      {read.hasError ? dialogFail({ reloadApp: true }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" />}
+    </div>
+  );
+}
+
+async function callNavigatorPage(): Promise<void> {
+  const profileCode = await openStore().read(StorageKey.profileCode);
+  if (profileCode !== null && profileCode !== '') {
+    const { HomePage } = await loadHome();
+    pageStack.reset(() => <HomePage />);
+  } else {
+    const { LoginPage } = await loadLogin();
+    pageStack.reset(() => <LoginPage />);
+  }
+}

@@ -1,0 +1,58 @@
+// Demo pictures drawn as SVG: a gradient, a few shapes and a Thai caption. They stand in for
+// the photos the real content service hosts.
+
+export interface Picture {
+  from: string;
+  to: string;
+  title: string;
+  subtitle?: string;
+  width?: number;
+  height?: number;
+  shape?: 'road' | 'sun' | 'circle' | 'none';
+}
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+export function drawPicture(p: Picture): string {
+  const w = p.width ?? 800;
+  const h = p.height ?? 450;
+  const shape =
+    p.shape === 'road'
+      ? `<path d="M${w * 0.42} ${h} L${w * 0.49} ${h * 0.45} L${w * 0.51} ${h * 0.45} L${w * 0.58} ${h} Z" fill="#333" opacity=".55"/>
+         <path d="M${w * 0.5} ${h} L${w * 0.5} ${h * 0.5}" stroke="#fff" stroke-width="${w * 0.006}" stroke-dasharray="${h * 0.04} ${h * 0.04}"/>`
+      : p.shape === 'sun'
+        ? `<circle cx="${w * 0.8}" cy="${h * 0.25}" r="${h * 0.12}" fill="#fff" opacity=".35"/>`
+        : p.shape === 'circle'
+          ? `<circle cx="${w * 0.5}" cy="${h * 0.5}" r="${Math.min(w, h) * 0.35}" fill="#fff" opacity=".2"/>`
+          : '';
+  const size = Math.round(Math.min(w / 12, h / 6));
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>
+  <rect width="${w}" height="${h}" fill="url(#g)"/>
+  ${shape}
+  <text x="50%" y="${p.subtitle ? '42%' : '50%'}" text-anchor="middle" dominant-baseline="middle" font-family="Sarabun, Tahoma, sans-serif" font-size="${size}" font-weight="700" fill="#fff">${esc(p.title)}</text>
+  ${p.subtitle ? `<text x="50%" y="58%" text-anchor="middle" dominant-baseline="middle" font-family="Sarabun, Tahoma, sans-serif" font-size="${Math.round(size * 0.55)}" fill="#fff">${esc(p.subtitle)}</text>` : ''}
+</svg>`;
+}
+
+/** The named demo pictures, served at /standin/img/<name>.svg. */
+export const pictures: Record<string, Picture> = {
+  splash: { from: '#cb0000', to: '#ff7900', title: 'drovka', subtitle: 'ขับขี่ปลอดภัย ใส่ใจทุกเส้นทาง', width: 390, height: 844, shape: 'road' },
+  'banner-1': { from: '#ff7900', to: '#cb0000', title: 'ตรวจสอบใบสั่งออนไลน์', subtitle: 'สะดวก รวดเร็ว ทุกที่ทุกเวลา', shape: 'road' },
+  'banner-2': { from: '#1b6ca8', to: '#0a3d62', title: 'เมาไม่ขับ กลับบ้านปลอดภัย', subtitle: 'รณรงค์ช่วงเทศกาลปีใหม่', shape: 'sun' },
+  'banner-3': { from: '#2e7d32', to: '#1b5e20', title: 'ต่อใบอนุญาตขับขี่', subtitle: 'จองคิวล่วงหน้าได้แล้ววันนี้', shape: 'circle' },
+  'rotation-1': { from: '#6a1b9a', to: '#ab47bc', title: 'คาดเข็มขัดนิรภัยทุกครั้ง', width: 800, height: 240 },
+  'rotation-2': { from: '#ef6c00', to: '#ffa726', title: 'สวมหมวกกันน็อก ลดการบาดเจ็บ', width: 800, height: 240 },
+  'gallery-1': { from: '#37474f', to: '#78909c', title: 'ภาพกิจกรรม ๑', shape: 'road' },
+  'gallery-2': { from: '#5d4037', to: '#a1887f', title: 'ภาพกิจกรรม ๒', shape: 'sun' },
+  'gallery-3': { from: '#00695c', to: '#4db6ac', title: 'ภาพกิจกรรม ๓', shape: 'circle' },
+  'gallery-4': { from: '#283593', to: '#7986cb', title: 'ภาพกิจกรรม ๔' },
+  'gallery-5': { from: '#ad1457', to: '#f06292', title: 'ภาพกิจกรรม ๕' },
+  avatar: { from: '#ff7900', to: '#ffb74d', title: 'ส', width: 200, height: 200, shape: 'circle' },
+  author: { from: '#455a64', to: '#90a4ae', title: 'ตร', width: 120, height: 120 },
+};
+
+export function pictureUrl(origin: string, name: string): string {
+  return `${origin}/standin/img/${name}.svg`;
+}

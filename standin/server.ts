@@ -1,0 +1,306 @@
+// The local stand-in of the three services (content and account, middleware, document upload),
+// with Thai demo data kept in memory. It also serves the built app, pictures, map tiles and a
+// reverse geocoder, so the app and its services share one origin. Tests steer it through
+// per-path overrides and read back every request it received.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { createDb, type Db } from './db';
+import { allRoutes } from './routes/index';
+
+export const CONTENT = '/drovka-api/';
+export const MIDDLEWARE = '/drovka-middleware-api/';
+export const UPLOAD = '/drovka-document/upload';
+
+export interface Answer {
+  status?: number;
+  /** Sent as JSON with charset=utf-8. */
+  json?: unknown;
+  /** Sent as is, with `contentType` (text/plain by default). */
+  body?: string | Buffer;
+  contentType?: string;
+}
+
+export interface RequestContext {
+  /** The parsed JSON body, or undefined when the body is not JSON. */
+  body: unknown;
+  raw: Buffer;
+  req: IncomingMessage;
+  query: URLSearchParams;
+  db: Db;
+  /** Scheme, host and port the request came to, for absolute picture URLs. */
+  origin: string;
+}
+
+export type Handler = (ctx: RequestContext) => Answer | Promise<Answer>;
+
+export interface Router {
+  /** A POST under /drovka-api/ (path without the base, e.g. "m/splash/read"). */
+  content(path: string, handler: Handler): void;
+  /** A POST under /drovka-middleware-api/. */
+  middleware(path: string, handler: Handler): void;
+  /** Any method on a full path. */
+  any(path: string, handler: Handler): void;
+  /** A GET whose path starts with the prefix. */
+  getPrefix(prefix: string, handler: Handler): void;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  contentType: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The raw body as UTF-8 text. */
+  text: string;
+  raw: Buffer;
+  /** The parsed JSON body, when it is JSON. */
+  json: unknown;
+}
+
+export interface Override {
+  status?: number;
+  /** An object is sent as JSON; a text is sent raw (so it can be something that is not JSON). */
+  body?: unknown;
+  contentType?: string;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Wait this long before answering (the real answer, or the override's). */
+  delayMs?: number;
+  /** Only delay; answer as usual. */
+  delayOnly?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface Standin {
+  url: string;
+  port: number;
+  db: Db;
+  close(): Promise<void>;
+  /** Every request to the services, oldest first. */
+  log: LoggedRequest[];
+  /** The requests whose path ends with the given path ("m/splash/read" or a full path). */
+  requests(path?: string): LoggedRequest[];
+  override(path: string, override: Override): void;
+  clearOverrides(): void;
+  /** Fresh demo data, empty log, no overrides. */
+  reset(): void;
+}
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve at "/" (with index.html for unknown paths). */
+  distDir?: string;
+  quiet?: boolean;
+}
+
+const mime: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function matches(path: string, key: string): boolean {
+  return key.startsWith('/') ? path === key : path.endsWith('/' + key) || path === key;
+}
+
+function isServicePath(path: string): boolean {
+  return path.startsWith(CONTENT) || path.startsWith(MIDDLEWARE) || path.startsWith(UPLOAD);
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  const status = answer.status ?? 200;
+  if (answer.json !== undefined) {
+    res.writeHead(status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(answer.json));
+    return;
+  }
+  res.writeHead(status, { 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' });
+  res.end(answer.body ?? '');
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
+  const exact = new Map<string, Handler>();
+  const prefixes: [string, Handler][] = [];
+  const router: Router = {
+    content: (path, h) => void exact.set('POST ' + CONTENT + path, h),
+    middleware: (path, h) => void exact.set('POST ' + MIDDLEWARE + path, h),
+    any: (path, h) => void exact.set('* ' + path, h),
+    getPrefix: (prefix, h) => void prefixes.push([prefix, h]),
+  };
+  for (const register of allRoutes) register(router);
+
+  let overrides: { path: string; o: Override; left: number }[] = [];
+  const log: LoggedRequest[] = [];
+  const state = { db: createDb() };
+  const dist = options.distDir ? resolve(options.distDir) : null;
+
+  function serveStatic(path: string, res: ServerResponse): boolean {
+    if (!dist) return false;
+    let file = normalize(join(dist, decodeURIComponent(path)));
+    if (!file.startsWith(dist)) return false;
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    if (!existsSync(file)) return false;
+    const type = mime[extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes(`${join(dist, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const path = url.pathname;
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const raw = await readBody(req);
+    const text = raw.toString('utf8');
+    let json: unknown;
+    try {
+      json = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+
+    if (path.startsWith('/__standin/')) {
+      control(path, json, res);
+      return;
+    }
+
+    if (isServicePath(path)) {
+      log.push({
+        method: req.method ?? '',
+        path,
+        query: url.search,
+        contentType: String(req.headers['content-type'] ?? ''),
+        headers: req.headers,
+        text,
+        raw,
+        json,
+      });
+      const rule = overrides.find((r) => matches(path, r.path) && r.left > 0);
+      if (rule) {
+        rule.left -= 1;
+        if (rule.o.delayMs) await sleep(rule.o.delayMs);
+        if (rule.o.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (!rule.o.delayOnly) {
+          const body = rule.o.body;
+          if (typeof body === 'string') send(res, { status: rule.o.status, body, contentType: rule.o.contentType ?? 'text/plain; charset=utf-8' });
+          else send(res, { status: rule.o.status, json: body ?? { status: 'F', message: 'ระบบขัดข้อง', objectData: null }, contentType: rule.o.contentType });
+          return;
+        }
+      }
+    }
+
+    const ctx: RequestContext = {
+      body: json,
+      raw,
+      req,
+      query: url.searchParams,
+      db: state.db,
+      origin: `http://${req.headers.host ?? 'localhost'}`,
+    };
+    const handler = exact.get(`${req.method} ${path}`) ?? exact.get(`* ${path}`);
+    if (handler) {
+      send(res, await handler(ctx));
+      return;
+    }
+    if (req.method === 'GET') {
+      const pre = prefixes.find(([p]) => path.startsWith(p));
+      if (pre) {
+        send(res, await pre[1](ctx));
+        return;
+      }
+      if (serveStatic(path, res)) return;
+    }
+    if (isServicePath(path)) {
+      // An unknown service path answers as a service does: an envelope that is not "S".
+      send(res, { status: 404, json: { status: 'F', message: 'ไม่พบบริการ', objectData: null } });
+      return;
+    }
+    send(res, { status: 404, body: 'not found' });
+  }
+
+  function control(path: string, body: unknown, res: ServerResponse): void {
+    const b = (body ?? {}) as { path?: string } & Override;
+    if (path === '/__standin/log') send(res, { json: log.map(({ raw: _raw, headers: _h, ...rest }) => rest) });
+    else if (path === '/__standin/reset') {
+      api.reset();
+      send(res, { json: { ok: true } });
+    } else if (path === '/__standin/override' && b.path) {
+      api.override(b.path, b);
+      send(res, { json: { ok: true } });
+    } else send(res, { status: 404, json: { ok: false } });
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (!options.quiet) console.error('stand-in:', e);
+      if (!res.headersSent) send(res, { status: 500, json: { status: 'F', message: 'ระบบขัดข้อง', objectData: null } });
+      else res.end();
+    });
+  });
+  server.keepAliveTimeout = 1000;
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const port = (server.address() as AddressInfo).port;
+
+  const api: Standin = {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    port,
+    get db() {
+      return state.db;
+    },
+    log,
+    requests: (p) => (p === undefined ? [...log] : log.filter((r) => matches(r.path, p))),
+    override: (p, o) => void overrides.unshift({ path: p, o, left: o.times ?? Number.POSITIVE_INFINITY }),
+    clearOverrides: () => void (overrides = []),
+    reset() {
+      state.db = createDb();
+      log.length = 0;
+      overrides = [];
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+  return api;
+}
