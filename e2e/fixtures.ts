@@ -36,7 +36,7 @@ export const test = base.extend<{ standin: Standin; app: AppHelpers }, { server:
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await createStandin({ distDir: 'dist', quiet: true });
+      const server = await createStandin({ distDir: process.env.DIST_DIR ?? 'dist', quiet: true });
       await use(server);
       await server.close();
     },

@@ -22,7 +22,7 @@ interface Sent {
 let sent: Sent[];
 let store: ReturnType<typeof memoryBackend>;
 
-function answer(status: number, body: string | Uint8Array, contentType = 'application/json; charset=utf-8') {
+function answer(status: number, body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json; charset=utf-8') {
   vi.stubGlobal('fetch', async (url: URL, init: RequestInit) => {
     sent.push({ url: String(url), init });
     return new Response(body, { status, headers: { 'Content-Type': contentType } });

@@ -1,0 +1,3 @@
+import type { Router } from '../server';
+
+export function homeRoutes(_r: Router): void {}

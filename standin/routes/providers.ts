@@ -1,0 +1,3 @@
+import type { Router } from '../server';
+
+export function providersRoutes(_r: Router): void {}
