@@ -1,10 +1,11 @@
 // Every area of the stand-in; each registers its own paths.
 import type { Router } from '../server';
 import { authRoutes } from './auth';
+import { contentBlocksRoutes } from './content_blocks';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, uploadRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes];

@@ -1,0 +1,3 @@
+import type { Router } from '../server';
+
+export function contentBlocksRoutes(_r: Router): void {}
