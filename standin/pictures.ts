@@ -44,6 +44,7 @@ export const pictures: Record<string, Picture> = {
   'banner-3': { from: '#2e7d32', to: '#1b5e20', title: 'ต่อใบอนุญาตขับขี่', subtitle: 'จองคิวล่วงหน้าได้แล้ววันนี้', shape: 'circle' },
   'rotation-1': { from: '#6a1b9a', to: '#ab47bc', title: 'คาดเข็มขัดนิรภัยทุกครั้ง', width: 800, height: 240 },
   'rotation-2': { from: '#ef6c00', to: '#ffa726', title: 'สวมหมวกกันน็อก ลดการบาดเจ็บ', width: 800, height: 240 },
+  'rotation-3': { from: '#00838f', to: '#4dd0e1', title: 'ตรวจสภาพรถก่อนเดินทางไกล', width: 800, height: 240 },
   'gallery-1': { from: '#37474f', to: '#78909c', title: 'ภาพกิจกรรม ๑', shape: 'road' },
   'gallery-2': { from: '#5d4037', to: '#a1887f', title: 'ภาพกิจกรรม ๒', shape: 'sun' },
   'gallery-3': { from: '#00695c', to: '#4db6ac', title: 'ภาพกิจกรรม ๓', shape: 'circle' },

@@ -1,0 +1,75 @@
+// The device position and the province it lies in. On a device the position comes from
+// Capacitor's geolocation plugin, in a browser from the browser's own; neither asks for
+// permission on the app's behalf beyond what the platform itself does when the position is
+// requested. The province comes from a reverse geocoder answering Nominatim's `reverse` form.
+import { isNative } from './device';
+import { reverseGeocodeUrl } from '../shared/settings';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** One place the geocoder found; `administrativeArea` is the province, "" when it names none. */
+export interface Placemark {
+  administrativeArea: string;
+}
+
+/** The current position at the best accuracy the device offers. Fails when it cannot be had. */
+export async function currentPosition(): Promise<LatLng> {
+  if (isNative()) {
+    const { Geolocation } = await import('@capacitor/geolocation');
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+    return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+  }
+  if (typeof navigator === 'undefined' || !navigator.geolocation) throw new Error('no geolocation');
+  return new Promise<LatLng>((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => reject(new Error(e.message || `geolocation error ${e.code}`)),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    ),
+  );
+}
+
+/** The address of Nominatim's reverse form for a point, answered in the given language. */
+export function reverseUrl(base: string, at: LatLng, language: string): string {
+  const url = new URL(base, typeof location === 'undefined' ? 'http://localhost/' : location.href);
+  url.searchParams.set('format', 'jsonv2');
+  url.searchParams.set('lat', String(at.latitude));
+  url.searchParams.set('lon', String(at.longitude));
+  url.searchParams.set('accept-language', language);
+  return url.toString();
+}
+
+const provinceWord = /^จังหวัด\s*/;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * The placemarks of a Nominatim answer: none when it found nothing, else one whose province is
+ * `address.state` (Thai provinces are OSM's level-4 areas), else `address.province`, else, for
+ * Bangkok, which is a city at that level and has no state, `address.city`. The leading word
+ * "จังหวัด" is dropped, so the bar shows the bare name as the phones' own geocoders give it.
+ */
+export function placemarksOf(answer: unknown): Placemark[] {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return [];
+  const a = answer as Record<string, unknown>;
+  if (a.error !== undefined || a.address === null || typeof a.address !== 'object' || Array.isArray(a.address)) return [];
+  const address = a.address as Record<string, unknown>;
+  const bangkok = address['ISO3166-2-lvl4'] === 'TH-10' || /กรุงเทพ|bangkok/i.test(text(address.city) ?? '');
+  const name = text(address.state) ?? text(address.province) ?? (bangkok ? text(address.city) : undefined) ?? '';
+  return [{ administrativeArea: name.replace(provinceWord, '') }];
+}
+
+/** The places at a point, named in `language` ("th"); fails on a transport error or an answer that is not JSON. */
+export async function placemarkFromCoordinates(at: LatLng, language = 'th'): Promise<Placemark[]> {
+  const res = await fetch(reverseUrl(reverseGeocodeUrl, at, language), {
+    headers: { Accept: 'application/json' },
+    credentials: 'omit',
+  });
+  if (!res.ok) throw new Error(`reverse geocoding HTTP ${res.status}`);
+  return placemarksOf(await res.json());
+}
