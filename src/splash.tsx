@@ -23,6 +23,11 @@ export function splashSeconds(list: unknown): number {
   return Math.max(0, Math.sign(ms) * Math.round(Math.abs(ms) / 1000));
 }
 
+function pictureOf(list: unknown): string | null {
+  const first = Array.isArray(list) && list.length > 0 ? (list[0] as SplashRecord | null) : null;
+  return typeof first?.imageUrl === 'string' && first.imageUrl !== '' ? first.imageUrl : null;
+}
+
 // The pages after the start page come in while its picture shows.
 const loadShell = () => import('./platform/ionic_shell');
 const loadLogin = () => import('./login');
@@ -32,15 +37,23 @@ export function SplashPage() {
   const [read] = useRead(() => postDio(contentServiceBaseUrl + 'm/splash/read', {}));
   useBackGuard(() => false);
 
-  useEffect(() => {
-    void loadShell();
-    void loadLogin();
-    void loadHome();
-  }, []);
-
   const timerStarted = useRef(false);
   const list = read.state === 'done' && !read.hasError ? read.data : undefined;
   const loaded = read.state === 'done' && !read.hasError;
+
+  // The rest of the app loads once the picture is up, so the picture comes first.
+  const prefetched = useRef(false);
+  const prefetch = () => {
+    if (prefetched.current) return;
+    prefetched.current = true;
+    void loadShell();
+    void loadLogin();
+    void loadHome();
+  };
+
+  useEffect(() => {
+    if (read.state === 'done' && (read.hasError || !pictureOf(read.data))) prefetch();
+  });
 
   useEffect(() => {
     if (!loaded || timerStarted.current) return;
@@ -49,12 +62,11 @@ export function SplashPage() {
     window.setTimeout(() => void callNavigatorPage(), splashSeconds(list) * 1000);
   }, [loaded, list]);
 
-  const first = Array.isArray(list) && list.length > 0 ? (list[0] as SplashRecord | null) : null;
-  const imageUrl = typeof first?.imageUrl === 'string' && first.imageUrl !== '' ? first.imageUrl : null;
+  const imageUrl = pictureOf(list);
 
   return (
     <div className="splash-page">
-      {read.hasError ? dialogFail({ reloadApp: true }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" />}
+      {read.hasError ? dialogFail({ reloadApp: true }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" onLoad={prefetch} onError={prefetch} />}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 import { createStandin } from './server';
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
-const distDir = process.argv.includes('--serve-dist') ? 'dist' : undefined;
+const distDir = process.argv.includes('--serve-dist') ? (process.env.DIST_DIR ?? 'dist') : undefined;
 const standin = await createStandin({ port, distDir });
 console.log(`stand-in services on ${standin.url}`);
 const stop = () => void standin.close().then(() => process.exit(0));

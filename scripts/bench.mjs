@@ -1,0 +1,138 @@
+// `npm run bench`: cold starts of the built app against the stand-in, in Chromium at a phone's
+// size with 4x CPU throttling. A measurement, not a test: it prints figures and never fails on them.
+import { spawn } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+
+ensureDependencies();
+const chrome = ensureChromium();
+const runs = Number(process.env.BENCH_RUNS ?? 10);
+const outDir = 'dist-bench';
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+
+const { chromium } = await import('playwright-core');
+
+function startStandin() {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'standin/main.ts', '--serve-dist'], {
+      cwd: root,
+      env: { ...process.env, STANDIN_PORT: process.env.BENCH_PORT ?? '0', DIST_DIR: outDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    child.stdout.on('data', (d) => {
+      const m = /on (http:\/\/\S+)/.exec(String(d));
+      if (m) resolve({ child, url: m[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
+  });
+}
+
+const signedIn = {
+  profileCategory: 'guest',
+  profileCode: 'U0001',
+  idcard: '1103700012345',
+  username: 'somchai',
+  dataUserLoginKWRT: JSON.stringify({ code: 'U0001', username: 'somchai', idcard: '1103700012345', countUnit: '[]' }),
+};
+
+const scenarios = [
+  {
+    name: 'signed-out start (start page, then the login page)',
+    session: null,
+    ready: async (page) => {
+      await page.locator('.light-root').waitFor({ state: 'detached', timeout: 30000 });
+      await page.getByText('เข้าสู่ระบบ').first().waitFor({ state: 'visible', timeout: 30000 });
+    },
+  },
+  {
+    name: 'signed-in start (start page, then the home screen with carousels and both cards)',
+    session: signedIn,
+    ready: async (page) => {
+      await page.getByText('Orvane').first().waitFor({ state: 'visible', timeout: 30000 });
+      await page.locator('.swiper img').first().waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByText('จำนวนใบสั่ง').first().waitFor({ state: 'visible', timeout: 30000 });
+    },
+  },
+];
+
+async function coldStart(browser, url, scenario) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
+  if (scenario.session) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+    }, scenario.session);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const responses = [];
+  let requests = 0;
+  page.on('request', () => requests++);
+  page.on('response', (r) => responses.push({ r, at: Date.now() }));
+  const t0 = Date.now();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('img.splash-picture');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    },
+    null,
+    { timeout: 30000, polling: 16 },
+  );
+  const splashAt = Date.now();
+  const splashMs = await page.evaluate(() => performance.now());
+  await scenario.ready(page);
+  const readyMs = await page.evaluate(() => performance.now());
+  const readyRequests = requests;
+  let jsBefore = 0;
+  let cssBefore = 0;
+  let jsAll = 0;
+  for (const { r, at } of responses) {
+    const type = r.headers()['content-type'] ?? '';
+    const isJs = type.includes('javascript');
+    const isCss = type.includes('text/css');
+    if (!isJs && !isCss) continue;
+    const size = gzipSync(await r.body().catch(() => Buffer.alloc(0))).length;
+    if (isJs) jsAll += size;
+    if (at <= splashAt) {
+      if (isJs) jsBefore += size;
+      else cssBefore += size;
+    }
+  }
+  await context.close();
+  return { splashMs, readyMs, jsBefore, cssBefore, jsAll, requests: readyRequests, wall: Date.now() - t0 };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+
+const { child, url } = await startStandin();
+const browser = await chromium.launch({
+  executablePath: chrome,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  for (const scenario of scenarios) {
+    const results = [];
+    try {
+      for (let i = 0; i < runs; i++) results.push(await coldStart(browser, url, scenario));
+    } catch (e) {
+      console.log(`\n${scenario.name}: not measured (${String(e).split('\n')[0]})`);
+      continue;
+    }
+    console.log(`\n${scenario.name}, ${runs} cold starts at 4x CPU throttling (390 x 844):`);
+    console.log(`  splash picture shown:      median ${Math.round(median(results.map((r) => r.splashMs)))} ms (spread ${spread(results.map((r) => r.splashMs))} ms)`);
+    console.log(`  first page after it ready: median ${Math.round(median(results.map((r) => r.readyMs)))} ms (spread ${spread(results.map((r) => r.readyMs))} ms; includes the stand-in's splash time)`);
+    console.log(`  JS before the splash picture:  ${kb(median(results.map((r) => r.jsBefore)))} gzipped; CSS ${kb(median(results.map((r) => r.cssBefore)))} gzipped`);
+    console.log(`  JS loaded by the ready page:   ${kb(median(results.map((r) => r.jsAll)))} gzipped`);
+    console.log(`  requests until ready:          ${median(results.map((r) => r.requests))}`);
+  }
+} finally {
+  await browser.close();
+  process.kill(-child.pid, 'SIGTERM');
+}
