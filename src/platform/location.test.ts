@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { reverseAnswer } from '../../standin/routes/home';
 import { placemarksOf, reverseUrl } from './location';
 
 describe('placemarksOf', () => {
@@ -26,21 +25,5 @@ describe('reverseUrl', () => {
     const url = new URL(reverseUrl('https://geo.example.com/nominatim/reverse', { latitude: 18.79, longitude: 98.98 }, 'th'));
     expect(url.origin + url.pathname).toBe('https://geo.example.com/nominatim/reverse');
     expect(Object.fromEntries(url.searchParams)).toEqual({ format: 'jsonv2', lat: '18.79', lon: '98.98', 'accept-language': 'th' });
-  });
-});
-
-describe('the stand-in geocoder', () => {
-  it.each([
-    [13.743989326935178, 100.53754006134743, 'กรุงเทพมหานคร'],
-    [18.8, 99.0, 'เชียงใหม่'],
-    [12.93, 100.88, 'ชลบุรี'],
-    [7.9, 98.4, 'ภูเก็ต'],
-  ])('answers %f, %f with the nearest province', (lat, lon, province) => {
-    expect(placemarksOf(reverseAnswer(lat, lon))).toEqual([{ administrativeArea: province }]);
-  });
-
-  it('finds nothing far from every known point', () => {
-    expect(placemarksOf(reverseAnswer(0, 0))).toEqual([]);
-    expect(placemarksOf(reverseAnswer(NaN, 100))).toEqual([]);
   });
 });

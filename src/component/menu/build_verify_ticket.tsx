@@ -1,0 +1,75 @@
+// The ticket card of the home screen: the way into the ticket pages and the count of the
+// user's outstanding tickets, drawn from the read the home screen hands over.
+import type { ReactNode } from 'react';
+import { destinations } from '../../home_destinations';
+import { BlankLoading } from '../../pages/blank_page/blank_loading';
+import { pageStack } from '../../platform/page_stack';
+import { useFuture } from '../../platform/use_future';
+import './build_verify_ticket.css';
+
+const tagline = 'Orvaneอำนวยความสะดวกให้ท่าน สามารถตรวจสอบใบสั่งย้อนหลังได้สูงสุด 1 ปี';
+
+function open(build: (() => ReactNode) | undefined): void {
+  if (build) void pageStack.push(build);
+}
+
+export function VerifyTicket({ future }: { future: Promise<unknown> | undefined }) {
+  const snapshot = useFuture(future);
+  if (snapshot.hasData) {
+    // Only a list is a ticket list; an odd record in its place counts as no list.
+    if (Array.isArray(snapshot.data)) return _buildCard(snapshot.data);
+  } else if (snapshot.hasError) {
+    // Neither width nor height: in the home list the card takes no room at all.
+    return <BlankLoading />;
+  }
+  return (
+    <div className="verify-ticket" data-testid="verify-ticket">
+      {itemNotIdcard()}
+    </div>
+  );
+}
+
+function _buildCard(list: unknown[]) {
+  return (
+    <div className="verify-ticket" data-testid="verify-ticket">
+      {leftItem()}
+      {rightItem(list.length)}
+    </div>
+  );
+}
+
+function leftItem() {
+  return (
+    <button type="button" className="verify-ticket-left" onClick={() => open(destinations.TrafficTicket)}>
+      <img className="verify-ticket-badge" src="assets/icons/traffic_ticket_icon.svg" alt="" />
+      <span className="verify-ticket-heading">ตรวจสอบใบสั่ง</span>
+      <span className="verify-ticket-small">(Traffic Tickets)</span>
+      <span className="verify-ticket-small verify-ticket-tagline">{tagline}</span>
+      <span className="verify-ticket-small verify-ticket-tkv">(TKV)</span>
+    </button>
+  );
+}
+
+function rightItem(count: number) {
+  return (
+    <button type="button" className="verify-ticket-right" onClick={() => open(destinations.TrafficTicketTMP)}>
+      <span className="verify-ticket-count-label">จำนวนใบสั่ง คงค้างของท่าน</span>
+      <span className="verify-ticket-count-row">
+        <span className="verify-ticket-count" data-testid="verify-ticket-count">
+          {count}
+        </span>
+        <span className="verify-ticket-unit">(ใบ)</span>
+      </span>
+    </button>
+  );
+}
+
+function itemNotIdcard() {
+  return (
+    <div className="verify-ticket-left verify-ticket-not-idcard">
+      <span className="verify-ticket-heading">ตรวจสอบใบสั่งย้อนหลัง</span>
+      <span className="verify-ticket-notice verify-ticket-notice-first">ท่านไม่สามารถใช้งานเมนูนี้</span>
+      <span className="verify-ticket-notice">กรุณาเพิ่มข้อมูลบัตรประชาชน เพื่อเชื่อมต่อข้อมูล</span>
+    </div>
+  );
+}
