@@ -1,6 +1,10 @@
-// Start-up of the outside sign-in services. With their settings absent (the local default)
-// each is a stand-in that is ready at once, so start-up never waits on the network.
+// The outside sign-in services: LINE Login and Firebase Authentication with Google, Facebook
+// and Apple. With their settings absent (the local default) each is served by a stand-in that
+// is ready at once (provider_standins.ts), so start-up never waits on the network. The real
+// SDKs are loaded only when they are configured, and only when first used.
+import type { Auth, UserCredential } from 'firebase/auth';
 import { firebaseOptions, lineChannelId } from '../shared/settings';
+import { isNative } from './device';
 
 export function firebaseConfigured(): boolean {
   return firebaseOptions.apiKey !== '';
@@ -9,6 +13,27 @@ export function firebaseConfigured(): boolean {
 export function lineConfigured(): boolean {
   return lineChannelId !== '';
 }
+
+/** What a LINE login gives: the raw ID token, its decoded claims, and the user's profile. */
+export interface LineLoginResult {
+  idToken: string | null;
+  /** The decoded payload of the ID token; none when LINE gave no ID token. */
+  idTokenClaims: Record<string, unknown> | null;
+  profile: { userId: string; displayName: string; pictureUrl?: string | null };
+}
+
+/** The Firebase user of a Google, Facebook or Apple sign-in, and its Firebase ID token. */
+export interface FirebaseAccount {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+  idToken: string;
+  /** Apple only: the given name of the Apple credential, which Apple sends on the first sign-in alone. */
+  givenName?: string | null;
+}
+
+export type FirebaseProvider = 'google' | 'facebook' | 'apple';
 
 /** Initialises the default Firebase app (the real SDK when configured). */
 export async function initFirebase(): Promise<void> {
@@ -22,4 +47,114 @@ export async function prepareLine(channelId: string): Promise<void> {
   if (channelId === '') return;
   const { setUpLine } = await import('./line_sdk');
   await setUpLine(channelId);
+}
+
+let auth: Promise<Auth> | null = null;
+
+/** Firebase Authentication of the default app. */
+function firebaseAuth(): Promise<Auth> {
+  auth ??= (async () => {
+    await initFirebase();
+    const m = await import('firebase/auth');
+    const { getApp } = await import('firebase/app');
+    // In the native web views the default persistence waits on a popup resolver that never
+    // comes; IndexedDB alone is what works there.
+    return isNative() ? m.initializeAuth(getApp(), { persistence: m.indexedDBLocalPersistence }) : m.getAuth();
+  })();
+  return auth;
+}
+
+const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+function isCancel(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && cancelCodes.has(code);
+}
+
+/** Apple's given name, where the SDK passes the first sign-in's user data on. */
+function appleGivenName(result: UserCredential): string | null {
+  const raw = (result as { _tokenResponse?: { firstName?: unknown } })._tokenResponse?.firstName;
+  return typeof raw === 'string' && raw !== '' ? raw : null;
+}
+
+/**
+ * Signs in to Firebase with a provider: on a device the provider's own SDK (through the
+ * Capacitor plugin) gives the tokens and the Firebase JavaScript SDK signs in with a credential
+ * built from them; in a browser Firebase's popup does both. None when the user closes the
+ * provider's window; a refusal fails.
+ */
+export async function firebaseProviderSignIn(kind: FirebaseProvider): Promise<FirebaseAccount | null> {
+  const a = await firebaseAuth();
+  const m = await import('firebase/auth');
+  let result: UserCredential;
+  let givenName: string | null = null;
+  if (isNative()) {
+    const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    const answer =
+      kind === 'google'
+        ? await FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: true })
+        : kind === 'facebook'
+          ? await FirebaseAuthentication.signInWithFacebook({ skipNativeAuth: true, scopes: ['email', 'public_profile'] })
+          : await FirebaseAuthentication.signInWithApple({ skipNativeAuth: true, scopes: ['email', 'name'] });
+    const c = answer.credential;
+    if (!c) return null;
+    const credential =
+      kind === 'google'
+        ? m.GoogleAuthProvider.credential(c.idToken ?? null, c.accessToken ?? null)
+        : kind === 'facebook'
+          ? m.FacebookAuthProvider.credential(c.accessToken ?? '')
+          : // The plugin asked Apple with the hash of its own nonce and hands the raw one back.
+            new m.OAuthProvider('apple.com').credential({ idToken: c.idToken ?? '', rawNonce: c.nonce });
+    result = await m.signInWithCredential(a, credential);
+    const profile = answer.additionalUserInfo?.profile;
+    const given = profile?.['given_name'] ?? profile?.['firstName'];
+    if (kind === 'apple' && typeof given === 'string' && given !== '') givenName = given;
+  } else {
+    let provider: import('firebase/auth').AuthProvider;
+    if (kind === 'google') {
+      provider = new m.GoogleAuthProvider();
+    } else if (kind === 'facebook') {
+      const p = new m.FacebookAuthProvider();
+      p.addScope('email');
+      p.addScope('public_profile');
+      provider = p;
+    } else {
+      const p = new m.OAuthProvider('apple.com');
+      p.addScope('email');
+      p.addScope('name');
+      provider = p;
+    }
+    try {
+      result = await m.signInWithPopup(a, provider);
+    } catch (e) {
+      if (isCancel(e)) return null;
+      throw e;
+    }
+    if (kind === 'apple') givenName = appleGivenName(result);
+  }
+  const user = result.user;
+  return {
+    uid: user.uid,
+    email: user.email,
+    displayName: user.displayName,
+    photoURL: user.photoURL,
+    idToken: await user.getIdToken(),
+    ...(kind === 'apple' ? { givenName } : {}),
+  };
+}
+
+/** Ends the Firebase session of the app; does not wait. */
+export function signOutFirebase(): void {
+  if (!firebaseConfigured()) return;
+  void firebaseAuth()
+    .then(async (a) => (await import('firebase/auth')).signOut(a))
+    .catch(() => undefined);
+}
+
+/** Ends the Google session the provider's SDK keeps on a device; does not wait. */
+export function signOutGoogleSdk(): void {
+  if (!firebaseConfigured() || !isNative()) return;
+  void import('@capacitor-firebase/authentication')
+    .then(({ FirebaseAuthentication }) => FirebaseAuthentication.signOut())
+    .catch(() => undefined);
 }

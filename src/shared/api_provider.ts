@@ -192,3 +192,32 @@ export function createStorageApp(category: string, user: unknown): void {
   done(store.write(StorageKey.idcard, storedText(record.idcard)));
   done(store.write(StorageKey.dataUserLoginKWRT, JSON.stringify(record)));
 }
+
+// ---- sign-out ---------------------------------------------------------------------------
+
+import { createElement } from 'react';
+import { pageStack } from '../platform/page_stack';
+import { signOutFirebase } from '../platform/sign_in_services';
+import { logoutGoogle } from './google';
+import { logoutLine } from './line';
+
+/**
+ * Ends the signed-in state: removes every session key (no record, password or ID number of the
+ * last user stays on the device), signs out of the provider the user signed in with and of
+ * Firebase without waiting for them, and resets the page stack to a new login page.
+ */
+export async function logout(): Promise<void> {
+  const store = openStore();
+  // Signed out from the first operation on, whatever the rest does.
+  const removals = [store.delete(StorageKey.profileCode)];
+  const category = await store.read(StorageKey.profileCategory).catch(() => null);
+  for (const key of Object.values(StorageKey)) {
+    if (key !== StorageKey.profileCode) removals.push(store.delete(key));
+  }
+  await Promise.allSettled(removals);
+  if (category === 'google') logoutGoogle();
+  else if (category === 'line') logoutLine();
+  signOutFirebase();
+  const { LoginPage } = await import('../login');
+  void pageStack.reset(() => createElement(LoginPage));
+}

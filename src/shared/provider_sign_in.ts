@@ -1,4 +1,16 @@
 // The LINE, Google, Facebook and Apple sign-ins that the login page's provider buttons start.
+// Each gets the account from its provider, posts it to the content and account service, and
+// on the service's "S" begins the signed-in state and lets the login page hand over.
+import { dataPost } from '../platform/http';
+import type { FirebaseAccount, LineLoginResult } from '../platform/sign_in_services';
+import { openStore, StorageKey } from '../platform/storage';
+import { createStorageApp, type JsonMap } from './api_provider';
+import { signInWithApple } from './apple_firebase';
+import { signInWithFacebook } from './facebook_firebase';
+import { signInWithGoogle } from './google_firebase';
+import { loginLine } from './line';
+import { contentServiceBaseUrl } from './settings';
+
 export type ProviderKind = 'line' | 'google' | 'facebook' | 'apple';
 
 export interface SignInPage {
@@ -10,4 +22,127 @@ export interface SignInPage {
   signedIn(): void;
 }
 
-export async function providerSignIn(_kind: ProviderKind, _page: SignInPage): Promise<void> {}
+/** Shown when the service refuses without saying why. */
+export const REFUSED_WITHOUT_MESSAGE = 'เข้าสู่ระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+
+// The bodies name the account by the provider's id; the provider's ID token follows as the
+// last member so that the service can check the id against it.
+
+export function lineLoginBody(result: LineLoginResult): JsonMap {
+  const claim = result.idTokenClaims?.email;
+  const email = typeof claim === 'string' ? claim : '';
+  const picture = result.profile.pictureUrl;
+  return {
+    username: email !== '' ? email : result.profile.userId,
+    email,
+    imageUrl: typeof picture === 'string' ? picture : '',
+    firstName: result.profile.displayName,
+    lastName: '',
+    lineID: result.profile.userId,
+    idToken: result.idToken ?? '',
+  };
+}
+
+function firebaseBody(idKey: 'googleID' | 'facebookID', a: FirebaseAccount): JsonMap {
+  return {
+    username: a.email ?? null,
+    email: a.email ?? null,
+    imageUrl: a.photoURL ?? '',
+    firstName: a.displayName ?? null,
+    lastName: '',
+    [idKey]: a.uid,
+    idToken: a.idToken,
+  };
+}
+
+export const googleLoginBody = (a: FirebaseAccount): JsonMap => firebaseBody('googleID', a);
+export const facebookLoginBody = (a: FirebaseAccount): JsonMap => firebaseBody('facebookID', a);
+
+export function appleLoginBody(a: FirebaseAccount): JsonMap {
+  const email = a.email ?? '';
+  return {
+    username: email !== '' ? email : a.uid,
+    email,
+    imageUrl: '',
+    // The given name when Apple sends one (the first sign-in only); never the e-mail address.
+    firstName: a.givenName ?? '',
+    lastName: '',
+    appleID: a.uid,
+    idToken: a.idToken,
+  };
+}
+
+interface Social {
+  category: 'Line' | 'Google' | 'Facebook';
+  picture: string;
+}
+
+const isRecord = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+async function register(kind: ProviderKind, body: JsonMap, page: SignInPage, social: Social | null): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await dataPost(`${contentServiceBaseUrl}m/v2/register/${kind}/login`, body);
+  } catch {
+    return; // transport failure, a status outside 200 to 299, or an answer that is not JSON
+  }
+  if (!page.alive() || !isRecord(answer)) return;
+  if (answer.status !== 'S') {
+    const message = answer.message;
+    page.alert(typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_MESSAGE);
+    return;
+  }
+  if (social) {
+    const storage = openStore();
+    await storage.write(StorageKey.categorySocial, social.category);
+    await storage.write(StorageKey.imageUrlSocial, social.picture);
+  }
+  const user = answer.objectData;
+  if (!isRecord(user) || !page.alive()) return;
+  createStorageApp(kind, user);
+  page.signedIn();
+}
+
+async function pressLine(page: SignInPage): Promise<void> {
+  let result: LineLoginResult;
+  try {
+    result = await loginLine();
+  } catch {
+    return; // cancelled or refused at LINE
+  }
+  const body = lineLoginBody(result);
+  await register('line', body, page, { category: 'Line', picture: String(body.imageUrl) });
+}
+
+async function pressFirebase(kind: 'google' | 'facebook', page: SignInPage): Promise<void> {
+  let account: FirebaseAccount | null;
+  try {
+    account = kind === 'google' ? await signInWithGoogle() : await signInWithFacebook();
+  } catch {
+    return;
+  }
+  if (!account) return;
+  const body = kind === 'google' ? googleLoginBody(account) : facebookLoginBody(account);
+  await register(kind, body, page, { category: kind === 'google' ? 'Google' : 'Facebook', picture: String(body.imageUrl) });
+}
+
+async function pressApple(page: SignInPage): Promise<void> {
+  let account: FirebaseAccount;
+  try {
+    account = await signInWithApple();
+  } catch {
+    return;
+  }
+  await register('apple', appleLoginBody(account), page, null);
+}
+
+/** Runs one provider sign-in for the login page; never fails: every failure ends it quietly or in the page's alert. */
+export async function providerSignIn(kind: ProviderKind, page: SignInPage): Promise<void> {
+  try {
+    if (kind === 'line') await pressLine(page);
+    else if (kind === 'apple') await pressApple(page);
+    else await pressFirebase(kind, page);
+  } catch {
+    // A failed session write ends the sign-in as the provider's refusal does.
+  }
+}

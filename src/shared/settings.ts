@@ -20,6 +20,7 @@ export const uploadImageCaption = setting('VITE_UPLOAD_IMAGE_CAPTION', 'drovka')
 
 /** LINE Login channel; empty means the local stand-in sign-in. */
 export const lineChannelId = setting('VITE_LINE_CHANNEL_ID', '');
+export const lineLiffId = setting('VITE_LINE_LIFF_ID', ''); // the channel's LIFF app, through which LINE signs in
 
 /** Firebase web options; an empty apiKey means the local stand-in sign-ins. */
 export const firebaseOptions = {

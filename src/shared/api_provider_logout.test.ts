@@ -1,0 +1,85 @@
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, setStoreBackend, StorageKey, type StoreBackend } from '../platform/storage';
+
+const m = vi.hoisted(() => ({
+  reset: vi.fn(),
+  logoutGoogle: vi.fn(),
+  logoutLine: vi.fn(),
+  signOutFirebase: vi.fn(),
+  LoginPage: () => null,
+}));
+vi.mock('../platform/page_stack', () => ({ pageStack: { reset: m.reset } }));
+vi.mock('./google', () => ({ logoutGoogle: m.logoutGoogle }));
+vi.mock('./line', () => ({ logoutLine: m.logoutLine }));
+vi.mock('../platform/sign_in_services', () => ({ signOutFirebase: m.signOutFirebase }));
+vi.mock('../login', () => ({ LoginPage: m.LoginPage }));
+
+const { logout } = await import('./api_provider');
+
+function signedInAs(category: string | null): Record<string, string> {
+  const entries: Record<string, string> = {
+    profileCode: 'U0101',
+    profileImageUrl: '/a.svg',
+    profileFirstName: 'สมศรี',
+    profileLastName: 'มีสุข',
+    username: 'somsri',
+    idcard: '1103700012345',
+    dataUserLoginKWRT: JSON.stringify({ code: 'U0101', password: 'secret', idcard: '1103700012345' }),
+    dataUserLoginZLMA: JSON.stringify({ code: 'U0101' }),
+    categorySocial: 'Line',
+    imageUrlSocial: 'https://p/1',
+  };
+  if (category !== null) entries.profileCategory = category;
+  return entries;
+}
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('logout', () => {
+  it.each([
+    ['line', 'logoutLine'],
+    ['google', 'logoutGoogle'],
+    ['facebook', null],
+    ['apple', null],
+    ['guest', null],
+    [null, null],
+  ] as const)('after a %s sign-in: every session key goes, %s is started, then the login page', async (category, provider) => {
+    const store = memoryBackend({ ...signedInAs(category), 'someone.else': 'kept' });
+    setStoreBackend(store);
+    await logout();
+
+    expect([...store.entries.keys()]).toEqual(['someone.else']);
+    expect(m.logoutLine).toHaveBeenCalledTimes(provider === 'logoutLine' ? 1 : 0);
+    expect(m.logoutGoogle).toHaveBeenCalledTimes(provider === 'logoutGoogle' ? 1 : 0);
+    expect(m.signOutFirebase).toHaveBeenCalledTimes(1);
+    expect(m.reset).toHaveBeenCalledTimes(1);
+    const page = (m.reset.mock.calls[0][0] as () => ReactElement)();
+    expect(isValidElement(page) && page.type).toBe(m.LoginPage);
+  });
+
+  it('removes profileCode before it reads the sign-in kind, and resets only when every key is gone', async () => {
+    const inner = memoryBackend(signedInAs('google'));
+    const ops: string[] = [];
+    const recording: StoreBackend = {
+      get: (k) => (ops.push('read ' + k), inner.get(k)),
+      set: (k, v) => (ops.push('write ' + k), inner.set(k, v)),
+      remove: (k) => (ops.push('remove ' + k), inner.remove(k)),
+    };
+    setStoreBackend(recording);
+    m.reset.mockImplementation(() => ops.push('reset'));
+    await logout();
+
+    expect(ops.slice(0, 2)).toEqual(['remove profileCode', 'read profileCategory']);
+    expect(ops.at(-1)).toBe('reset');
+    expect(new Set(ops.filter((o) => o.startsWith('remove ')))).toEqual(new Set(Object.values(StorageKey).map((k) => 'remove ' + k)));
+  });
+
+  it('a store that cannot be read still signs out and shows the login page', async () => {
+    const inner = memoryBackend(signedInAs('line'));
+    setStoreBackend({ ...inner, get: async () => Promise.reject(new Error('keychain locked')) });
+    await logout();
+    expect(inner.entries.size).toBe(0);
+    expect(m.reset).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,18 @@
+// LINE Login for the login page's LINE button and for sign-out.
+import { standinLineLogin } from '../platform/provider_standins';
+import { lineConfigured, type LineLoginResult } from '../platform/sign_in_services';
+
+export type { LineLoginResult };
+
+/** Logs in with LINE; fails when the user cancels or LINE refuses. */
+export async function loginLine(): Promise<LineLoginResult> {
+  if (!lineConfigured()) return standinLineLogin();
+  const { lineLogin } = await import('../platform/line_sdk');
+  return lineLogin();
+}
+
+/** Asks LINE to log out; returns at once and does not look at the outcome. */
+export function logoutLine(): void {
+  if (!lineConfigured()) return;
+  void import('../platform/line_sdk').then((m) => m.lineLogout()).catch(() => undefined);
+}
