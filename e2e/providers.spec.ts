@@ -129,7 +129,8 @@ test.describe('sign-in with a provider', () => {
     await openLogin(page, app);
     await page.getByRole('button', { name: /LINE/i }).click();
     await page.getByRole('button', { name: /Facebook/i }).click();
-    await expect.poll(() => standin.requests(path('facebook')).length).toBe(1);
+    // Chromium may send a POST once more when the connection drops before any answer.
+    await expect.poll(() => standin.requests(path('facebook')).length).toBeGreaterThanOrEqual(1);
     await page.waitForTimeout(400);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /LINE/i })).toBeVisible();
