@@ -5,7 +5,6 @@
 // and is taken as it comes.
 import { bodyOf, ok, refuse } from '../envelope';
 import { makeUser, type UserRecord } from '../fixtures/users';
-import { drawPicture, type Picture } from '../pictures';
 import type { Db } from '../db';
 import type { Router } from '../server';
 
@@ -61,11 +60,23 @@ function findOrCreate(db: Db, kind: ProviderKind, id: string, b: Record<string, 
   return user;
 }
 
-const avatars: Record<string, Picture> = {
-  line: { from: '#06c755', to: '#028a3a', title: 'สมศรี', width: 240, height: 240, shape: 'circle' },
-  google: { from: '#4285f4', to: '#1a56c4', title: 'อนันต์', width: 240, height: 240, shape: 'circle' },
-  facebook: { from: '#1877f2', to: '#0b4fb3', title: 'พิมพ์ชนก', width: 240, height: 240, shape: 'circle' },
+// Avatars of the demo provider accounts: a person's outline on the provider's colours, with no
+// text, since a picture shown through an <img> cannot use the app's Thai fonts.
+const avatars: Record<string, [string, string]> = {
+  line: ['#06c755', '#028a3a'],
+  google: ['#4285f4', '#1a56c4'],
+  facebook: ['#1877f2', '#0b4fb3'],
 };
+
+function drawAvatar([from, to]: [string, string]): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="240" height="240" fill="url(#g)"/>
+  <circle cx="120" cy="92" r="44" fill="#fff" opacity=".9"/>
+  <path d="M36 240 C36 176 76 148 120 148 C164 148 204 176 204 240 Z" fill="#fff" opacity=".9"/>
+</svg>`;
+}
 
 export function providersRoutes(r: Router): void {
   for (const kind of Object.keys(idKeys) as ProviderKind[]) {
@@ -82,6 +93,6 @@ export function providersRoutes(r: Router): void {
     const name = (req.url ?? '').split('?')[0].slice('/standin/providers/'.length).replace(/\.svg$/, '');
     const p = avatars[name];
     if (!p) return { status: 404, body: 'no such picture' };
-    return { body: drawPicture(p), contentType: 'image/svg+xml' };
+    return { body: drawAvatar(p), contentType: 'image/svg+xml' };
   });
 }
