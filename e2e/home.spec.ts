@@ -1,0 +1,457 @@
+import type { Page } from '@playwright/test';
+import { expect, signedIn, test, type AppHelpers } from './fixtures';
+
+// The eight home reads, in the order the home screen sends them.
+const homeReads = [
+  '/drovka-api/m/v2/register/read',
+  '/drovka-api/m/v2/organization/image/read',
+  '/drovka-api/m/menu/read',
+  '/drovka-api/m/Banner/main/read',
+  '/drovka-api/m/Rotation/main/read',
+  '/drovka-api/m/MainPopup/read',
+  '/drovka-api/m/aboutus/read',
+  '/drovka-middleware-api/tkv/getNotpaidTicketList',
+];
+
+/** The service posts the page sends, in the order the browser issues them. */
+function recordPosts(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && !path.endsWith('m/splash/read')) paths.push(path);
+  });
+  return paths;
+}
+
+const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
+const ticketCount = (page: Page) => page.getByTestId('verify-ticket-count');
+const province = (page: Page) => page.getByTestId('province');
+
+async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
+  await app.open({ session });
+  await expect(homeTitle(page)).toBeVisible();
+}
+
+/** A finger pulling the list down from near its top (touch events, as a phone sends them). */
+async function pullDown(page: Page) {
+  // Only a list scrolled to its top can be pulled down.
+  await page.locator('.home-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  const box = (await page.locator('.home-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('home screen', () => {
+  test('a signed-in user sees the home screen; the eight reads go out in order, stamped with card_id and profileCode', async ({ page, app }) => {
+    const posts = recordPosts(page);
+    await openHome(page, app);
+    await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+    await expect(ticketCount(page)).toHaveText('3');
+    for (const text of ['ใบอนุญาตขับขี่', 'โต้แย้งข้อกล่าวหา', 'ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expect(province(page)).toHaveText('-');
+
+    await expect.poll(() => posts.length).toBe(8);
+    expect(posts).toEqual(homeReads);
+    const stamp = { card_id: '1103700012345', profileCode: 'U0001' };
+    const expected: [string, Record<string, unknown>][] = [
+      ['m/v2/register/read', { ...stamp, code: 'U0001' }],
+      ['m/v2/organization/image/read', { ...stamp, code: 'U0001' }],
+      ['m/menu/read', { ...stamp, limit: 10 }],
+      ['m/Banner/main/read', { ...stamp, limit: 10 }],
+      ['m/Rotation/main/read', { ...stamp, limit: 10 }],
+      ['m/MainPopup/read', { ...stamp, limit: 10 }],
+      ['m/aboutus/read', stamp],
+      ['tkv/getNotpaidTicketList', { ...stamp, createBy: 'createBy', updateBy: 'updateBy' }],
+    ];
+    for (const [path, body] of expected) {
+      const bodies = app.bodies(path);
+      expect(bodies, path).toEqual([body]);
+      expect(Object.keys(bodies[0] as object), path).toEqual(Object.keys(body));
+    }
+    // The home screen keeps the session as it found it.
+    expect(await app.session()).toEqual(signedIn());
+  });
+
+  test('every part draws at once and fills in as its own read answers, never waiting for the slowest', async ({ page, app, standin }) => {
+    standin.override('m/v2/register/read', { delayMs: 4000, delayOnly: true });
+    await openHome(page, app);
+    // The ticket card and the tiles are up while the profile read is still out.
+    await expect(ticketCount(page)).toHaveText('3');
+    await expect(page.getByText('ติดต่อเรา', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('profile-loading')).toBeVisible();
+    await expect(page.getByText('สมชาย ใจดี')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('profile-loading')).toHaveCount(0);
+  });
+
+  test('a pull-down sends all eight reads again and follows their new answers', async ({ page, app, standin }) => {
+    const posts = recordPosts(page);
+    await openHome(page, app);
+    await expect(ticketCount(page)).toHaveText('3');
+    await expect.poll(() => posts.length).toBe(8);
+
+    standin.override('tkv/getNotpaidTicketList', { body: { status: 'S', message: '', objectData: [] } });
+    await pullDown(page);
+    await expect.poll(() => posts.length).toBe(16);
+    expect(posts.slice(8)).toEqual(homeReads);
+    await expect(ticketCount(page)).toHaveText('0');
+    // The indicator does not wait for the reads.
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
+
+  test('signed out meanwhile: the next home load resets to the login page and sends nothing', async ({ page, app }) => {
+    const posts = recordPosts(page);
+    await openHome(page, app);
+    await expect.poll(() => posts.length).toBe(8);
+    await page.evaluate(() => localStorage.setItem('drovka.profileCode', ''));
+
+    await pullDown(page);
+    await expect(page.getByText('เข้าสู่ระบบ').first()).toBeVisible();
+    await expect(homeTitle(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(posts).toHaveLength(8);
+  });
+
+  test('the back key shows the exit hint; a second press within two seconds leaves, a later one shows the hint again', async ({ page, app }) => {
+    await openHome(page, app);
+    // A replaced toast may linger while it fades: the newest one is the one on screen.
+    const hint = page.locator('ion-toast').filter({ hasText: 'กดอีกครั้งเพื่อออก' }).last();
+
+    await app.back();
+    const firstAt = Date.now();
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveCSS('--background', /black|rgb\(0, 0, 0\)|#000/);
+
+    // Past the window: the hint again, its three seconds starting over.
+    await page.waitForTimeout(2300 - (Date.now() - firstAt));
+    await app.back();
+    const secondAt = Date.now();
+
+    // Within the window: the app is left, which a browser cannot do: the page stays, no new hint.
+    await page.waitForTimeout(1600 - (Date.now() - secondAt));
+    await app.back();
+    await expect(homeTitle(page)).toBeVisible();
+
+    // The first hint would be gone by now; the second one still shows ...
+    await page.waitForTimeout(4400 - (Date.now() - firstAt));
+    await expect(hint).toBeVisible();
+    // ... and goes at its own time, which a third hint would have pushed back.
+    await expect(hint).toBeHidden({ timeout: 4500 - (Date.now() - secondAt) });
+    await expect(homeTitle(page)).toBeVisible();
+  });
+
+  test('the dispute card only announces what is coming', async ({ page, app }) => {
+    await openHome(page, app);
+    await page.getByText('โต้แย้งข้อกล่าวหา').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'เปิดใช้งานเร็วๆ นี้' })).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'เปิดใช้งานเร็วๆ นี้' })).toBeHidden({ timeout: 2500 });
+    await expect(homeTitle(page)).toBeVisible();
+  });
+
+  test('tiles, bell and avatar whose pages are not in the app yet leave the home screen as it is', async ({ page, app }) => {
+    const posts = recordPosts(page);
+    await openHome(page, app);
+    await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+    for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
+      await page.getByText(text, { exact: true }).first().click();
+    }
+    await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await page.waitForTimeout(300);
+    await expect(homeTitle(page)).toBeVisible();
+    expect(posts).toHaveLength(8);
+  });
+});
+
+test.describe('profile card', () => {
+  const licensed = {
+    code: 'U0001',
+    firstName: 'สมชาย',
+    lastName: 'ใจดี',
+    imageUrl: '',
+    idcard: '1103700012345',
+    isDF: true,
+    driverLicence: { pltNo: '63001234', pltDesc: 'ใบอนุญาตขับรถยนต์ส่วนบุคคล', docNo: '3100500999999' },
+  };
+  const answer = (record: Record<string, unknown>) => ({ body: { status: 'S', message: '', objectData: record } });
+
+  for (const c of [
+    {
+      name: 'a linked licence shows its lines, the ID line from the licence',
+      record: licensed,
+      shows: ['No.63001234', 'ใบอนุญาตขับรถยนต์ส่วนบุคคล', 'ID Card : 3100500999999'],
+      hides: ['รอยืนยันตัวตน', 'ท่านไม่มีใบขับขี่'],
+    },
+    {
+      name: 'an identity awaiting verification shows the pill and the record’s ID, licence or not',
+      record: { ...licensed, isDF: false },
+      shows: ['รอยืนยันตัวตน', 'ID Card : 1103700012345'],
+      hides: ['No.63001234'],
+    },
+    {
+      name: 'no isDF counts as verified; without a licence the pill says so',
+      record: { ...licensed, isDF: undefined, driverLicence: undefined },
+      shows: ['ท่านไม่มีใบขับขี่', 'ID Card : 1103700012345'],
+      hides: ['รอยืนยันตัวตน'],
+    },
+  ]) {
+    test(c.name, async ({ page, app, standin }) => {
+      standin.override('m/v2/register/read', answer(c.record));
+      await openHome(page, app);
+      const cardEl = page.getByTestId('profile-card');
+      await expect(cardEl.getByText('สมชาย ใจดี')).toBeVisible();
+      for (const text of c.shows) await expect(cardEl.getByText(text, { exact: true })).toBeVisible();
+      for (const text of c.hides) await expect(cardEl.getByText(text, { exact: true })).toHaveCount(0);
+      await expect(cardEl.getByText('ตรวจสอบ', { exact: true })).toBeVisible();
+      await expect(cardEl.getByText('ความประพฤติ', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('the behaviour-points tile opens the coming-soon page for "N1"', async ({ page, app }) => {
+    await openHome(page, app);
+    await page.getByText('ความประพฤติ', { exact: true }).click();
+    await expect.poll(() => app.bodies('m/comingsoon/read')).toEqual([{ card_id: '1103700012345', profileCode: 'U0001', codeShort: 'N1' }]);
+    await expect(homeTitle(page)).toBeHidden();
+  });
+
+  test('an empty avatar address gets the inner margin; the avatar shows in the header for this user only', async ({ page, app, standin }) => {
+    standin.override('m/v2/register/read', answer({ ...licensed, imageUrl: '' }));
+    await openHome(page, app);
+    await expect(page.locator('.profile-avatar')).toHaveCSS('padding-top', '5px');
+    await expect(page.locator('.home-header-avatar .check-avatar')).toBeVisible();
+
+    standin.override('m/v2/register/read', answer({ ...licensed, code: 'U9999' }));
+    await pullDown(page);
+    // Another user's record: the header shows the small placeholder, the card still draws.
+    await expect(page.locator('.home-header-avatar .check-avatar')).toHaveCount(0);
+    await expect(page.locator('.home-header-avatar .blank-loading')).toHaveCSS('width', '20px');
+  });
+
+  test('an awaiting identity opens the identity dialog, which only its rows close', async ({ page, app }) => {
+    await openHome(page, app, signedIn('U0003', '3100500123456'));
+    await page.getByText('รอยืนยันตัวตน').click();
+    const dialog = page.locator('.identity-dialog');
+    await expect(dialog.getByText('ยืนยันตัวตน', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('กรุณายืนยันตัวผ่านตัวเลือกดังต่อไปนี้')).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['ยืนยันตัวตนผ่านใบขับขี่', 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', 'ยกเลิก']);
+    await expect(dialog.getByRole('button', { name: 'ยกเลิก' })).toHaveCSS('color', 'rgb(156, 0, 0)');
+
+    await app.back();
+    await page.mouse.click(20, 820);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('รอยืนยันตัวตน')).toBeVisible();
+
+    // The form pages are not in the app yet: an option only closes the dialog.
+    for (const option of ['ยืนยันตัวตนผ่านใบขับขี่', 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง']) {
+      await page.getByText('รอยืนยันตัวตน').click();
+      await dialog.getByRole('button', { name: option }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(homeTitle(page)).toBeVisible();
+    }
+  });
+
+  test('a user without an ID card gets the prompt, whose button opens the register dialog', async ({ page, app }) => {
+    await openHome(page, app, signedIn('U0002', ''));
+    const prompt = page.getByTestId('profile-not-register');
+    await expect(prompt.getByText('กรุณาลงทะเบียนด้วยบัตรประชาชน')).toBeVisible();
+    await expect(prompt.getByText('เพื่อเชื่อมต่อใบอนุญาตและข้อมูลพาหนะในครอบครอง')).toBeVisible();
+
+    await prompt.getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+    const dialog = page.locator('.identity-dialog');
+    await expect(dialog.getByText('ยืนยันตัวตน', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('เพื่อเชื่อมต่อใบอนุญาต และข้อมูลพาหนะในครอบครอง')).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['ลงทะเบียนเพื่อตรวจสอบใบสั่ง', 'ยกเลิก']);
+    const box = (await dialog.boundingBox())!;
+    expect(box.height).toBe(300);
+
+    await app.back();
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await prompt.getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+    await dialog.getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(homeTitle(page)).toBeVisible();
+  });
+
+  test('an empty ID number means not registered, whatever isDF and the licence say', async ({ page, app, standin }) => {
+    standin.override('m/v2/register/read', answer({ ...licensed, idcard: '', isDF: false }));
+    await openHome(page, app);
+    await expect(page.getByTestId('profile-not-register')).toBeVisible();
+    await expect(page.getByText('รอยืนยันตัวตน')).toHaveCount(0);
+  });
+
+  test('a failed profile read leaves the loading block, with no message', async ({ page, app, standin }) => {
+    standin.override('m/v2/register/read', { status: 500 });
+    await openHome(page, app);
+    await expect(ticketCount(page)).toHaveText('3');
+    await expect(page.getByTestId('profile-loading')).toBeVisible();
+    await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toHaveCount(0);
+  });
+});
+
+test.describe('ticket card', () => {
+  test('shows the prompt while its read runs, then the count of the list', async ({ page, app, standin }) => {
+    standin.override('tkv/getNotpaidTicketList', { delayMs: 2500, delayOnly: true });
+    await openHome(page, app);
+    const card = page.getByTestId('verify-ticket');
+    await expect(card.getByText('กรุณาเพิ่มข้อมูลบัตรประชาชน เพื่อเชื่อมต่อข้อมูล')).toBeVisible();
+    await expect(card.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toBeVisible();
+    await expect(ticketCount(page)).toHaveText('3');
+    await expect(card.getByText('ตรวจสอบใบสั่ง', { exact: true })).toBeVisible();
+    await expect(card.getByText('จำนวนใบสั่ง คงค้างของท่าน')).toBeVisible();
+    await expect(card.getByText('(TKV)')).toBeVisible();
+  });
+
+  test('an empty list is a count of 0, not the prompt', async ({ page, app, standin }) => {
+    standin.override('tkv/getNotpaidTicketList', { body: { status: 'S', message: '', objectData: [] } });
+    await openHome(page, app);
+    await expect(ticketCount(page)).toHaveText('0');
+    await expect(page.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
+  });
+
+  test('an answer without a list (no ID number sent) shows the prompt', async ({ page, app }) => {
+    await openHome(page, app, signedIn('U0001', ''));
+    await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+    expect(app.bodies('tkv/getNotpaidTicketList')).toEqual([{ profileCode: 'U0001', createBy: 'createBy', updateBy: 'updateBy' }]);
+    await expect(page.getByText('กรุณาเพิ่มข้อมูลบัตรประชาชน เพื่อเชื่อมต่อข้อมูล')).toBeVisible();
+    await expect(ticketCount(page)).toHaveCount(0);
+  });
+
+  test('a failed read hides the card; after a refresh that fails, the old count stays until the failure arrives', async ({ page, app, standin }) => {
+    standin.override('tkv/getNotpaidTicketList', { status: 500, times: 1 });
+    await openHome(page, app);
+    await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+    await expect(page.getByTestId('verify-ticket')).toHaveCount(0);
+    await expect(page.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
+
+    await pullDown(page);
+    await expect(ticketCount(page)).toHaveText('3');
+
+    standin.override('tkv/getNotpaidTicketList', { status: 500, delayMs: 2000, times: 1 });
+    await pullDown(page);
+    await page.waitForTimeout(800);
+    await expect(ticketCount(page)).toHaveText('3');
+    await expect(page.getByTestId('verify-ticket')).toHaveCount(0, { timeout: 4000 });
+  });
+});
+
+test.describe('location bar', () => {
+  test.describe('with the position allowed', () => {
+    test.use({ geolocation: { latitude: 18.7883, longitude: 98.9853 }, permissions: ['geolocation'] });
+
+    test('shows the province of the position, asked of the geocoder in Thai', async ({ page, app }) => {
+      const asked: URL[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/reverse') asked.push(new URL(r.url()));
+      });
+      await openHome(page, app);
+      await expect(province(page)).toHaveText('เชียงใหม่');
+      expect(asked).toHaveLength(1);
+      expect(Object.fromEntries(asked[0].searchParams)).toEqual({ format: 'jsonv2', lat: '18.7883', lon: '98.9853', 'accept-language': 'th' });
+    });
+
+    test('a point the geocoder knows nothing of keeps "-"', async ({ page, app, context }) => {
+      await context.setGeolocation({ latitude: 0, longitude: 0 });
+      await openHome(page, app);
+      await page.waitForTimeout(800);
+      await expect(province(page)).toHaveText('-');
+    });
+  });
+
+  test('a denied position keeps "-" and asks no geocoder', async ({ page, app }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/reverse') asked.push(r.url());
+    });
+    await openHome(page, app);
+    await expect(ticketCount(page)).toHaveText('3');
+    await page.waitForTimeout(500);
+    await expect(province(page)).toHaveText('-');
+    expect(asked).toEqual([]);
+  });
+});
+
+test.describe('carousel taps', () => {
+  const one = (item: Record<string, unknown>) => ({ body: { status: 'S', message: '', objectData: [item] } });
+  const inItem = {
+    code: 'BN001',
+    title: 'ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้',
+    description: '<p>รายละเอียด</p>',
+    imageUrl: '/standin/img/banner-1.svg',
+    linkUrl: '',
+    action: 'in',
+    createBy: 'กองบังคับการตำรวจจราจร',
+    imageUrlCreateBy: '/standin/img/author.svg',
+    createDate: '20241201090000',
+  };
+  const outItem = { code: 'BN002', imageUrl: '/standin/img/banner-2.svg', linkUrl: 'https://www.example.com/campaign/newyear', action: 'out' };
+
+  test.beforeEach(async ({ page }) => {
+    // The link helper opens a web address through window.open in a browser: record instead.
+    await page.addInitScript(() => {
+      const w = window as unknown as { opened: unknown[][] };
+      w.opened = [];
+      window.open = (...args: unknown[]) => {
+        w.opened.push(args);
+        return null;
+      };
+    });
+  });
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+
+  test('a banner item "in" opens the banner detail page on the base path, with the item shown at once', async ({ page, app, standin }) => {
+    standin.override('m/Banner/main/read', one(inItem));
+    await openHome(page, app);
+    await page.locator('.carousel-banner .carousel-slider').click();
+    await expect(page.getByText('ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้')).toBeVisible();
+    await expect.poll(() => standin.requests('/drovka-api/m/Banner/main/').length).toBe(1);
+    expect(standin.requests('/drovka-api/m/Banner/main/')[0].json).toMatchObject({ code: 'BN001' });
+    expect(await opened(page)).toEqual([]);
+  });
+
+  test('a banner item "out" hands its link to the in-app web view', async ({ page, app, standin }) => {
+    standin.override('m/Banner/main/read', one(outItem));
+    await openHome(page, app);
+    await page.locator('.carousel-banner .carousel-slider').click();
+    await expect.poll(() => opened(page)).toHaveLength(1);
+    expect((await opened(page))[0][0]).toBe('https://www.example.com/campaign/newyear');
+    await expect(homeTitle(page)).toBeVisible();
+  });
+
+  test('both rotation strips take the same taps; an item of another action does nothing', async ({ page, app, standin }) => {
+    standin.override('m/Rotation/main/read', one({ ...outItem, code: 'RT002', linkUrl: 'https://www.example.com/helmet' }));
+    await openHome(page, app);
+    const strips = page.locator('.carousel-rotation');
+    await expect(strips).toHaveCount(2);
+    await strips.nth(0).click();
+    await strips.nth(1).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await strips.nth(1).click();
+    await expect.poll(() => opened(page)).toHaveLength(2);
+    expect((await opened(page)).map((a) => a[0])).toEqual(['https://www.example.com/helmet', 'https://www.example.com/helmet']);
+
+    standin.override('m/Rotation/main/read', one({ ...outItem, action: 'popup' }));
+    await pullDown(page);
+    await expect.poll(() => standin.requests('m/Rotation/main/read').length).toBe(2);
+    await strips.nth(0).scrollIntoViewIfNeeded();
+    await strips.nth(0).click();
+    await page.waitForTimeout(500);
+    expect(await opened(page)).toHaveLength(2);
+    await expect(homeTitle(page)).toBeVisible();
+  });
+});
