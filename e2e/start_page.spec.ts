@@ -60,14 +60,16 @@ test.describe('start page', () => {
     { name: 'a dropped connection', o: { drop: true } },
   ]) {
     test(`a failed read (${failure.name}) shows the failure view, whose button reads again`, async ({ page, app, standin }) => {
-      standin.override('m/splash/read', { ...failure.o, times: 1 });
+      standin.override('m/splash/read', failure.o);
       await app.open({ splashTimeOut: '60000' });
       await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
       await app.back();
       await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+      const failedReads = standin.requests('m/splash/read').length;
+      standin.clearOverrides();
       await page.getByRole('button', { name: 'ตกลง' }).click();
       await expect(splashPicture(page)).toBeVisible();
-      expect(standin.requests('m/splash/read')).toHaveLength(2);
+      expect(standin.requests('m/splash/read')).toHaveLength(failedReads + 1);
       await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toHaveCount(0);
     });
   }
