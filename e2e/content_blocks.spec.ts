@@ -1,0 +1,449 @@
+// The banner detail page, the gallery and its viewer, the coming-soon page and the carousels,
+// opened from their test page (e2e/blocks) over the app's real page stack, against the stand-in.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { createStandin, type Standin } from '../standin/server';
+import { signedIn } from './fixtures';
+
+const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: Standin }>({
+  blocksServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      // A ready build may be handed over; otherwise each worker builds the page (about 2 s).
+      let distDir = process.env.BLOCKS_DIST;
+      if (!distDir) {
+        distDir = mkdtempSync(join(tmpdir(), 'drovka-blocks-'));
+        await build({ configFile: 'e2e/blocks/vite.config.ts', build: { outDir: distDir }, logLevel: 'warn' });
+      }
+      const server = await createStandin({ distDir, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  standin: async ({ blocksServer }, use) => {
+    blocksServer.reset();
+    await use(blocksServer);
+  },
+  baseURL: async ({ blocksServer }, use) => use(blocksServer.url),
+  blocks: async ({ page, standin }, use) => {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+      // Links leave the app through window.open in a browser: note them instead.
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    }, signedIn());
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+    await use(new Blocks(page, standin));
+  },
+});
+
+class Blocks {
+  constructor(
+    readonly page: Page,
+    readonly standin: Standin,
+  ) {}
+  open(label: string) {
+    return this.page.getByRole('button', { name: label, exact: true }).click();
+  }
+  back() {
+    return this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+  stackLength() {
+    return this.page.evaluate(() => window.blocksStackLength());
+  }
+  log() {
+    return this.page.evaluate(() => window.blocksLog);
+  }
+  opened() {
+    return this.page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  }
+  bodies(path: string) {
+    return this.standin.requests(path).map((r) => r.json);
+  }
+  /** The page on top of the Ionic stack. */
+  top() {
+    return this.page.locator('.ion-page:not(.ion-page-hidden)').last();
+  }
+  viewer() {
+    return this.page.locator('.image-viewer');
+  }
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, options: { steps: number; pauseMs?: number; holdMs?: number }) {
+    const m = this.page.mouse;
+    await m.move(from.x, from.y);
+    await m.down();
+    for (let i = 1; i <= options.steps; i++) {
+      await m.move(from.x + ((to.x - from.x) * i) / options.steps, from.y + ((to.y - from.y) * i) / options.steps);
+      if (options.pauseMs) await this.page.waitForTimeout(options.pauseMs);
+    }
+    if (options.holdMs) await this.page.waitForTimeout(options.holdMs);
+    await m.up();
+  }
+}
+
+const H = 844;
+
+test.describe('banner detail page', () => {
+  test('shows the tapped item until the detail read answers, then the read record and its gallery', async ({ blocks, standin, page }) => {
+    standin.override('m/Banner/main/', { delayMs: 1500, delayOnly: true });
+    await blocks.open('detail BN001');
+    const top = blocks.top();
+    await expect(top.getByRole('heading', { name: 'หัวข้อจากรายการแบนเนอร์' })).toBeVisible();
+    // The list item's date is malformed: the author line shows the name and no date.
+    await expect(top.getByText('ผู้เขียนจากรายการ')).toBeVisible();
+    await expect(top.locator('.content-carousel-date')).toHaveText('');
+
+    await expect(top.getByRole('heading', { name: 'ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้' })).toBeVisible();
+    await expect(top.getByText('กองบังคับการตำรวจจราจร')).toBeVisible();
+    await expect(top.locator('.content-carousel-date')).toHaveText('01-12-2024');
+    await expect(top.locator('.html-content li')).toHaveCount(3);
+
+    // The read goes to the bare base path, nothing appended.
+    const detail = standin.requests('m/Banner/main/');
+    expect(detail.map((r) => r.path)).toEqual(['/drovka-api/m/Banner/main/']);
+    expect(detail[0].json).toMatchObject({ skip: 0, limit: 1, code: 'BN001', permission: 'all', organization: [] });
+    expect(blocks.bodies('m/banner/gallery/read')).toEqual([{ code: 'BN001' }]);
+
+    // The main picture and five gallery pictures: three thumbnails, the last counting two more.
+    await expect(top.locator('.gallery-thumb')).toHaveCount(3);
+    await expect(top.locator('.gallery-more')).toHaveText(/\+ 2\s*รูปภาพ/);
+    await expect(top.locator('.gallery-main img')).toHaveAttribute('src', /banner-1\.svg$/);
+    await page.screenshot({ path: test.info().outputPath('banner-detail.png') });
+  });
+
+  const nothing = [
+    { name: 'an empty list', arrange: () => undefined, code: 'unknown' },
+    { name: 'a failed answer', arrange: (s: Standin) => s.override('m/Banner/main/', { status: 500 }), code: 'BN001' },
+    { name: 'a dropped connection', arrange: (s: Standin) => s.override('m/Banner/main/', { drop: true }), code: 'BN001' },
+  ];
+  for (const c of nothing) {
+    test(`keeps the tapped item on ${c.name}`, async ({ blocks, standin }) => {
+      c.arrange(standin);
+      await blocks.open(`detail ${c.code}`);
+      const top = blocks.top();
+      // (A dropped connection may be tried again by the browser itself.)
+      await expect.poll(() => standin.requests('m/Banner/main/').length).toBeGreaterThan(0);
+      await expect.poll(() => standin.requests('m/banner/gallery/read').length).toBe(1);
+      await blocks.page.waitForTimeout(300);
+      await expect(top.getByRole('heading', { name: 'หัวข้อจากรายการแบนเนอร์' })).toBeVisible();
+      await expect(top.getByText('เนื้อหาจากรายการ')).toBeVisible();
+    });
+  }
+
+  test('an unknown item keeps its main picture alone when the gallery has nothing', async ({ blocks, standin }) => {
+    await blocks.open('detail unknown');
+    await expect.poll(() => standin.requests('m/banner/gallery/read').length).toBe(1);
+    const top = blocks.top();
+    await expect(top.locator('.gallery-main')).toBeVisible();
+    await expect(top.locator('.gallery-thumb')).toHaveCount(0);
+  });
+
+  test('a refused gallery read leaves the main picture alone', async ({ blocks, standin }) => {
+    standin.override('m/banner/gallery/read', { body: { status: 'F', message: 'ไม่พบข้อมูล', objectData: [{ imageUrl: '/standin/img/gallery-1.svg' }] } });
+    await blocks.open('detail BN001');
+    const top = blocks.top();
+    await expect(top.getByRole('heading', { name: 'ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้' })).toBeVisible();
+    await blocks.page.waitForTimeout(300);
+    await expect(top.locator('.gallery-thumb')).toHaveCount(0);
+  });
+
+  test('a link in the body leaves through the link helper; the close button and the back key close the page', async ({ blocks }) => {
+    await blocks.open('detail BN001');
+    const top = blocks.top();
+    await top.getByRole('link', { name: 'เว็บไซต์ศูนย์ข้อมูลใบสั่ง' }).click();
+    await expect.poll(() => blocks.opened()).toEqual(['https://www.example.com/tickets']);
+    expect(await blocks.stackLength()).toBe(2);
+
+    await top.getByRole('button', { name: 'ปิด' }).click();
+    await expect.poll(() => blocks.stackLength()).toBe(1);
+    await expect(blocks.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+
+    await blocks.open('detail BN001');
+    await expect(blocks.top().getByRole('heading', { name: 'ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้' })).toBeVisible();
+    await blocks.back();
+    await expect.poll(() => blocks.stackLength()).toBe(1);
+  });
+
+  test('pulling up at the end shows the footer for a second and reads nothing', async ({ blocks, standin }) => {
+    await blocks.open('detail BN001');
+    const top = blocks.top();
+    await expect(top.locator('.gallery-thumb')).toHaveCount(3);
+    const before = standin.log.length;
+    await top.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const footer = top.locator('ion-infinite-scroll');
+    await expect(footer).toHaveClass(/infinite-scroll-loading/);
+    await expect(footer).not.toHaveClass(/infinite-scroll-loading/, { timeout: 3000 });
+    expect(standin.log.length).toBe(before);
+  });
+});
+
+test.describe('gallery', () => {
+  const layouts = [
+    { n: 1, thumbs: 0, more: null },
+    { n: 2, thumbs: 1, more: null },
+    { n: 4, thumbs: 3, more: null },
+    { n: 5, thumbs: 3, more: '+ 1' },
+    { n: 10, thumbs: 3, more: '+ 6' },
+  ];
+  for (const l of layouts) {
+    test(`${l.n} pictures: ${l.thumbs} thumbnails${l.more ? `, "${l.more}" on the last` : ''}`, async ({ blocks }) => {
+      await blocks.open(`gallery ${l.n}`);
+      const top = blocks.top();
+      const main = top.locator('.gallery-main');
+      await expect(main).toBeVisible();
+      expect((await main.boundingBox())?.height).toBeCloseTo(360, 0);
+      await expect(top.locator('.gallery-thumb')).toHaveCount(l.thumbs);
+      if (l.thumbs > 0) {
+        const box = await top.locator('.gallery-thumb').first().boundingBox();
+        expect(box?.width).toBeCloseTo(390 / 3.035, 0);
+        expect(box?.height).toBeCloseTo(390 / 3.035, 0);
+      }
+      if (l.more) await expect(top.locator('.gallery-thumb').nth(2)).toContainText(`${l.more}รูปภาพ`);
+      else await expect(top.locator('.gallery-more')).toHaveCount(0);
+    });
+  }
+
+  test('the counting tile opens the viewer at the fourth picture', async ({ blocks }) => {
+    await blocks.open('gallery 10');
+    await blocks.top().locator('.gallery-more').click();
+    await expect(blocks.viewer().locator('.image-viewer-title')).toHaveText('4 of 10');
+    await blocks.page.screenshot({ path: test.info().outputPath('viewer.png') });
+  });
+});
+
+test.describe('picture viewer', () => {
+  test('wraps forward from the last picture to the first, and nothing comes before the first', async ({ blocks }) => {
+    await blocks.open('viewer 5 at 4');
+    const viewer = blocks.viewer();
+    const title = viewer.locator('.image-viewer-title');
+    await expect(title).toHaveText('5 of 5');
+    await blocks.drag({ x: 330, y: 420 }, { x: 40, y: 420 }, { steps: 8 });
+    await expect(title).toHaveText('1 of 5');
+    await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute('src', /gallery-1\.svg$/);
+    await blocks.drag({ x: 330, y: 420 }, { x: 40, y: 420 }, { steps: 8 });
+    await expect(title).toHaveText('2 of 5');
+    await blocks.back();
+    await expect(viewer).toHaveCount(0);
+
+    // Opened at the first picture, a swipe back has nowhere to go.
+    await blocks.open('gallery 5');
+    await blocks.top().locator('.gallery-main').click();
+    await expect(title).toHaveText('1 of 5');
+    await blocks.drag({ x: 40, y: 420 }, { x: 330, y: 420 }, { steps: 8 });
+    await blocks.page.waitForTimeout(900);
+    await expect(title).toHaveText('1 of 5');
+  });
+
+  test('one picture: no title and no swiping', async ({ blocks }) => {
+    await blocks.open('viewer 1');
+    const viewer = blocks.viewer();
+    await expect(viewer.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(viewer.locator('.image-viewer-title')).toHaveText('');
+    await expect(viewer.locator('.swiper-slide')).toHaveCount(1);
+  });
+
+  test('"Close" and the back key close the viewer and leave the page under it', async ({ blocks }) => {
+    await blocks.open('gallery 4');
+    await blocks.top().locator('.gallery-thumb').nth(1).click();
+    await expect(blocks.viewer().locator('.image-viewer-title')).toHaveText('3 of 4');
+    expect(await blocks.stackLength()).toBe(3);
+    await blocks.viewer().getByRole('button', { name: 'Close' }).click();
+    await expect(blocks.viewer()).toHaveCount(0);
+    expect(await blocks.stackLength()).toBe(2);
+
+    await blocks.top().locator('.gallery-main').click();
+    await expect(blocks.viewer()).toBeVisible();
+    await blocks.back();
+    await expect(blocks.viewer()).toHaveCount(0);
+    expect(await blocks.stackLength()).toBe(2);
+    await expect(blocks.top().locator('.gallery-main')).toBeVisible();
+  });
+
+  test('a slow drag of 40 % springs back; the controls hide while dragging and return', async ({ blocks, page }) => {
+    await blocks.open('viewer 5 at 4');
+    const viewer = blocks.viewer();
+    await expect(viewer.locator('.image-viewer-title')).toHaveText('5 of 5');
+    const m = page.mouse;
+    await m.move(195, 300);
+    await m.down();
+    for (let i = 1; i <= 12; i++) {
+      await m.move(195, 300 + (0.4 * H * i) / 12);
+      await page.waitForTimeout(25);
+    }
+    await page.waitForTimeout(250);
+    // Dragged 40 % down: the page stands there at 60 % opacity, the controls gone.
+    const mid = await viewer.evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: (el as HTMLElement).style.transform }));
+    expect(mid.opacity).toBeCloseTo(0.6, 1);
+    expect(mid.transform).toBe(`translateY(${0.4 * H}px)`);
+    expect(await viewer.getByRole('button', { name: 'Close' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await m.up();
+    await page.waitForTimeout(450);
+    const after = await viewer.evaluate((el) => ({ opacity: getComputedStyle(el).opacity, transform: (el as HTMLElement).style.transform }));
+    expect(after).toEqual({ opacity: '1', transform: 'translateY(0px)' });
+    expect(await viewer.getByRole('button', { name: 'Close' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await blocks.stackLength()).toBe(2);
+  });
+
+  test('dragging upward moves nothing', async ({ blocks }) => {
+    await blocks.open('viewer 5 at 4');
+    const viewer = blocks.viewer();
+    await blocks.drag({ x: 195, y: 600 }, { x: 195, y: 200 }, { steps: 10, pauseMs: 20, holdMs: 200 });
+    expect(await viewer.evaluate((el) => (el as HTMLElement).style.transform)).toBe('translateY(0px)');
+    expect(await blocks.stackLength()).toBe(2);
+  });
+
+  test('a slow drag of half the screen closes the viewer', async ({ blocks }) => {
+    await blocks.open('viewer 5 at 4');
+    await expect(blocks.viewer()).toBeVisible();
+    await blocks.drag({ x: 195, y: 250 }, { x: 195, y: 250 + 0.52 * H }, { steps: 14, pauseMs: 25, holdMs: 250 });
+    await expect(blocks.viewer()).toHaveCount(0);
+    await expect.poll(() => blocks.log()).toEqual(['viewer closed']);
+    expect(await blocks.stackLength()).toBe(1);
+  });
+
+  test('a quick flick down closes the viewer after a short way', async ({ blocks }) => {
+    await blocks.open('viewer 5 at 4');
+    await expect(blocks.viewer()).toBeVisible();
+    // A finger's pace, one move a frame: 120 px in four frames, let go at once.
+    await blocks.viewer().locator('.image-viewer-body').evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 195, clientY: y }));
+      fire('pointerdown', 250);
+      for (let i = 1; i <= 4; i++) {
+        await frame();
+        fire('pointermove', 250 + 30 * i);
+      }
+      fire('pointerup', 370);
+    });
+    await expect(blocks.viewer()).toHaveCount(0);
+    await expect.poll(() => blocks.log()).toEqual(['viewer closed']);
+  });
+});
+
+test.describe('coming-soon page', () => {
+  test('"N1" shows its announcement with the gallery, the link button, the attachment and the strip', async ({ blocks, standin, page }) => {
+    await blocks.open('coming soon N1');
+    const top = blocks.top();
+    await expect(top.getByRole('heading', { name: 'คะแนนความประพฤติในการขับขี่ เร็ว ๆ นี้' })).toBeVisible();
+    await expect(top.getByText('10-12-2024')).toBeVisible();
+    await expect(top.locator('.html-content li')).toHaveCount(3);
+    await expect(top.locator('.gallery-thumb')).toHaveCount(2);
+    await expect(top.locator('.carousel-rotation')).toBeVisible();
+
+    const [read] = blocks.bodies('m/comingsoon/read');
+    expect(read).toMatchObject({ codeShort: 'N1', profileCode: 'U0001' });
+    expect(blocks.bodies('m/comingsoon/gallery/read')).toEqual([expect.objectContaining({ code: 'CS001' })]);
+    expect(blocks.bodies('m/Rotation/main/read')).toEqual([expect.objectContaining({ limit: 10 })]);
+
+    // The close button lies over the top right corner of the block.
+    const close = await top.getByRole('button', { name: 'ปิด', exact: true }).boundingBox();
+    expect(close!.x + close!.width).toBeCloseTo(390, -1);
+    expect(close!.y).toBeLessThan(60);
+    await page.screenshot({ path: test.info().outputPath('coming-soon.png'), fullPage: true });
+
+    await top.getByRole('button', { name: 'อ่านรายละเอียดเพิ่มเติม' }).click();
+    await top.getByRole('button', { name: 'เปิดเอกสารแนบ' }).click();
+    await expect.poll(() => blocks.opened()).toEqual(['https://www.example.com/points', 'https://www.example.com/files/driving-points.pdf']);
+    expect(standin.requests('m/comingsoon/read')).toHaveLength(1);
+  });
+
+  test('a strip item "in" opens the banner detail page for it', async ({ blocks, standin }) => {
+    await blocks.open('coming soon N1');
+    const strip = blocks.top().locator('.carousel-rotation');
+    await expect(strip).toBeVisible();
+    await strip.click();
+    await expect(blocks.top().getByRole('heading', { name: 'คาดเข็มขัดนิรภัยทุกครั้งที่เดินทาง' })).toBeVisible();
+    expect(await blocks.stackLength()).toBe(3);
+    expect(standin.requests('m/Banner/main/').map((r) => (r.json as { code: string }).code)).toEqual(['RT001']);
+  });
+
+  const empty = [
+    { name: 'a code with no announcement', label: 'coming soon X9', arrange: () => undefined },
+    { name: 'a failed read', label: 'coming soon N1', arrange: (s: Standin) => s.override('m/comingsoon/read', { status: 500 }) },
+    { name: 'an answer without a list', label: 'coming soon N1', arrange: (s: Standin) => s.override('m/comingsoon/read', { body: { status: 'S', message: '' } }) },
+  ];
+  for (const c of empty) {
+    test(`${c.name} shows "Coming Soon"`, async ({ blocks, standin }) => {
+      c.arrange(standin);
+      await blocks.open(c.label);
+      const words = blocks.top().getByText('Coming Soon', { exact: true });
+      await expect(words).toBeVisible();
+      const box = await words.boundingBox();
+      expect(box!.y + box!.height / 2).toBeCloseTo(H / 2, -1);
+      expect(standin.requests('m/comingsoon/gallery/read')).toHaveLength(0);
+    });
+  }
+
+  test('shows a loading block while the read runs', async ({ blocks, standin }) => {
+    standin.override('m/comingsoon/read', { delayMs: 1500, delayOnly: true });
+    await blocks.open('coming soon N1');
+    await expect(blocks.top().locator('.blank-loading')).toHaveCount(1);
+    await expect(blocks.top().getByRole('heading', { name: 'คะแนนความประพฤติในการขับขี่ เร็ว ๆ นี้' })).toBeVisible();
+    await expect(blocks.top().locator('.blank-loading')).toHaveCount(0);
+  });
+
+  test('a quick swipe to the right closes it; a slow drag or a leftward swipe does not', async ({ blocks }) => {
+    await blocks.open('coming soon X9');
+    await expect(blocks.top().getByText('Coming Soon', { exact: true })).toBeVisible();
+    await blocks.drag({ x: 30, y: 500 }, { x: 330, y: 500 }, { steps: 60, pauseMs: 5 }); // 5 px a move
+    await blocks.drag({ x: 350, y: 500 }, { x: 40, y: 500 }, { steps: 5 });
+    expect(await blocks.stackLength()).toBe(2);
+    await blocks.drag({ x: 40, y: 500 }, { x: 300, y: 500 }, { steps: 5 });
+    await expect.poll(() => blocks.stackLength()).toBe(1);
+    await expect(blocks.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+  });
+
+  test('the back key closes it', async ({ blocks }) => {
+    await blocks.open('coming soon N1');
+    await expect(blocks.top().locator('.content-without-share')).toBeVisible();
+    await blocks.back();
+    await expect.poll(() => blocks.stackLength()).toBe(1);
+  });
+});
+
+test.describe('carousels', () => {
+  test('turn by themselves; a tap reports the current item; two strips on one list turn independently', async ({ blocks }) => {
+    await blocks.open('carousels');
+    const top = blocks.top();
+    const bannerDots = top.locator('[data-testid=banner] .carousel-banner-dots span');
+    await expect(bannerDots).toHaveCount(3);
+    await expect(bannerDots.nth(0)).toHaveClass('current');
+    expect((await top.locator('[data-testid=banner] .carousel-slider').boundingBox())?.height).toBeCloseTo(161, 0);
+
+    // Swipe the first strip on by one: the second keeps to its own page.
+    const strip1 = top.locator('[data-testid=strip-1] .carousel-rotation');
+    const box = (await strip1.boundingBox())!;
+    await blocks.drag({ x: 330, y: box.y + 40 }, { x: 40, y: box.y + 40 }, { steps: 8 });
+    await expect(top.locator('[data-testid=strip-1] .carousel-rotation-dots span').nth(1)).toHaveClass('current');
+    await expect(top.locator('[data-testid=strip-2] .carousel-rotation-dots span').nth(0)).toHaveClass('current');
+
+    // One auto-play step later the banner shows its second item.
+    await expect(bannerDots.nth(1)).toHaveClass('current', { timeout: 6000 });
+    await blocks.page.waitForTimeout(900); // the slide has settled
+    await top.locator('[data-testid=banner] .carousel-slider').click();
+    const log = (await blocks.log()) as unknown[][];
+    expect(log.at(-1)).toEqual(['banner', 'https://www.example.com/helmet', 'out', expect.objectContaining({ code: 'RT002' }), 'RT002', '']);
+
+    await top.locator('[data-testid=strip-2] .carousel-rotation').click();
+    const last = ((await blocks.log()) as unknown[][]).at(-1)!;
+    expect(last[0]).toBe('strip-2');
+    expect(last).toHaveLength(5); // the strip reports four values
+  });
+
+  test('with an empty list the banner keeps its room and the strip takes none', async ({ blocks }) => {
+    await blocks.open('carousels');
+    const top = blocks.top();
+    await expect(top.locator('[data-testid=banner] .carousel-banner-dots span')).toHaveCount(3);
+    expect((await top.locator('[data-testid=empty-banner]').boundingBox())?.height).toBeCloseTo(0.225 * H, 0);
+    expect((await top.locator('[data-testid=empty-strip]').boundingBox())?.height ?? 0).toBe(0);
+  });
+});

@@ -1,0 +1,34 @@
+// The low picture strip with its dots drawn over the pictures. Like the banner it only reports
+// the tapped item; each strip keeps its own page, so two strips on one list turn independently.
+import { useState } from 'react';
+import { useFuture } from '../platform/use_future';
+import { listKey, recordList, text, type CarouselRecord } from './carousel_record';
+import { CarouselSlider } from './carousel_slider';
+import { clampPage } from './page_index';
+
+export type RotationTap = (linkUrl: string, action: string, item: CarouselRecord, code: string) => void;
+
+export function CarouselRotation({ future, onTap }: { future: Promise<unknown> | null | undefined; onTap: RotationTap }) {
+  const snapshot = useFuture(future);
+  const [current, setCurrent] = useState(0);
+  const items = snapshot.hasError ? [] : recordList(snapshot.data);
+  if (items.length === 0) return null;
+  return _buildScreen(items, snapshot.data as object, clampPage(current, items.length), setCurrent, onTap);
+}
+
+function _buildScreen(items: CarouselRecord[], list: object, index: number, setCurrent: (i: number) => void, onTap: RotationTap) {
+  const tap = () => {
+    const item = items[index];
+    onTap(text(item.linkUrl), text(item.action), item, text(item.code));
+  };
+  return (
+    <div className="carousel-rotation">
+      <CarouselSlider key={listKey(list)} items={items} height={120} initialIndex={index} onIndex={setCurrent} onTap={tap} />
+      <div className="carousel-rotation-dots" aria-hidden="true">
+        {items.map((_, i) => (
+          <span key={i} className={i === index ? 'current' : undefined} />
+        ))}
+      </div>
+    </div>
+  );
+}

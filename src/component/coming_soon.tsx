@@ -1,0 +1,189 @@
+// The coming-soon page: the announcement configured under a short code, or the words
+// "Coming Soon" when there is none. No header bar: it closes with its close button, the back
+// key, or a quick swipe to the right.
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { BlankLoading } from '../pages/blank_page/blank_loading';
+import { pageStack } from '../platform/page_stack';
+import { useAlive, useRead, useSetup } from '../platform/use_future';
+import { postDio } from '../shared/api_provider';
+import { dateText } from '../shared/extension';
+import { contentServiceBaseUrl } from '../shared/settings';
+import { buttonCloseBack } from './button_close_back';
+import { CarouselForm } from './carousel_form';
+import { recordList, text, type CarouselRecord } from './carousel_record';
+import { CarouselRotation } from './carousel_rotation';
+import { GalleryView } from './gallery_view';
+import { HtmlContent } from './html_content';
+import type { ImageSource } from './image_viewer';
+import { launchInWebViewWithJavaScript } from './link_url_in';
+import { launchURL } from './link_url_out';
+import './coming_soon.css';
+
+/** The strip under the announcement shows the home screen's rotation items. */
+const stripPath = 'm/Rotation/main/read';
+
+/** A move of more than this many pixels to the right between two updates is a swipe. */
+const swipeStepPx = 10;
+
+export function ComingSoon({ codeShort }: { codeShort: string }) {
+  const [snapshot] = useRead(() => postDio(contentServiceBaseUrl + 'm/comingsoon/read', { codeShort }));
+  const lastX = useRef<number | null>(null);
+  const closed = useRef(false);
+
+  const records = snapshot.state === 'done' && !snapshot.hasError ? recordList(snapshot.data) : [];
+  useEffect(() => {
+    if (recordList(snapshot.data).length > 0) console.log(snapshot.data);
+  }, [snapshot.data]);
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    lastX.current = e.clientX;
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    if (lastX.current === null) return;
+    const step = e.clientX - lastX.current;
+    lastX.current = e.clientX;
+    // Per update, not per drag: a quick swipe closes, a slow drag of any length does not.
+    if (step > swipeStepPx && !closed.current) {
+      closed.current = true;
+      pageStack.pop();
+    }
+  };
+  const onPointerEnd = () => {
+    lastX.current = null;
+  };
+
+  let body;
+  if (snapshot.state !== 'done') {
+    body = <BlankLoading />;
+  } else if (records.length > 0) {
+    const first = records[0];
+    body = (
+      <div className="coming-soon-stack">
+        <ContentWithOutShare code={text(first.code)} model={first} urlGallery={contentServiceBaseUrl + 'm/comingsoon/gallery/read'} />
+        <div className="coming-soon-close">{buttonCloseBack()}</div>
+      </div>
+    );
+  } else {
+    // An empty list, a failed read, and an answer with no list at all.
+    body = _buildComing();
+  }
+
+  return (
+    <IonPage className="coming-soon">
+      <div
+        className="coming-soon-drag"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <IonContent forceOverscroll={false}>{body}</IonContent>
+      </div>
+    </IonPage>
+  );
+}
+
+function _buildComing() {
+  return <div className="coming-soon-words">Coming Soon</div>;
+}
+
+interface Gallery {
+  urls: string[];
+  images: ImageSource[];
+}
+
+export function ContentWithOutShare({ code, model, urlGallery }: { code: string; model: CarouselRecord; urlGallery: string }) {
+  const [strip, setStrip] = useState<Promise<unknown> | null>(null);
+  const [gallery, setGallery] = useState<Gallery>({ urls: [], images: [] });
+  const alive = useAlive();
+
+  const initFunc = () => {
+    const future = postDio(contentServiceBaseUrl + stripPath, { limit: 10 });
+    future.catch(() => undefined); // the strip shows nothing for a failed read
+    setStrip(future);
+  };
+  const readGallery = async () => {
+    const list = await postDio(urlGallery, { code });
+    if (!Array.isArray(list) || !alive()) return;
+    const next: Gallery = { urls: [], images: [] };
+    for (const item of list) {
+      const u = text((item as CarouselRecord | null)?.imageUrl);
+      next.urls.push(u);
+      next.images.push(u === '' ? null : u);
+    }
+    setGallery(next);
+  };
+  useSetup(() => {
+    initFunc();
+    void readGallery().catch(() => undefined);
+  });
+
+  return myContentWithOutShare(model, gallery, strip);
+}
+
+function myContentWithOutShare(r: CarouselRecord, gallery: Gallery, strip: Promise<unknown> | null) {
+  const imageUrl = text(r.imageUrl);
+  const avatar = text(r.imageUrlCreateBy);
+  const hasBody = r.description !== undefined && r.description !== null;
+  return (
+    <div className="content-without-share">
+      <GalleryView urls={[imageUrl, ...gallery.urls]} images={[imageUrl === '' ? null : imageUrl, ...gallery.images]} />
+      <h1 className="cws-title">{text(r.title)}</h1>
+      <div className="cws-author">
+        <span className="cws-avatar">{avatar !== '' && <img src={avatar} alt="" />}</span>
+        <span className="cws-byline">
+          <span className="cws-by">{text(r.createBy)}</span>
+          {r.createDate !== undefined && r.createDate !== null && <span className="cws-date">{dateText(r.createDate)}</span>}
+        </span>
+      </div>
+      <div className="cws-gap" />
+      {hasBody && <HtmlContent className="cws-body" html={r.description} onLink={(href) => void launchURL(href)} />}
+      <div className="cws-gap" />
+      {linkButton(r)}
+      <div className="cws-gap" />
+      {fileUrl(r)}
+      <div className="cws-gap" />
+      {_buildRotation(strip)}
+    </div>
+  );
+}
+
+function linkButton(r: CarouselRecord) {
+  const url = r.linkUrl;
+  if (typeof url !== 'string' || url === '') return null;
+  return (
+    <div className="cws-link-row">
+      <button type="button" className="cws-link-button" onClick={() => void launchURL(url)}>
+        <span>{text(r.textButton)}</span>
+      </button>
+    </div>
+  );
+}
+
+function fileUrl(r: CarouselRecord) {
+  const url = r.fileUrl;
+  if (typeof url !== 'string' || url === '') return null;
+  return (
+    <div className="cws-file-row">
+      <button type="button" className="cws-file-link ion-activatable" onClick={() => void launchURL(url)}>
+        เปิดเอกสารแนบ
+      </button>
+    </div>
+  );
+}
+
+function _buildRotation(strip: Promise<unknown> | null) {
+  return (
+    <CarouselRotation
+      future={strip}
+      onTap={(linkUrl, action, item, code) => {
+        if (action === 'out') void launchInWebViewWithJavaScript(linkUrl);
+        else if (action === 'in')
+          void pageStack.push(() => (
+            <CarouselForm url={contentServiceBaseUrl + 'm/Banner/main/'} code={code} model={item} urlGallery="m/banner/gallery/read" />
+          ));
+      }}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { closesOnRelease, dragOffset, releaseVelocity } from './drag_close';
+
+describe('closesOnRelease on a screen 844 high', () => {
+  it.each([
+    [0, 401, true], // a flick
+    [10, 400, false], // exactly 400 px/s is not faster than 400
+    [422, 0, true], // half the screen
+    [421, 0, false],
+    [338, 0, false], // 40 % dragged slowly
+    [338, -900, false], // moving back up when released
+  ])('offset %d, velocity %d: closes %s', (offset, v, closes) => {
+    expect(closesOnRelease(offset, v, 844)).toBe(closes);
+  });
+});
+
+describe('releaseVelocity', () => {
+  it('measures the last 100 ms of the drag', () => {
+    const samples = [
+      { t: 0, y: 0 },
+      { t: 500, y: 10 },
+      { t: 950, y: 20 },
+      { t: 1000, y: 60 },
+    ];
+    expect(releaseVelocity(samples, 1000)).toBeCloseTo(800);
+  });
+  it('is 0 for a finger that rested before letting go', () => {
+    expect(releaseVelocity([{ t: 0, y: 0 }, { t: 50, y: 300 }], 400)).toBe(0);
+  });
+  it('reads a flick whose moves the browser merged into one', () => {
+    expect(releaseVelocity([{ t: 0, y: 250 }, { t: 16, y: 370 }], 20)).toBeCloseTo(7500);
+  });
+  it('is negative for an upward release', () => {
+    expect(releaseVelocity([{ t: 0, y: 300 }, { t: 50, y: 200 }], 60)).toBeLessThan(0);
+  });
+});
+
+describe('dragOffset', () => {
+  it('follows a downward drag and ignores an upward one', () => {
+    expect(dragOffset(120, 0)).toBe(120);
+    expect(dragOffset(-30, 0)).toBe(0);
+    expect(dragOffset(-30, 80)).toBe(80);
+  });
+});
