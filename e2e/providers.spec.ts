@@ -77,6 +77,9 @@ test.describe('sign-in with a provider', () => {
         imageUrlSocial: body.imageUrl,
       });
       expect(JSON.parse(session.dataUserLoginKWRT)).toMatchObject({ code: p.code, [p.idKey]: p.id });
+      // The home screen reads as the user just signed in.
+      await expect.poll(() => app.bodies('m/v2/register/read').length).toBeGreaterThan(0);
+      expect(app.bodies('m/v2/register/read')[0]).toMatchObject({ profileCode: p.code, code: p.code });
     });
   }
 
@@ -125,7 +128,7 @@ test.describe('sign-in with a provider', () => {
 
   test('transport failures end quietly on the login page', async ({ page, app, standin }) => {
     standin.override(path('line'), { status: 500, times: 1 });
-    standin.override(path('facebook'), { drop: true, times: 1 });
+    standin.override(path('facebook'), { drop: true });
     await openLogin(page, app);
     await page.getByRole('button', { name: /LINE/i }).click();
     await page.getByRole('button', { name: /Facebook/i }).click();
