@@ -250,6 +250,37 @@ test.describe('picture viewer', () => {
     await expect(viewer.locator('.swiper-slide')).toHaveCount(1);
   });
 
+  test('a pinch enlarges the picture up to five times its own size, and a drag then pans instead of closing', async ({ blocks }) => {
+    await blocks.open('viewer 1');
+    const img = blocks.viewer().locator('.swiper-slide-active img');
+    await expect(img).toBeVisible();
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    // Two fingers spread far apart, far beyond what the picture may take.
+    const scale = await img.evaluate(async (el: HTMLImageElement) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const fire = (type: string, id: number, x: number, y: number) =>
+        el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch', clientX: x, clientY: y, pageX: x, pageY: y } as PointerEventInit));
+      fire('pointerdown', 11, 190, 420);
+      fire('pointerdown', 12, 200, 420);
+      for (let i = 1; i <= 10; i++) {
+        await frame();
+        fire('pointermove', 11, 190 - 18 * i, 420);
+        fire('pointermove', 12, 200 + 18 * i, 420);
+      }
+      fire('pointerup', 11, 10, 420);
+      fire('pointerup', 12, 380, 420);
+      await new Promise((r) => setTimeout(r, 600));
+      const m = /scale\(([\d.]+)\)/.exec(el.style.transform);
+      return { scale: m ? Number(m[1]) : 1, limit: (5 * el.naturalWidth) / el.offsetWidth };
+    });
+    // Spread this far, the picture stops at its limit.
+    expect(scale.limit).toBeGreaterThan(1);
+    expect(scale.scale).toBeCloseTo(scale.limit, 1);
+    await blocks.drag({ x: 195, y: 300 }, { x: 195, y: 300 + 0.6 * H }, { steps: 10, pauseMs: 20 });
+    await expect(blocks.viewer()).toBeVisible();
+    expect(await blocks.viewer().evaluate((el) => (el as HTMLElement).style.transform)).toBe('translateY(0px)');
+  });
+
   test('"Close" and the back key close the viewer and leave the page under it', async ({ blocks }) => {
     await blocks.open('gallery 4');
     await blocks.top().locator('.gallery-thumb').nth(1).click();
@@ -348,7 +379,9 @@ test.describe('coming-soon page', () => {
     const close = await top.getByRole('button', { name: 'ปิด', exact: true }).boundingBox();
     expect(close!.x + close!.width).toBeCloseTo(390, -1);
     expect(close!.y).toBeLessThan(60);
-    await page.screenshot({ path: test.info().outputPath('coming-soon.png'), fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('coming-soon.png') });
+    await top.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await page.screenshot({ path: test.info().outputPath('coming-soon-end.png') });
 
     await top.getByRole('button', { name: 'อ่านรายละเอียดเพิ่มเติม' }).click();
     await top.getByRole('button', { name: 'เปิดเอกสารแนบ' }).click();
@@ -400,6 +433,17 @@ test.describe('coming-soon page', () => {
     await blocks.drag({ x: 40, y: 500 }, { x: 300, y: 500 }, { steps: 5 });
     await expect.poll(() => blocks.stackLength()).toBe(1);
     await expect(blocks.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+  });
+
+  test('a quick swipe on the strip turns the strip and leaves the page open', async ({ blocks }) => {
+    await blocks.open('coming soon N1');
+    const top = blocks.top();
+    await top.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    const strip = top.locator('.carousel-rotation');
+    const box = (await strip.boundingBox())!;
+    await blocks.drag({ x: 40, y: box.y + 40 }, { x: 330, y: box.y + 40 }, { steps: 5 });
+    await expect(top.locator('.carousel-rotation-dots span').nth(2)).toHaveClass('current');
+    expect(await blocks.stackLength()).toBe(2);
   });
 
   test('the back key closes it', async ({ blocks }) => {

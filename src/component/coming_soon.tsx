@@ -37,7 +37,9 @@ export function ComingSoon({ codeShort }: { codeShort: string }) {
   }, [snapshot.data]);
 
   const onPointerDown = (e: ReactPointerEvent) => {
-    lastX.current = e.clientX;
+    // A swipe on a slider turns the slider, not the page.
+    const onSlider = e.target instanceof Element && e.target.closest('.swiper') !== null;
+    lastX.current = onSlider ? null : e.clientX;
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     if (lastX.current === null) return;
