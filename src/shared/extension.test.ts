@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { dateStringToDate, dateText } from './extension';
+
+describe('service date texts', () => {
+  const good: [string, string][] = [
+    ['20210314', '14-03-2021'],
+    ['20210314093000', '14-03-2021'],
+    ['20210314 09:30', '14-03-2021'],
+    ['20211345', '45-13-2021'], // no range test
+    ['00000000', '00-00-0000'],
+  ];
+  const bad = ['', '2021031', '2021-03-14', '2021O314', ' 20210314', 'abcdefgh', '２０２１０３１４'];
+
+  it.each(good)('%j reads as %j in both forms', (text, shown) => {
+    expect(dateStringToDate(text)).toBe(shown);
+    expect(dateText(text)).toBe(shown);
+  });
+
+  it.each(bad)('%j is refused by the strict form and left out by the view form', (text) => {
+    expect(() => dateStringToDate(text)).toThrow();
+    expect(dateText(text)).toBe('');
+  });
+
+  it.each([undefined, null, 20210314, {}, ['20210314']])('the view form gives "" for a field that is not a text (%j)', (value) => {
+    expect(dateText(value)).toBe('');
+  });
+});

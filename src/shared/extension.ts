@@ -1,0 +1,35 @@
+// Small helpers that many views share: the services' date texts as users read them, and
+// taking the keyboard away.
+
+const datePrefix = /^(\d{4})(\d{2})(\d{2})/;
+
+/**
+ * A service date text (yyyyMMdd, anything after the eighth character ignored) as dd-MM-yyyy.
+ * Month and day are not range-checked. Throws on a text shorter than eight characters or with
+ * a non-digit among the first eight.
+ */
+export function dateStringToDate(text: string): string {
+  const m = datePrefix.exec(text);
+  if (!m) throw new RangeError(`Invalid date format: ${JSON.stringify(text.slice(0, 8))}`);
+  const [, year, month, day] = m;
+  return `${day}-${month}-${year}`;
+}
+
+/**
+ * The same for views: "" for anything that is not a well-formed date text (absent, not a
+ * text, too short), so one bad record leaves its date out instead of breaking the list.
+ */
+export function dateText(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  try {
+    return dateStringToDate(text);
+  } catch {
+    return '';
+  }
+}
+
+/** Takes the keyboard focus away from whatever field holds it; nothing happens when none does. */
+export function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}

@@ -1,0 +1,47 @@
+// A plain dialog frame that pages fill with their own content, shown as an entry of the page
+// stack so the back key goes through the one dispatcher.
+import { type ReactNode } from 'react';
+import { pageStack, useBackGuard, type Entry } from '../platform/page_stack';
+import './custom_alert_dialog.css';
+
+/** The rounded card, centred, at least 280 wide, kept clear of the screen edges and the keyboard. */
+export function CustomAlertDialog({ content, contentPadding = 0 }: { content: ReactNode; contentPadding?: string | number }) {
+  return (
+    <div className="custom-alert-dialog" role="dialog" aria-modal="true">
+      <div className="custom-alert-dialog-card">
+        <div className="custom-alert-dialog-content" style={{ padding: contentPadding }}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface DialogOptions {
+  /** 'refuse' (default): the back key leaves the dialog open; 'close': it closes with no value. */
+  backKey?: 'refuse' | 'close';
+  /** Whether a tap outside the card closes the dialog (with no value). Default false. */
+  outsideTap?: boolean;
+}
+
+/** Shows a modal dialog over the page; its content closes it with `pageStack.pop(value)`. */
+export function showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  const holder: { entry?: Entry } = {};
+  const result = pageStack.pushOverlay<T>(() => <DialogView build={build} options={options} holder={holder} />);
+  holder.entry = pageStack.top();
+  return result;
+}
+
+function DialogView({ build, options, holder }: { build: () => ReactNode; options: DialogOptions; holder: { entry?: Entry } }) {
+  useBackGuard(() => options.backKey === 'close');
+  const onBarrier = () => {
+    if (options.outsideTap && pageStack.top() === holder.entry) pageStack.pop(undefined);
+  };
+  return (
+    <div className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onBarrier()}>
+      <div className="app-dialog-slot" onClick={(e) => e.target === e.currentTarget && onBarrier()}>
+        {build()}
+      </div>
+    </div>
+  );
+}

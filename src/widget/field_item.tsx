@@ -1,0 +1,40 @@
+// The one-line labelled row of the identity forms: the label with a red "*", the input on the right.
+import { IonInput } from '@ionic/react';
+import './field_item.css';
+
+export interface FieldItemProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  label: string;
+  maxLength?: number;
+  /** Upper-cases the text before the length limit is applied. */
+  upperCase?: boolean;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+}
+
+export function formatFieldText(text: string, upperCase = false, maxLength?: number): string {
+  const cased = upperCase ? text.toUpperCase() : text;
+  return maxLength === undefined ? cased : cased.slice(0, maxLength);
+}
+
+export function fieldItem({ value, onChange, hint, label, maxLength, upperCase = false, inputMode = 'text' }: FieldItemProps) {
+  return (
+    <div className="field-item">
+      <span className="field-item-label">
+        {label}
+        <span className="field-item-star">*</span>
+      </span>
+      <IonInput
+        className="field-item-input"
+        value={value}
+        placeholder={hint}
+        aria-label={label}
+        inputmode={inputMode}
+        maxlength={maxLength}
+        autocapitalize={upperCase ? 'characters' : 'off'}
+        onIonInput={(e) => onChange(formatFieldText(String(e.detail.value ?? ''), upperCase, maxLength))}
+      />
+    </div>
+  );
+}

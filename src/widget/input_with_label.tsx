@@ -1,0 +1,73 @@
+// The titled, outlined input of the appeal form. The page runs its validator when the form is
+// submitted and passes the message back as `error`.
+import { IonInput, IonTextarea } from '@ionic/react';
+import { useState } from 'react';
+import './input_with_label.css';
+
+export interface InputWithLabelProps {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  title: string;
+  error?: string | null;
+  enabledBorderColor?: string;
+  fillColor?: string;
+  maxLength?: number;
+  maxLines?: number;
+  textInputColor?: string;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+}
+
+export function inputWithLabel(props: InputWithLabelProps) {
+  return <InputWithLabel {...props} />;
+}
+
+function InputWithLabel({
+  hint,
+  value,
+  onChange,
+  title,
+  error,
+  enabledBorderColor = '#9a1120',
+  fillColor = 'transparent',
+  maxLength,
+  maxLines = 1,
+  textInputColor,
+  inputMode,
+}: InputWithLabelProps) {
+  const [focused, setFocused] = useState(false);
+  const border = error ? '#d32f2f' : focused ? 'var(--drovka-primary)' : enabledBorderColor;
+  const common = {
+    className: 'iwl-input',
+    value,
+    placeholder: hint,
+    'aria-label': title,
+    maxlength: maxLength,
+    inputmode: inputMode,
+    style: textInputColor ? { '--color': textInputColor } : undefined,
+    onIonFocus: () => setFocused(true),
+    onIonBlur: () => setFocused(false),
+  };
+  return (
+    <div className="iwl">
+      <div className="iwl-title">{title}</div>
+      <div className="iwl-box" style={{ borderColor: border, background: fillColor, borderWidth: focused || error ? 2 : 1 }}>
+        {maxLines > 1 ? (
+          <IonTextarea {...common} rows={maxLines} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+        ) : (
+          <IonInput {...common} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+        )}
+      </div>
+      {(error || maxLength !== undefined) && (
+        <div className="iwl-under">
+          <span className="iwl-error">{error ?? ''}</span>
+          {maxLength !== undefined && (
+            <span className="iwl-counter">
+              {value.length}/{maxLength}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
