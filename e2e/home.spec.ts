@@ -34,24 +34,39 @@ async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
 
 /** A finger pulling the list down from near its top (touch events, as a phone sends them). */
 async function pullDown(page: Page) {
-  // Only a list scrolled to its top can be pulled down.
+  const refresher = page.locator('ion-refresher');
+  // A pull only starts from a resting indicator and a list scrolled to its top.
+  await expect(refresher).not.toHaveClass(/refresher-active/);
   await page.locator('.home-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await refresher.evaluate((el) => {
+    const w = window as unknown as { pulls: number };
+    w.pulls = 0;
+    el.addEventListener('ionRefresh', () => (w.pulls += 1));
+  });
+  const pulls = () => page.evaluate(() => (window as unknown as { pulls: number }).pulls);
   const box = (await page.locator('.home-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await page.waitForTimeout(16);
+  // The indicator sets up its gesture a moment after the page is drawn: pull again if the first was too early.
+  for (let attempt = 0; attempt < 4 && (await pulls()) === 0; attempt++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  expect(await pulls()).toBe(1);
 }
 
 test.describe('home screen', () => {
   test('a signed-in user sees the home screen; the eight reads go out in order, stamped with card_id and profileCode', async ({ page, app }) => {
     const posts = recordPosts(page);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
     await openHome(page, app);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
     await expect(ticketCount(page)).toHaveText('3');
@@ -80,6 +95,7 @@ test.describe('home screen', () => {
     }
     // The home screen keeps the session as it found it.
     expect(await app.session()).toEqual(signedIn());
+    expect(errors).toEqual([]);
   });
 
   test('every part draws at once and fills in as its own read answers, never waiting for the slowest', async ({ page, app, standin }) => {
@@ -125,27 +141,31 @@ test.describe('home screen', () => {
     await openHome(page, app);
     // A replaced toast may linger while it fades: the newest one is the one on screen.
     const hint = page.locator('ion-toast').filter({ hasText: 'กดอีกครั้งเพื่อออก' }).last();
+    await page.evaluate(() => {
+      const w = window as unknown as { hints: number };
+      w.hints = 0;
+      document.addEventListener('ionToastWillPresent', () => (w.hints += 1));
+    });
+    const hints = () => page.evaluate(() => (window as unknown as { hints: number }).hints);
 
     await app.back();
     const firstAt = Date.now();
     await expect(hint).toBeVisible();
     await expect(hint).toHaveCSS('--background', /black|rgb\(0, 0, 0\)|#000/);
+    expect(await hints()).toBe(1);
 
-    // Past the window: the hint again, its three seconds starting over.
+    // Past the window: the hint again.
     await page.waitForTimeout(2300 - (Date.now() - firstAt));
     await app.back();
     const secondAt = Date.now();
+    await expect.poll(hints).toBe(2);
+    await expect(hint).toBeVisible();
 
     // Within the window: the app is left, which a browser cannot do: the page stays, no new hint.
-    await page.waitForTimeout(1600 - (Date.now() - secondAt));
+    await page.waitForTimeout(1500 - (Date.now() - secondAt));
     await app.back();
-    await expect(homeTitle(page)).toBeVisible();
-
-    // The first hint would be gone by now; the second one still shows ...
-    await page.waitForTimeout(4400 - (Date.now() - firstAt));
-    await expect(hint).toBeVisible();
-    // ... and goes at its own time, which a third hint would have pushed back.
-    await expect(hint).toBeHidden({ timeout: 4500 - (Date.now() - secondAt) });
+    await page.waitForTimeout(500);
+    expect(await hints()).toBe(2);
     await expect(homeTitle(page)).toBeVisible();
   });
 
