@@ -8,6 +8,16 @@ import { build } from 'vite';
 import { createStandin, type Standin } from '../standin/server';
 import { signedIn } from './fixtures';
 
+/** What the test page and Ionic put on the page, as the browser-side callbacks see it. */
+interface BlocksWindow {
+  blocksLog: unknown[];
+  blocksStackLength(): number;
+  opened: string[];
+}
+interface IonContentElement {
+  scrollToBottom(duration: number): Promise<void>;
+}
+
 const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: Standin }>({
   blocksServer: [
     // eslint-disable-next-line no-empty-pattern
@@ -58,13 +68,13 @@ class Blocks {
     return this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }
   stackLength() {
-    return this.page.evaluate(() => window.blocksStackLength());
+    return this.page.evaluate(() => (window as unknown as BlocksWindow).blocksStackLength());
   }
   log() {
-    return this.page.evaluate(() => window.blocksLog);
+    return this.page.evaluate(() => (window as unknown as BlocksWindow).blocksLog);
   }
   opened() {
-    return this.page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    return this.page.evaluate(() => (window as unknown as BlocksWindow).opened);
   }
   bodies(path: string) {
     return this.standin.requests(path).map((r) => r.json);
@@ -177,7 +187,7 @@ test.describe('banner detail page', () => {
     const top = blocks.top();
     await expect(top.locator('.gallery-thumb')).toHaveCount(3);
     const before = standin.log.length;
-    await top.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await top.locator('ion-content').evaluate(async (el) => (el as unknown as IonContentElement).scrollToBottom(0));
     const footer = top.locator('ion-infinite-scroll');
     await expect(footer).toHaveClass(/infinite-scroll-loading/);
     await expect(footer).not.toHaveClass(/infinite-scroll-loading/, { timeout: 3000 });
@@ -380,7 +390,7 @@ test.describe('coming-soon page', () => {
     expect(close!.x + close!.width).toBeCloseTo(390, -1);
     expect(close!.y).toBeLessThan(60);
     await page.screenshot({ path: test.info().outputPath('coming-soon.png') });
-    await top.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await top.locator('ion-content').evaluate((el) => (el as unknown as IonContentElement).scrollToBottom(0));
     await page.screenshot({ path: test.info().outputPath('coming-soon-end.png') });
 
     await top.getByRole('button', { name: 'อ่านรายละเอียดเพิ่มเติม' }).click();
@@ -438,7 +448,7 @@ test.describe('coming-soon page', () => {
   test('a quick swipe on the strip turns the strip and leaves the page open', async ({ blocks }) => {
     await blocks.open('coming soon N1');
     const top = blocks.top();
-    await top.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await top.locator('ion-content').evaluate((el) => (el as unknown as IonContentElement).scrollToBottom(0));
     const strip = top.locator('.carousel-rotation');
     const box = (await strip.boundingBox())!;
     await blocks.drag({ x: 40, y: box.y + 40 }, { x: 330, y: box.y + 40 }, { steps: 5 });
