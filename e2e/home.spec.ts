@@ -39,9 +39,10 @@ async function pullDown(page: Page) {
   await expect(refresher).not.toHaveClass(/refresher-active/);
   await page.locator('.home-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await refresher.evaluate((el) => {
-    const w = window as unknown as { pulls: number };
+    const w = window as unknown as { pulls: number; counted?: boolean };
     w.pulls = 0;
-    el.addEventListener('ionRefresh', () => (w.pulls += 1));
+    if (!w.counted) el.addEventListener('ionRefresh', () => (w.pulls += 1));
+    w.counted = true;
   });
   const pulls = () => page.evaluate(() => (window as unknown as { pulls: number }).pulls);
   const box = (await page.locator('.home-content').boundingBox())!;
