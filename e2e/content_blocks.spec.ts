@@ -1,7 +1,7 @@
 // The banner detail page, the gallery and its viewer, the coming-soon page and the carousels,
 // opened from their test page (e2e/blocks) over the app's real page stack, against the stand-in.
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -23,14 +23,13 @@ const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: S
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // A ready build may be handed over; otherwise each worker builds the page (about 2 s).
-      let distDir = process.env.BLOCKS_DIST;
-      if (!distDir) {
-        distDir = mkdtempSync(join(tmpdir(), 'drovka-blocks-'));
-        await build({ configFile: 'e2e/blocks/vite.config.ts', build: { outDir: distDir }, logLevel: 'warn' });
-      }
+      const given = process.env.BLOCKS_DIST;
+      const distDir = given ?? mkdtempSync(join(tmpdir(), 'drovka-blocks-'));
+      if (!given) await build({ configFile: 'e2e/blocks/vite.config.ts', build: { outDir: distDir }, logLevel: 'warn' });
       const server = await createStandin({ distDir, quiet: true });
       await use(server);
       await server.close();
+      if (!given) rmSync(distDir, { recursive: true, force: true });
     },
     { scope: 'worker', timeout: 120_000 },
   ],
@@ -407,6 +406,24 @@ test.describe('coming-soon page', () => {
     await expect(blocks.top().getByRole('heading', { name: 'คาดเข็มขัดนิรภัยทุกครั้งที่เดินทาง' })).toBeVisible();
     expect(await blocks.stackLength()).toBe(3);
     expect(standin.requests('m/Banner/main/').map((r) => (r.json as { code: string }).code)).toEqual(['RT001']);
+  });
+
+  test('of two records only the first is shown; what a record lacks is left out', async ({ blocks, standin }) => {
+    const first = { code: 'CS009', title: 'ประกาศแรก', imageUrl: '/standin/img/banner-2.svg', createBy: 'ผู้ประกาศ', linkUrl: '', fileUrl: '' };
+    const second = { ...first, code: 'CS010', title: 'ประกาศที่สอง' };
+    standin.override('m/comingsoon/read', { body: { status: 'S', message: '', objectData: [first, second] } });
+    await blocks.open('coming soon N1');
+    const top = blocks.top();
+    await expect(top.getByRole('heading', { name: 'ประกาศแรก' })).toBeVisible();
+    await expect(top.getByText('ประกาศที่สอง')).toHaveCount(0);
+    // No date: the author's name stands alone. No body, no link, no attachment.
+    await expect(top.locator('.cws-byline')).toHaveText('ผู้ประกาศ');
+    await expect(top.locator('.cws-date')).toHaveCount(0);
+    await expect(top.locator('.html-content')).toHaveCount(0);
+    await expect(top.locator('.cws-link-button')).toHaveCount(0);
+    await expect(top.getByText('เปิดเอกสารแนบ')).toHaveCount(0);
+    await expect.poll(() => blocks.bodies('m/comingsoon/gallery/read')).toEqual([expect.objectContaining({ code: 'CS009' })]);
+    await expect(top.locator('.gallery-thumb')).toHaveCount(0);
   });
 
   const empty = [
