@@ -37,7 +37,7 @@ async function pullDown(page: Page) {
   const refresher = page.locator('ion-refresher');
   // A pull only starts from a resting indicator and a list scrolled to its top.
   await expect(refresher).not.toHaveClass(/refresher-active/);
-  await page.locator('.home-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await page.locator('.home-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await refresher.evaluate((el) => {
     const w = window as unknown as { pulls: number; counted?: boolean };
     w.pulls = 0;
