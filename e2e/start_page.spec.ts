@@ -29,7 +29,7 @@ test.describe('start page', () => {
 
   test('a signed-in user goes to the home screen, an empty code counts as signed out', async ({ page, app }) => {
     await app.open({ session: signedIn() });
-    await expect(page.getByText('หน้าหลัก').first()).toBeVisible();
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
 
     const other = await page.context().newPage();
     await other.addInitScript(() => localStorage.setItem('drovka.profileCode', ''));
@@ -48,7 +48,7 @@ test.describe('start page', () => {
       localStorage.setItem('drovka.idcard', '1103700012345');
     });
     await again.goto('/');
-    await expect(again.getByText('หน้าหลัก').first()).toBeVisible();
+    await expect(again.getByText('Orvane', { exact: true })).toBeVisible();
     const second = app.bodies('m/splash/read')[1];
     expect(second).toEqual({ card_id: '1103700012345', profileCode: 'U0001' });
     expect(Object.keys(second as object)).toEqual(['card_id', 'profileCode']);
