@@ -515,6 +515,8 @@ test.describe('carousels', () => {
     const top = blocks.top();
     await expect(top.locator('[data-testid=banner] .carousel-banner-dots span')).toHaveCount(3);
     expect((await top.locator('[data-testid=empty-banner]').boundingBox())?.height).toBeCloseTo(0.225 * H, 0);
+    await blocks.page.waitForTimeout(1000);
+    await blocks.page.screenshot({ path: test.info().outputPath('carousels.png') });
     expect((await top.locator('[data-testid=empty-strip]').boundingBox())?.height ?? 0).toBe(0);
   });
 });
