@@ -1,0 +1,72 @@
+// LINE Login over LIFF, with the SDK mocked.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const m = vi.hoisted(() => ({
+  liffId: 'liff-1',
+  loggedIn: false,
+  liff: {
+    init: vi.fn(async (_o: unknown) => undefined),
+    isLoggedIn: vi.fn(() => m.loggedIn),
+    login: vi.fn(),
+    logout: vi.fn(),
+    getIDToken: vi.fn((): string | null => 'line.jwt'),
+    getDecodedIDToken: vi.fn((): Record<string, unknown> | null => ({ sub: 'U1', email: 'a@line.me' })),
+    getProfile: vi.fn(async () => ({ userId: 'U1', displayName: 'ลูกค้า', pictureUrl: undefined as string | undefined })),
+  },
+}));
+vi.mock('@line/liff', () => ({ default: m.liff }));
+vi.mock('../shared/settings', () => ({
+  get lineLiffId() {
+    return m.liffId;
+  },
+  lineChannelId: '1650000000',
+}));
+
+async function load() {
+  vi.resetModules();
+  return import('./line_sdk');
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  m.liffId = 'liff-1';
+  m.loggedIn = false;
+  vi.stubGlobal('location', { href: 'https://app.example/' });
+});
+
+describe('LINE Login over LIFF', () => {
+  it('not yet logged in: leaves for LINE and comes back to the page it left', async () => {
+    const { lineLogin, LineLoginRedirect } = await load();
+    await expect(lineLogin()).rejects.toBeInstanceOf(LineLoginRedirect);
+    expect(m.liff.init).toHaveBeenCalledWith({ liffId: 'liff-1' });
+    expect(m.liff.login).toHaveBeenCalledWith({ redirectUri: 'https://app.example/' });
+  });
+
+  it('logged in: gives the ID token, its claims and the profile; no picture is none', async () => {
+    m.loggedIn = true;
+    const { lineLogin } = await load();
+    await expect(lineLogin()).resolves.toEqual({
+      idToken: 'line.jwt',
+      idTokenClaims: { sub: 'U1', email: 'a@line.me' },
+      profile: { userId: 'U1', displayName: 'ลูกค้า', pictureUrl: null },
+    });
+    expect(m.liff.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an ID token (no openid scope) there are no claims', async () => {
+    m.loggedIn = true;
+    m.liff.getIDToken.mockReturnValueOnce(null);
+    m.liff.getDecodedIDToken.mockReturnValueOnce(null);
+    const { lineLogin } = await load();
+    await expect(lineLogin()).resolves.toMatchObject({ idToken: null, idTokenClaims: null });
+  });
+
+  it('a channel without its LIFF app fails the set-up, and the set-up is tried again later', async () => {
+    m.liffId = '';
+    const { setUpLine } = await load();
+    await expect(setUpLine('1650000000')).rejects.toThrow('VITE_LINE_LIFF_ID');
+    m.liffId = 'liff-1';
+    await expect(setUpLine('1650000000')).resolves.toBeUndefined();
+    expect(m.liff.init).toHaveBeenCalledTimes(1);
+  });
+});
