@@ -1,0 +1,186 @@
+// Registration of a password account. A registration does not sign in: its success leads to a
+// new login page, where the user signs in with the new user name and password.
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { header } from '../../component/header';
+import { LoginPage } from '../../login';
+import { platformName } from '../../platform/device';
+import { pageStack } from '../../platform/page_stack';
+import { useAlive, useRead } from '../../platform/use_future';
+import { postLoginRegister, postObjectData, type JsonMap } from '../../shared/api_provider';
+import { unfocus } from '../../shared/extension';
+import { formatDayMonthYear, formatYearMonthDay, openDatePicker } from '../../widget/date_picker';
+import { labelTextFormField, labelTextFormFieldPasswordOldNew, passwordRuleOk, textFormField, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
+import { outcomeAlert } from './auth_alert';
+import './auth.css';
+
+export interface RegisterInputs {
+  username: string;
+  password: string;
+  email: string;
+  prefixName: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+}
+
+/** The registration body, seventeen texts in the service's order; "" as `birthDay` when none was picked. */
+export function registrationBody(inputs: RegisterInputs, birthDay: Date | null, platform: string): JsonMap {
+  return {
+    username: inputs.username,
+    password: inputs.password,
+    facebookID: '',
+    appleID: '',
+    googleID: '',
+    lineID: '',
+    email: inputs.email,
+    imageUrl: '',
+    category: 'guest',
+    prefixName: inputs.prefixName,
+    firstName: inputs.firstName,
+    lastName: inputs.lastName,
+    phone: inputs.phone,
+    birthDay: birthDay ? formatYearMonthDay(birthDay) : '',
+    status: 'N',
+    platform,
+    countUnit: '[]',
+  };
+}
+
+export interface RegisterErrors {
+  password: string | null;
+  confirm: string | null;
+  phone: string | null;
+}
+
+/** The checks made before anything is sent. */
+export function checkRegistration(password: string, confirm: string, phone: string): RegisterErrors {
+  return {
+    password: passwordRuleOk(password) ? null : 'กรุณากรอกรูปแบบรหัสผ่านให้ถูกต้อง.',
+    confirm: confirm === password ? null : 'กรุณากรอกรหัสผ่านให้ตรงกัน.',
+    phone: validatePhone(phone, true),
+  };
+}
+
+const noErrors: RegisterErrors = { password: null, confirm: null, phone: null };
+
+function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+export function RegisterPage() {
+  // _RegisterPageState
+  const [inputs, setInputs] = useState<RegisterInputs>({ username: '', password: '', email: '', prefixName: '', firstName: '', lastName: '', phone: '' });
+  const [confirm, setConfirm] = useState('');
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [latest] = useState(startOfToday);
+  const [errors, setErrors] = useState<RegisterErrors>(noErrors);
+  const sending = useRef(false);
+  const alive = useAlive();
+
+  const readPolicy = () => postObjectData('m/policy/read', { username: null, category: 'register' });
+  const [policy] = useRead(readPolicy);
+
+  const set = (key: keyof RegisterInputs) => (text: string) => setInputs((v) => ({ ...v, [key]: text }));
+
+  const goBack = () => void pageStack.reset(() => <LoginPage />);
+
+  const dialogOpenPickerDate = async () => {
+    const picked = await openDatePicker({ earliest: new Date(1800, 0, 1), latest, initial: birthDate ?? latest });
+    if (picked && alive()) setBirthDate(picked);
+  };
+
+  const submitRegister = async () => {
+    const body = registrationBody(inputs, birthDate, platformName());
+    sending.current = true;
+    let answer;
+    try {
+      answer = await postLoginRegister(body);
+    } catch {
+      return; // no answer: the page stays as it was
+    } finally {
+      sending.current = false;
+    }
+    if (!alive() || answer === undefined) return;
+    if (answer.status === 'S') {
+      void outcomeAlert('ลงทะเบียนเรียบร้อยแล้ว', { actionColor: '#ff7514', closable: false, onPress: goBack });
+    } else {
+      const title = answer.message !== undefined && answer.message !== '' ? answer.message : 'ลงทะเบียนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+      void outcomeAlert(title, { actionColor: '#ff7514', closable: false });
+    }
+  };
+
+  const onRegister = () => {
+    // A second press while the first registration is on its way would only be refused as a taken name.
+    if (sending.current) return;
+    const found = checkRegistration(inputs.password, confirm, inputs.phone);
+    setErrors(found);
+    if (found.password || found.confirm || found.phone) return;
+    void submitRegister();
+  };
+
+  const sectionTitle = (text: string) => <div className="auth-section-title">{text}</div>;
+
+  const formContentStep2 = () => (
+    <div className="register-form">
+      {sectionTitle('ข้อมูลผู้ใช้งาน')}
+      {labelTextFormField('* ชื่อผู้ใช้งาน')}
+      {textFormField({ value: inputs.username, onChange: set('username'), hint: 'ชื่อผู้ใช้งาน', name: 'username' })}
+      {labelTextFormFieldPasswordOldNew('* รหัสผ่าน', true)}
+      {textFormField({ value: inputs.password, onChange: set('password'), hint: 'รหัสผ่าน', obscure: true, error: errors.password, name: 'password' })}
+      {labelTextFormField('* ยืนยันรหัสผ่าน')}
+      {textFormField({ value: confirm, onChange: setConfirm, hint: 'ยืนยันรหัสผ่าน', obscure: true, error: errors.confirm, name: 'confirm' })}
+      <div className="auth-gap" />
+      {sectionTitle('ข้อมูลส่วนตัว')}
+      {labelTextFormField('* คำนำหน้า')}
+      {textFormField({ value: inputs.prefixName, onChange: set('prefixName'), hint: 'คำนำหน้า (ยศ)' })}
+      {labelTextFormField('* ชื่อ')}
+      {textFormField({ value: inputs.firstName, onChange: set('firstName'), hint: 'ชื่อ' })}
+      {labelTextFormField('* นามสกุล')}
+      {textFormField({ value: inputs.lastName, onChange: set('lastName'), hint: 'นามสกุล' })}
+      {labelTextFormField('วันเดือนปีเกิด')}
+      <button
+        type="button"
+        className="register-birth"
+        aria-label="วันเดือนปีเกิด"
+        onClick={() => {
+          unfocus();
+          void dialogOpenPickerDate();
+        }}
+      >
+        {birthDate ? formatDayMonthYear(birthDate) : <span className="register-birth-hint">วันเดือนปีเกิด</span>}
+      </button>
+      {labelTextFormField('* เบอร์โทรศัพท์ (10 หลัก)')}
+      {textFormPhoneField({ value: inputs.phone, onChange: set('phone'), checkFormat: true, error: errors.phone })}
+      {labelTextFormField('* อีเมล')}
+      {textFormField({ value: inputs.email, onChange: set('email'), hint: 'อีเมล', inputMode: 'email' })}
+      <div className="auth-button-box register">
+        <button type="button" className="auth-button register" onClick={onRegister}>
+          สมัครสมาชิก
+        </button>
+      </div>
+    </div>
+  );
+
+  let body;
+  if (policy.state !== 'done') body = <div className="auth-waiting" />;
+  else if (policy.hasError) body = <div className="auth-error">{'Error: ' + describe(policy.error)}</div>;
+  else
+    body = (
+      <>
+        {header({ goBack, title: 'สมัครสมาชิก' })}
+        <IonContent className="auth-content">
+          <div className="auth-tap-area register" onClick={(e) => !(e.target as Element).closest('ion-input, input, button') && unfocus()}>
+            {formContentStep2()}
+          </div>
+        </IonContent>
+      </>
+    );
+
+  return <IonPage className="auth-page">{body}</IonPage>;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
