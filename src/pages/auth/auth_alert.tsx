@@ -1,16 +1,14 @@
 // The outcome alert of the registration and forgotten-password pages: a title, a blank body, "ตกลง".
 import { showAlert } from '../../widget/alert';
 
-export function outcomeAlert(
-  title: string,
-  { actionColor, onPress, closable }: { actionColor: string; onPress?: () => void; closable: boolean },
-): Promise<unknown> {
-  return showAlert({
+/** Settles with true when "ตกลง" closed it, undefined otherwise. */
+export function outcomeAlert(title: string, { actionColor, closable }: { actionColor: string; closable: boolean }): Promise<boolean | undefined> {
+  return showAlert<boolean>({
     title,
     titleStyle: { color: '#000', size: 16, weight: 400 },
     backKey: closable ? 'close' : 'refuse',
     outsideTap: closable,
-    actions: [{ text: 'ตกลง', color: actionColor, size: 13, weight: 400, onPress }],
+    actions: [{ text: 'ตกลง', value: true, color: actionColor, size: 13, weight: 400 }],
   });
 }
 

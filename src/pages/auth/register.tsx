@@ -104,7 +104,8 @@ export function RegisterPage() {
     }
     if (!alive() || answer === undefined) return;
     if (answer.status === 'S') {
-      void outcomeAlert('ลงทะเบียนเรียบร้อยแล้ว', { actionColor: '#ff7514', closable: false, onPress: goBack });
+      // The alert closes first, so the new login page comes up under no half-closed alert.
+      void outcomeAlert('ลงทะเบียนเรียบร้อยแล้ว', { actionColor: '#ff7514', closable: false }).then((ok) => ok && goBack());
     } else {
       const title = answer.message !== undefined && answer.message !== '' ? answer.message : 'ลงทะเบียนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
       void outcomeAlert(title, { actionColor: '#ff7514', closable: false });
