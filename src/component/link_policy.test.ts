@@ -41,9 +41,11 @@ describe('link scheme policy', () => {
 
 describe('opening links', () => {
   const open = vi.fn();
+  const location = { href: 'capacitor://localhost/' };
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   beforeEach(() => {
-    vi.stubGlobal('window', { open });
+    location.href = 'capacitor://localhost/';
+    vi.stubGlobal('window', { open, location });
     native.on = false;
     open.mockClear();
     log.mockClear();
@@ -72,7 +74,8 @@ describe('opening links', () => {
     await launchInWebViewWithJavaScript('tel:1197');
     await launchURL('javascript:alert(1)');
     expect(browserOpen.mock.calls).toEqual([[{ url: 'https://example.com/a' }], [{ url: 'https://example.com/b' }]]);
-    expect(open.mock.calls).toEqual([['tel:1197', '_system']]);
+    expect(open).not.toHaveBeenCalled();
+    expect(location.href).toBe('tel:1197');
     expect(log.mock.calls).toEqual([['Could not launch javascript:alert(1)']]);
   });
 });

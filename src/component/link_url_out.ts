@@ -17,6 +17,7 @@ export async function launchURL(url: string): Promise<void> {
     await Browser.open({ url });
     return;
   }
-  // The native shells hand tel: and mailto: navigations to the app registered for them.
-  window.open(url, '_system');
+  // The native shells do not load tel: and mailto: navigations: they hand them to the app
+  // registered for the scheme (the dialler, the mail app).
+  window.location.href = url;
 }
