@@ -206,6 +206,15 @@ test.describe('registration', () => {
     const dd = String(now.getDate()).padStart(2, '0');
     const mm = String(now.getMonth() + 1).padStart(2, '0');
     await expect(page.getByRole('button', { name: 'วันเดือนปีเกิด' })).toHaveText(`${dd}-${mm}-${year}`);
+
+    // It opens again on the picked date, and offers no year after this one.
+    await page.getByRole('button', { name: 'วันเดือนปีเกิด' }).click();
+    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: year })).toHaveCount(1);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: String(now.getFullYear() + 1) })).toHaveCount(0);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: '1800' })).toHaveCount(1);
+    await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'วันเดือนปีเกิด' })).toHaveText(`${dd}-${mm}-${year}`);
     await fillRegistration(page, registration);
     await register(page).click();
     await expect(alertWith(page, 'ลงทะเบียนเรียบร้อยแล้ว')).toBeVisible();
