@@ -159,26 +159,3 @@ test.describe('sign-in with a provider', () => {
     await expect(page.getByRole('button', { name: /Apple/i })).toHaveCount(0);
   });
 });
-
-test.describe('sign-out', () => {
-  // The account page's "ออกจากระบบ" comes with the identity pages; sign-out itself is covered by
-  // the unit tests of `logout` until then. Turn this on when the account page lands.
-  test.fixme('returns to the login page with every session key gone, and the back key does not return', async ({ page, app }) => {
-    await openLogin(page, app);
-    await page.getByRole('button', { name: /LINE/i }).click();
-    await expect(homeScreen(page)).toBeVisible();
-    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
-    await page.getByText('ออกจากระบบ', { exact: true }).click();
-
-    await expect(page.getByRole('button', { name: /LINE/i })).toBeVisible();
-    expect(await app.session()).toEqual({});
-    await app.back();
-    await page.waitForTimeout(500);
-    await expect(homeScreen(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /LINE/i })).toBeVisible();
-
-    // The start page now opens the login page too.
-    await page.reload();
-    await expect(page.getByRole('button', { name: /LINE/i })).toBeVisible();
-  });
-});

@@ -16,5 +16,7 @@ export default defineConfig({
     outDir: process.env.KIT_DIST ?? fileURLToPath(new URL('../../node_modules/.tmp/kit-dist', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // The kit's own page, and the whole app with a handle on sign-out.
+    rollupOptions: { input: { index: `${here}index.html`, app: `${here}app.html` } },
   },
 });

@@ -1,0 +1,61 @@
+// Sign-out, driven from the test itself through the app harness of the kit build (e2e/kit/app.html),
+// since no page of the app offers it yet.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createStandin, type Standin } from '../standin/server';
+
+declare global {
+  interface Window {
+    drovkaLogout?: () => Promise<void>;
+  }
+}
+
+const kitDist = process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist';
+
+const test = base.extend<{ standin: Standin }, { server: Standin }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createStandin({ distDir: kitDist, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ server }, use) => {
+    server.reset();
+    server.db.settings.splashTimeOut = '0';
+    await use(server);
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+const session = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('drovka.')).sort());
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const lineButton = (page: Page) => page.getByRole('button', { name: /LINE/i });
+
+test('sign-out leaves the login page as the only page, with every session key gone', async ({ page, standin }) => {
+  await page.goto('/app.html');
+  await lineButton(page).click();
+  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => session(page))
+    .toEqual(expect.arrayContaining(['drovka.profileCategory', 'drovka.profileCode', 'drovka.dataUserLoginKWRT', 'drovka.categorySocial']));
+  await page.evaluate(() => localStorage.setItem('drovka.dataUserLoginZLMA', '{"password":"x"}'));
+
+  await page.evaluate(() => window.drovkaLogout!());
+  await expect(lineButton(page)).toBeVisible();
+  await expect(page.getByText('Orvane', { exact: true })).toHaveCount(0);
+  expect(await session(page)).toEqual([]);
+
+  await back(page);
+  await page.waitForTimeout(500);
+  await expect(lineButton(page)).toBeVisible();
+  await expect(page.getByText('Orvane', { exact: true })).toHaveCount(0);
+
+  // A new start finds nobody signed in.
+  const reads = standin.requests('m/v2/register/read').length;
+  await page.reload();
+  await expect(lineButton(page)).toBeVisible();
+  expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
+});
