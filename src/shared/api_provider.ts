@@ -1,9 +1,14 @@
 // The service client: the only code through which pages talk to the two JSON services and
 // the document service. It keeps nothing between calls; the operations that need the
 // signed-in user read the session store at each call.
+import { createElement } from 'react';
 import { LoginRegister } from '../models/user';
 import { dataPost, keyOf, plainPost } from '../platform/http';
+import { pageStack } from '../platform/page_stack';
+import { signOutFirebase } from '../platform/sign_in_services';
 import { openStore, StorageKey } from '../platform/storage';
+import { logoutGoogle } from './google';
+import { logoutLine } from './line';
 import { contentServiceBaseUrl, documentUploadUrl, uploadImageCaption } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -195,11 +200,6 @@ export function createStorageApp(category: string, user: unknown): void {
 
 // ---- sign-out ---------------------------------------------------------------------------
 
-import { createElement } from 'react';
-import { pageStack } from '../platform/page_stack';
-import { signOutFirebase } from '../platform/sign_in_services';
-import { logoutGoogle } from './google';
-import { logoutLine } from './line';
 
 /**
  * Ends the signed-in state: removes every session key (no record, password or ID number of the
