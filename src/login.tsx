@@ -10,9 +10,10 @@ import { RegisterPage } from './pages/auth/register';
 import { isIos } from './platform/device';
 import { dataPost } from './platform/http';
 import { pageStack, type Entry } from './platform/page_stack';
-import { useAlive } from './platform/use_future';
+import { useAlive, useSetup } from './platform/use_future';
 import { createStorageApp } from './shared/api_provider';
 import { unfocus } from './shared/extension';
+import { takeLineLoginPending } from './shared/line';
 import { providerSignIn, type ProviderKind } from './shared/provider_sign_in';
 import { contentServiceBaseUrl } from './shared/settings';
 import { showAlert } from './widget/alert';
@@ -97,6 +98,11 @@ export function LoginPage() {
   const pressLine = press('line');
   const pressGoogle = press('google');
   const pressFacebook = press('facebook');
+
+  // Back from LINE's login page, the LINE sign-in carries on without a second press.
+  useSetup(() => {
+    if (takeLineLoginPending()) pressLine();
+  });
 
   const textFieldLogin = (
     hint: string,

@@ -32,6 +32,12 @@ beforeEach(() => {
   m.liffId = 'liff-1';
   m.loggedIn = false;
   vi.stubGlobal('location', { href: 'https://app.example/' });
+  const session = new Map<string, string>();
+  vi.stubGlobal('sessionStorage', {
+    getItem: (k: string) => session.get(k) ?? null,
+    setItem: (k: string, v: string) => void session.set(k, v),
+    removeItem: (k: string) => void session.delete(k),
+  });
 });
 
 describe('LINE Login over LIFF', () => {
@@ -40,6 +46,15 @@ describe('LINE Login over LIFF', () => {
     await expect(lineLogin()).rejects.toBeInstanceOf(LineLoginRedirect);
     expect(m.liff.init).toHaveBeenCalledWith({ liffId: 'liff-1' });
     expect(m.liff.login).toHaveBeenCalledWith({ redirectUri: 'https://app.example/' });
+  });
+
+  it('back from the login page, the first login page carries on once', async () => {
+    const { lineLogin } = await load();
+    const { takeLineLoginPending } = await import('../shared/line');
+    expect(takeLineLoginPending()).toBe(false);
+    await expect(lineLogin()).rejects.toThrow();
+    expect(takeLineLoginPending()).toBe(true);
+    expect(takeLineLoginPending()).toBe(false);
   });
 
   it('logged in: gives the ID token, its claims and the profile; no picture is none', async () => {

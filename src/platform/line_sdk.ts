@@ -4,7 +4,7 @@
 // takes them from there rather than from the login call.
 import type { Liff } from '@line/liff';
 import { lineChannelId, lineLiffId } from '../shared/settings';
-import type { LineLoginResult } from './sign_in_services';
+import { lineLoginPendingKey, type LineLoginResult } from './sign_in_services';
 
 let ready: Promise<Liff> | null = null;
 
@@ -39,6 +39,7 @@ export class LineLoginRedirect extends Error {
 export async function lineLogin(): Promise<LineLoginResult> {
   const liff = await liffReady(lineChannelId);
   if (!liff.isLoggedIn()) {
+    sessionStorage.setItem(lineLoginPendingKey, '1');
     liff.login({ redirectUri: location.href });
     throw new LineLoginRedirect();
   }

@@ -10,6 +10,9 @@ export function firebaseConfigured(): boolean {
   return firebaseOptions.apiKey !== '';
 }
 
+/** Set while the user is away at LINE's login page, so the login page carries on when they return. */
+export const lineLoginPendingKey = 'drovka.line.loginPending';
+
 export function lineConfigured(): boolean {
   return lineChannelId !== '';
 }

@@ -1,6 +1,6 @@
 // LINE Login for the login page's LINE button and for sign-out.
 import { standinLineLogin } from '../platform/provider_standins';
-import { lineConfigured, type LineLoginResult } from '../platform/sign_in_services';
+import { lineConfigured, lineLoginPendingKey, type LineLoginResult } from '../platform/sign_in_services';
 
 export type { LineLoginResult };
 
@@ -9,6 +9,17 @@ export async function loginLine(): Promise<LineLoginResult> {
   if (!lineConfigured()) return standinLineLogin();
   const { lineLogin } = await import('../platform/line_sdk');
   return lineLogin();
+}
+
+/**
+ * Whether the user comes back from LINE's login page (the browser left the app for it); the
+ * flag is used up, so only the first login page after the return carries on with the sign-in.
+ */
+export function takeLineLoginPending(): boolean {
+  if (!lineConfigured() || typeof sessionStorage === 'undefined') return false;
+  const pending = sessionStorage.getItem(lineLoginPendingKey) !== null;
+  sessionStorage.removeItem(lineLoginPendingKey);
+  return pending;
 }
 
 /** Asks LINE to log out; returns at once and does not look at the outcome. */
