@@ -1,10 +1,6 @@
 // The banner detail page, the gallery and its viewer, the coming-soon page and the carousels,
-// opened from their test page (e2e/blocks) over the app's real page stack, against the stand-in.
+// opened from their test page (e2e/kit/blocks.html) over the app's real page stack, against the stand-in.
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { createStandin, type Standin } from '../standin/server';
 import { signedIn } from './fixtures';
 
@@ -22,16 +18,12 @@ const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: S
   blocksServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      // A ready build may be handed over; otherwise each worker builds the page (about 2 s).
-      const given = process.env.BLOCKS_DIST;
-      const distDir = given ?? mkdtempSync(join(tmpdir(), 'drovka-blocks-'));
-      if (!given) await build({ configFile: 'e2e/blocks/vite.config.ts', build: { outDir: distDir }, logLevel: 'warn' });
-      const server = await createStandin({ distDir, quiet: true });
+      // The test pages are built before the browser tests (npm test), into KIT_DIST.
+      const server = await createStandin({ distDir: process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist', quiet: true });
       await use(server);
       await server.close();
-      if (!given) rmSync(distDir, { recursive: true, force: true });
     },
-    { scope: 'worker', timeout: 120_000 },
+    { scope: 'worker' },
   ],
   standin: async ({ blocksServer }, use) => {
     blocksServer.reset();
@@ -49,7 +41,7 @@ const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: S
         return null;
       };
     }, signedIn());
-    await page.goto('/');
+    await page.goto('/blocks.html');
     await expect(page.getByRole('heading', { name: 'blocks' })).toBeVisible();
     await use(new Blocks(page, standin));
   },
