@@ -380,10 +380,13 @@ test.describe('coming-soon page', () => {
     expect(blocks.bodies('m/comingsoon/gallery/read')).toEqual([expect.objectContaining({ code: 'CS001' })]);
     expect(blocks.bodies('m/Rotation/main/read')).toEqual([expect.objectContaining({ limit: 10 })]);
 
-    // The close button lies over the top right corner of the block.
-    const close = await top.getByRole('button', { name: 'ปิด', exact: true }).boundingBox();
-    expect(close!.x + close!.width).toBeCloseTo(390, -1);
-    expect(close!.y).toBeLessThan(60);
+    // The close button lies over the top right corner of the block, once the page has slid in.
+    const closeButton = top.getByRole('button', { name: 'ปิด', exact: true });
+    await expect.poll(async () => {
+      const box = await closeButton.boundingBox();
+      return box ? box.x + box.width : 0;
+    }).toBeCloseTo(390, -1);
+    expect((await closeButton.boundingBox())!.y).toBeLessThan(60);
     await page.screenshot({ path: test.info().outputPath('coming-soon.png') });
     await top.locator('ion-content').evaluate((el) => (el as unknown as IonContentElement).scrollToBottom(0));
     await page.screenshot({ path: test.info().outputPath('coming-soon-end.png') });
