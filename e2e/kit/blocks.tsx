@@ -2,17 +2,17 @@
 // Ionic shell. What the blocks hand to their pages goes to `window.blocksLog`.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { CarouselBanner } from '../../src/component/carousel_banner';
 import { CarouselForm } from '../../src/component/carousel_form';
 import { CarouselRotation } from '../../src/component/carousel_rotation';
 import { ComingSoon } from '../../src/component/coming_soon';
 import { GalleryView } from '../../src/component/gallery_view';
 import { openImageViewer } from '../../src/component/image_viewer';
-import { installBackKey, PageStackHost, pageStack, startPageStack } from '../../src/platform/page_stack';
+import { pageStack } from '../../src/platform/page_stack';
 import { postDio } from '../../src/shared/api_provider';
 import { contentServiceBaseUrl } from '../../src/shared/settings';
 import '../../src/theme/base.css';
+import { mountTestPage } from './test_page';
 
 declare global {
   interface Window {
@@ -109,10 +109,4 @@ function BlocksHome() {
   );
 }
 
-installBackKey();
-startPageStack(
-  () => <div />,
-  () => import('../../src/platform/ionic_shell').then((m) => m.default),
-);
-pageStack.reset(() => <BlocksHome />);
-createRoot(document.getElementById('root')!).render(<PageStackHost />);
+mountTestPage(BlocksHome);

@@ -2,7 +2,6 @@
 // stack and Ionic shell. Outcomes go to `window.kitLog` and to the list on screen.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { header } from '../../src/component/header';
 import { HtmlContent } from '../../src/component/html_content';
 import { checkAvatar } from '../../src/component/material/check_avatar';
@@ -10,7 +9,7 @@ import { buttonCloseBack } from '../../src/component/button_close_back';
 import { BlankLoading } from '../../src/pages/blank_page/blank_loading';
 import { blankGridData, blankListData } from '../../src/pages/blank_page/blank_data';
 import { toastFail } from '../../src/pages/blank_page/toast_fail';
-import { installBackKey, PageStackHost, pageStack, startPageStack } from '../../src/platform/page_stack';
+import { pageStack } from '../../src/platform/page_stack';
 import { showAlert } from '../../src/widget/alert';
 import { CustomAlertDialog, showDialog } from '../../src/widget/custom_alert_dialog';
 import { openDatePicker, formatDayMonthYear } from '../../src/widget/date_picker';
@@ -19,6 +18,7 @@ import { fieldItem } from '../../src/widget/field_item';
 import { inputWithLabel } from '../../src/widget/input_with_label';
 import { labelTextFormField, labelTextFormFieldPasswordOldNew, textFormField, textFormFieldNoValidator, textFormPhoneField, validatePhone } from '../../src/widget/text_form_field';
 import '../../src/theme/base.css';
+import { mountTestPage } from './test_page';
 
 declare global {
   interface Window {
@@ -198,10 +198,4 @@ function FieldsPage() {
   );
 }
 
-installBackKey();
-startPageStack(
-  () => <div />,
-  () => import('../../src/platform/ionic_shell').then((m) => m.default),
-);
-pageStack.reset(() => <KitHome />);
-createRoot(document.getElementById('root')!).render(<PageStackHost />);
+mountTestPage(KitHome);

@@ -1,0 +1,14 @@
+// Starts a test-only page over the app's own page stack and Ionic shell, with `Home` as its first page.
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installBackKey, PageStackHost, pageStack, startPageStack } from '../../src/platform/page_stack';
+
+export function mountTestPage(Home: ComponentType): void {
+  installBackKey();
+  startPageStack(
+    () => <div />,
+    () => import('../../src/platform/ionic_shell').then((m) => m.default),
+  );
+  pageStack.reset(() => <Home />);
+  createRoot(document.getElementById('root')!).render(<PageStackHost />);
+}
