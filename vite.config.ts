@@ -11,6 +11,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The start page is in the first chunk by design; the page registry's restart at a new
+        // start page loads the same module, which is no reason to warn.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/splash\.tsx/.test(warning.message)) return;
+        warn(warning);
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -1,27 +1,31 @@
 // The home screen, the root page while a user is signed in: header, banner, location bar,
 // profile and ticket cards, dispute card, rotation strips, menu tiles and footer. Every part
 // draws at once from the futures of the home reads and fills in as its own read answers.
-import { IonContent, IonHeader, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { card, location as pin } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { CarouselBanner } from './component/carousel_banner';
 import { CarouselRotation } from './component/carousel_rotation';
-import { launchInWebViewWithJavaScript } from './component/link_url_in';
+import { carouselTap } from './component/carousel_tap';
+import { RefreshableContent } from './component/list/refreshable_content';
 import { checkAvatar } from './component/material/check_avatar';
 import { VerifyTicket } from './component/menu/build_verify_ticket';
 import { colorItem } from './component/menu/color_item';
 import { imageItem } from './component/menu/image_item';
-import { destinations } from './home_destinations';
+import { readBanner, readMainPopup, readMenu, readOrganizationImage, readRotation } from './home_api';
 import { isSecondPress } from './home_exit';
+import { destinations } from './navigation';
+import { readAboutUs } from './pages/about_us/about_us_api';
 import { BlankLoading } from './pages/blank_page/blank_loading';
 import { toastFail } from './pages/blank_page/toast_fail';
+import { readProfile } from './pages/profile/profile_api';
+import { readUnpaidTickets } from './pages/traffic_ticket/ticket_api';
 import { currentPosition, placemarkFromCoordinates, type LatLng } from './platform/location';
-import { pageStack, useBackGuard } from './platform/page_stack';
+import { useBackGuard } from './platform/page_stack';
 import { openStore, StorageKey } from './platform/storage';
 import { useAlive, useFuture, useSetup } from './platform/use_future';
 import { Profile } from './profile';
-import { postDio } from './shared/api_provider';
-import { contentServiceBaseUrl, middlewareServiceBaseUrl } from './shared/settings';
+import { recordOf, text } from './shared/records';
 import './home.css';
 
 /** Central Bangkok: what the service-points page gets until the device has told its position. */
@@ -35,17 +39,10 @@ interface HomeFutures {
   unpaidTicketFuture?: Promise<unknown>;
 }
 
-type CarouselItem = Record<string, unknown>;
-
 /** A read whose failure its view shows; nothing else is told of it. */
 function kept(p: Promise<unknown>): Promise<unknown> {
   p.catch(() => undefined);
   return p;
-}
-
-/** Pushes a page that may not be in the app yet; without it nothing happens. */
-function open(build: (() => ReactNode) | undefined): void {
-  if (build) void pageStack.push(build);
 }
 
 export function HomePage() {
@@ -77,31 +74,25 @@ export function HomePage() {
     if (!alive()) return;
     setProfileCode(code);
     if (code === '') {
-      const { LoginPage } = await import('./login');
-      pageStack.reset(() => <LoginPage />);
+      void destinations.LoginPage.reset();
       return;
     }
-    const content = (path: string, body: Record<string, unknown>) => postDio(contentServiceBaseUrl + path, body);
-    const profileFuture = kept(content('m/v2/register/read', { code }));
-    void content('m/v2/organization/image/read', { code }).catch(() => undefined);
-    void content('m/menu/read', { limit: 10 }).catch(() => undefined);
-    const bannerFuture = kept(content('m/Banner/main/read', { limit: 10 }));
-    const rotationFuture = kept(content('m/Rotation/main/read', { limit: 10 }));
-    void content('m/MainPopup/read', { limit: 10 }).catch(() => undefined);
-    const aboutUsFuture = kept(content('m/aboutus/read', {}));
-    const unpaidTicketFuture = kept(
-      postDio(middlewareServiceBaseUrl + 'tkv/getNotpaidTicketList', { createBy: 'createBy', updateBy: 'updateBy' }),
-    );
+    const profileFuture = kept(readProfile(code));
+    void readOrganizationImage(code).catch(() => undefined);
+    void readMenu().catch(() => undefined);
+    const bannerFuture = kept(readBanner());
+    const rotationFuture = kept(readRotation());
+    void readMainPopup().catch(() => undefined);
+    const aboutUsFuture = kept(readAboutUs());
+    const unpaidTicketFuture = kept(readUnpaidTickets());
     setFutures({ bannerFuture, profileFuture, rotationFuture, aboutUsFuture, unpaidTicketFuture });
     console.log('-------------end response------------');
   }
 
   useSetup(() => void _read());
 
-  const _onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void _read();
-    event.detail.complete();
-  };
+  // The refresher goes away at once; the blocks fill in as their new reads answer.
+  const _onRefresh = () => void _read();
 
   const confirmExit = (): boolean => {
     const now = performance.now();
@@ -112,27 +103,10 @@ export function HomePage() {
   };
   useBackGuard(confirmExit);
 
-  const onCarouselTap = (linkUrl: unknown, action: unknown, item: unknown, code: unknown): void => {
-    if (action === 'out') {
-      void launchInWebViewWithJavaScript(typeof linkUrl === 'string' ? linkUrl : '');
-    } else if (action === 'in') {
-      void import('./component/carousel_form').then(({ CarouselForm }) =>
-        pageStack.push(() => (
-          <CarouselForm
-            url={contentServiceBaseUrl + 'm/Banner/main/'}
-            code={typeof code === 'string' ? code : String(code ?? '')}
-            model={item as CarouselItem}
-            urlGallery="m/banner/gallery/read"
-          />
-        )),
-      );
-    }
-  };
+  const onCarouselTap = carouselTap();
 
   const _onAvatarTap = async () => {
-    const build = destinations.UserInformationPage;
-    if (!build) return;
-    const result = await pageStack.push<boolean>(build);
+    const result = await destinations.UserInformationPage.push();
     if (result === false && alive()) void _read();
   };
 
@@ -146,7 +120,7 @@ export function HomePage() {
             type="button"
             className="home-header-bell"
             aria-label="แจ้งเตือน"
-            onClick={() => open(destinations.NotificationList && (() => destinations.NotificationList!('แจ้งเตือน')))}
+            onClick={() => void destinations.NotificationList.push({ title: 'แจ้งเตือน' })}
           >
             <img src="assets/icons/bell.svg" alt="" />
           </button>
@@ -195,14 +169,14 @@ export function HomePage() {
         image: 'assets/background/news_background.svg',
         flex: 2,
         titleStart: true,
-        onTap: () => open(destinations.NewsList && (() => destinations.NewsList!('ข่าวประชาสัมพันธ์'))),
+        onTap: () => void destinations.NewsList.push({ title: 'ข่าวประชาสัมพันธ์' }),
       })}
       {imageItem({
         title: 'เบอร์โทรฉุกเฉิน',
         subtitle: '(SOS)',
         image: 'assets/background/hotline.svg',
         flex: 1,
-        onTap: () => open(destinations.ContactListCategory && (() => destinations.ContactListCategory!('เบอร์โทรฉุกเฉิน'))),
+        onTap: () => void destinations.ContactListCategory.push({ title: 'เบอร์โทรฉุกเฉิน' }),
       })}
     </div>
   );
@@ -213,14 +187,14 @@ export function HomePage() {
         title: 'ปฏิทินกิจกรรม',
         subtitle: '(Calendar)',
         icon: 'assets/icons/icon_calendar.svg',
-        onTap: () => open(destinations.EventCalendarMain && (() => destinations.EventCalendarMain!('ปฏิทินกิจกรรม'))),
+        onTap: () => void destinations.EventCalendarMain.push({ title: 'ปฏิทินกิจกรรม' }),
       })}
       {imageItem({
         title: 'ความรู้คู่การขับขี่',
         subtitle: '(Driving Knowledge)',
         image: 'assets/background/info_background.svg',
         flex: 2,
-        onTap: () => open(destinations.KnowledgeList),
+        onTap: () => void destinations.KnowledgeList.push(),
       })}
     </div>
   );
@@ -234,8 +208,7 @@ export function HomePage() {
         flex: 2,
         onTap: () => {
           // The position at the moment of the tap, not when the page is drawn.
-          const at = currentLatLng;
-          open(destinations.PoiList && (() => destinations.PoiList!(at)));
+          void destinations.PoiList.push({ latLng: currentLatLng });
         },
       })}
       {colorItem({
@@ -243,10 +216,7 @@ export function HomePage() {
         subtitle: '(Contact us)',
         icon: 'assets/images/icon_info.svg',
         linearGradient: 'linear-gradient(to left, #5b1800, #5b1800)',
-        onTap: () => {
-          const future = futures.aboutUsFuture;
-          open(destinations.AboutUsForm && (() => destinations.AboutUsForm!(future)));
-        },
+        onTap: () => void destinations.AboutUsForm.push({ future: futures.aboutUsFuture }),
       })}
     </div>
   );
@@ -271,17 +241,12 @@ export function HomePage() {
     </div>
   );
 
-  const _buildSmartRefresher = () => (
-    <>
-      <IonRefresher slot="fixed" pullMin={60} onIonRefresh={_onRefresh}>
-        <IonRefresherContent pullingText="" refreshingText="" />
-      </IonRefresher>
-      {_buildMenu()}
-    </>
-  );
-
   // Scrolling is held at its ends (no glow, no browser pull-to-refresh), the refresher aside.
-  const _buildNotificationListener = () => <IonContent className="home-content">{_buildSmartRefresher()}</IonContent>;
+  const _buildNotificationListener = () => (
+    <RefreshableContent className="home-content" onRefresh={_onRefresh}>
+      {_buildMenu()}
+    </RefreshableContent>
+  );
 
   const _buildBackground = () => _buildNotificationListener();
 
@@ -296,11 +261,8 @@ export function HomePage() {
 /** The header avatar: the user's picture once the profile read has answered for this user. */
 function HomeAvatar({ future, profileCode }: { future: Promise<unknown> | undefined; profileCode: string }) {
   const snapshot = useFuture(future);
-  const record = snapshot.data as Record<string, unknown> | null | undefined;
-  if (record === null || record === undefined || typeof record !== 'object') {
-    return <BlankLoading />;
-  }
+  const record = recordOf(snapshot.data);
+  if (record === null) return <BlankLoading />;
   if (record.code !== profileCode) return <BlankLoading width={20} height={20} />;
-  const imageUrl = record.imageUrl === undefined || record.imageUrl === null ? 'null' : String(record.imageUrl);
-  return checkAvatar(imageUrl, { size: 50 });
+  return checkAvatar(text(record.imageUrl), { size: 50 });
 }

@@ -4,18 +4,16 @@
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { HomePage } from './home';
-import { ForgotPasswordPage } from './pages/auth/forgot_password';
-import { RegisterPage } from './pages/auth/register';
+import { destinations } from './navigation';
+import { signInWithPassword } from './pages/auth/auth_api';
 import { isIos } from './platform/device';
-import { dataPost } from './platform/http';
-import { pageStack, type Entry } from './platform/page_stack';
+import { useEntry } from './platform/page_stack';
 import { useAlive, useSetup } from './platform/use_future';
 import { createStorageApp } from './shared/api_provider';
-import { unfocus } from './shared/extension';
+import { unfocus, unfocusOnEmptyTap } from './shared/extension';
 import { takeLineLoginPending } from './shared/line';
 import { providerSignIn, type ProviderKind } from './shared/provider_sign_in';
-import { contentServiceBaseUrl } from './shared/settings';
+import { isRecord } from './shared/records';
 import { showAlert } from './widget/alert';
 import { labelTextField } from './widget/text_field';
 import './login.css';
@@ -32,17 +30,12 @@ export function loginAlert(title: string, onPress?: () => void): Promise<unknown
   });
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 export function LoginPage() {
   // _LoginPageState
   const [usernameController, setUsername] = useState('');
   const [passwordController, setPassword] = useState('');
   const alive = useAlive();
-  // The stack entry this page stands in, to know whether it is still the page on top.
-  const [entry] = useState<Entry | undefined>(() => pageStack.top());
+  const entry = useEntry();
   const handedOver = useRef(false);
 
   const onScreen = () => alive() && !handedOver.current;
@@ -51,9 +44,9 @@ export function LoginPage() {
   const signedIn = () => {
     if (!onScreen()) return;
     handedOver.current = true;
-    if (pageStack.top() === entry) pageStack.replace(() => <HomePage />);
+    if (entry.isTop()) void destinations.HomePage.replace();
     // Something lies over the login page (an alert): the home screen is still to be the only page.
-    else pageStack.reset(() => <HomePage />);
+    else void destinations.HomePage.reset();
   };
 
   const login = async (enteredUsername: string, enteredPassword: string, loginCategory: string) => {
@@ -70,7 +63,7 @@ export function LoginPage() {
     console.log('----- start login -----');
     let answer: unknown;
     try {
-      answer = await dataPost(contentServiceBaseUrl + 'm/register/login', { username: enteredUsername, password: enteredPassword });
+      answer = await signInWithPassword(enteredUsername, enteredPassword);
     } catch {
       return; // no answer: the page stays as it was
     }
@@ -146,11 +139,11 @@ export function LoginPage() {
       {textFieldLogin('รหัสผ่าน', passwordController, setPassword, { isPassword: true, visibility: true })}
       {_buildLoginButton()}
       <div className="login-links">
-        <button type="button" onClick={() => void pageStack.push(() => <ForgotPasswordPage />)}>
+        <button type="button" onClick={() => void destinations.ForgotPasswordPage.push()}>
           ลืมรหัสผ่าน
         </button>
         <span className="login-links-bar" aria-hidden="true" />
-        <button type="button" onClick={() => void pageStack.push(() => <RegisterPage />)}>
+        <button type="button" onClick={() => void destinations.RegisterPage.push()}>
           สมัครสมาชิก
         </button>
       </div>
@@ -179,13 +172,7 @@ export function LoginPage() {
     <IonPage className="login-page">
       <IonContent className="login-content" scrollY>
         <div className="login-bg" aria-hidden="true" />
-        <div
-          className="login-tap-area"
-          onClick={(e) => {
-            // A tap that no control takes closes the keyboard.
-            if (!(e.target as Element).closest('ion-input, input, button')) unfocus();
-          }}
-        >
+        <div className="login-tap-area" onClick={unfocusOnEmptyTap}>
           {_buildScreen()}
         </div>
       </IonContent>

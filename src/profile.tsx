@@ -1,46 +1,35 @@
 // The profile card of the home screen: who is signed in and how far the identity is linked,
 // with the ways into linking. It draws from the profile read the home screen hands over.
 import type { ReactNode } from 'react';
-import { destinations } from './home_destinations';
 import { checkAvatar } from './component/material/check_avatar';
+import { destinations, type Destination } from './navigation';
 import { BlankLoading } from './pages/blank_page/blank_loading';
 import { pageStack } from './platform/page_stack';
 import { useFuture } from './platform/use_future';
+import { recordOf, text as textOf, type JsonRecord } from './shared/records';
 import { CustomAlertDialog, showDialog } from './widget/custom_alert_dialog';
 import './profile.css';
 
-type ProfileRecord = Record<string, unknown>;
-
-/** A field as text, the way the service's values are shown: none becomes "null". */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
+type ProfileRecord = JsonRecord;
 
 function hasIdcard(record: ProfileRecord): boolean {
   return record.idcard !== undefined && record.idcard !== null && record.idcard !== '';
 }
 
-function licenceOf(record: ProfileRecord): Record<string, unknown> | null {
-  const l = record.driverLicence;
-  return l !== null && typeof l === 'object' && !Array.isArray(l) ? (l as Record<string, unknown>) : null;
-}
-
-/** Pushes a page that may not be in the app yet; without it nothing happens. */
-function open(build: (() => ReactNode) | undefined): void {
-  if (build) void pageStack.push(build);
+function licenceOf(record: ProfileRecord): JsonRecord | null {
+  return recordOf(record.driverLicence);
 }
 
 export function Profile({ future }: { future: Promise<unknown> | undefined }) {
   const snapshot = useFuture(future);
-  const record = snapshot.data;
-  if (record === null || record === undefined || typeof record !== 'object' || Array.isArray(record)) {
+  const profile = recordOf(snapshot.data);
+  if (profile === null) {
     return (
       <div className="profile-card" data-testid="profile-loading">
         <BlankLoading height={118} />
       </div>
     );
   }
-  const profile = record as ProfileRecord;
   return hasIdcard(profile) ? _buildCard(profile) : _buildCardNotRegister();
 }
 
@@ -59,7 +48,7 @@ function _leftItem(record: ProfileRecord) {
   const licence = licenceOf(record);
   const onTap = () => {
     if (awaiting) void showIdentityDialog();
-    else open(destinations.DriversInfo);
+    else void destinations.DriversInfo.push();
   };
   let column: ReactNode;
   if (awaiting || licence === null) {
@@ -92,8 +81,7 @@ function _leftItem(record: ProfileRecord) {
 }
 
 function _rightItem() {
-  const onTap = () =>
-    void import('./component/coming_soon').then(({ ComingSoon }) => pageStack.push(() => <ComingSoon codeShort="N1" />));
+  const onTap = () => void destinations.ComingSoon.push({ codeShort: 'N1' });
   return (
     <button type="button" className="profile-right" onClick={onTap}>
       <span className="profile-right-strong">ตรวจสอบ</span>
@@ -146,7 +134,7 @@ export function showRegisterDialog(): Promise<unknown> {
 function _buildDialogRegister() {
   const register = () => {
     pageStack.pop(false);
-    open(destinations.IDCardVerification);
+    void destinations.IDCardVerification.push();
   };
   return identityDialogFrame(
     <>
@@ -167,8 +155,8 @@ export function showIdentityDialog(): Promise<unknown> {
 }
 
 /** Puts a form page in the dialog's place; a page not in the app yet only closes the dialog. */
-function replaceDialog(build: (() => ReactNode) | undefined): void {
-  if (build) void pageStack.replace(build);
+function replaceDialog(form: Destination<object, boolean>): void {
+  if (form.built) void form.replace();
   else pageStack.pop();
 }
 

@@ -1,8 +1,9 @@
 // The start page: the picture the content service chooses, for as long as it says, then the
 // home screen for a signed-in user and the login page for everyone else.
 import { useEffect, useRef } from 'react';
+import { destinations, prefetchAfterStart } from './navigation';
 import { dialogFail } from './pages/blank_page/dialog_fail';
-import { pageStack, useBackGuard } from './platform/page_stack';
+import { useBackGuard } from './platform/page_stack';
 import { openStore, StorageKey } from './platform/storage';
 import { useRead } from './platform/use_future';
 import { postDio } from './shared/api_provider';
@@ -28,11 +29,6 @@ function pictureOf(list: unknown): string | null {
   return typeof first?.imageUrl === 'string' && first.imageUrl !== '' ? first.imageUrl : null;
 }
 
-// The pages after the start page come in while its picture shows.
-const loadShell = () => import('./platform/ionic_shell');
-const loadLogin = () => import('./login');
-const loadHome = () => import('./home');
-
 export function SplashPage() {
   const [read] = useRead(() => postDio(contentServiceBaseUrl + 'm/splash/read', {}));
   useBackGuard(() => false);
@@ -46,9 +42,7 @@ export function SplashPage() {
   const prefetch = () => {
     if (prefetched.current) return;
     prefetched.current = true;
-    void loadShell();
-    void loadLogin();
-    void loadHome();
+    prefetchAfterStart();
   };
 
   useEffect(() => {
@@ -66,18 +60,13 @@ export function SplashPage() {
 
   return (
     <div className="splash-page">
-      {read.hasError ? dialogFail({ reloadApp: true }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" onLoad={prefetch} onError={prefetch} />}
+      {read.hasError ? dialogFail({ onOk: () => void destinations.SplashPage.reset() }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" onLoad={prefetch} onError={prefetch} />}
     </div>
   );
 }
 
 async function callNavigatorPage(): Promise<void> {
   const profileCode = await openStore().read(StorageKey.profileCode);
-  if (profileCode !== null && profileCode !== '') {
-    const { HomePage } = await loadHome();
-    pageStack.reset(() => <HomePage />);
-  } else {
-    const { LoginPage } = await loadLogin();
-    pageStack.reset(() => <LoginPage />);
-  }
+  if (profileCode !== null && profileCode !== '') void destinations.HomePage.reset();
+  else void destinations.LoginPage.reset();
 }

@@ -2,7 +2,8 @@
 // a tap hands the current item to the page.
 import { useState } from 'react';
 import { useFuture } from '../platform/use_future';
-import { listKey, recordList, text, type CarouselRecord } from './carousel_record';
+import { listKey, type CarouselRecord } from './carousel_record';
+import { recordList, text } from '../shared/records';
 import { CarouselSlider } from './carousel_slider';
 import { clampPage } from './page_index';
 

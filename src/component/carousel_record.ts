@@ -9,18 +9,6 @@ export interface CarouselRecord {
   [key: string]: unknown;
 }
 
-/** A service value as the text it stands for ("" for none). */
-export function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The records of a list answer; anything that is not a list of records gives none. */
-export function recordList(data: unknown): CarouselRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((x): x is CarouselRecord => x !== null && typeof x === 'object' && !Array.isArray(x));
-}
-
 const listKeys = new WeakMap<object, number>();
 let nextKey = 1;
 

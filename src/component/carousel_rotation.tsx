@@ -2,7 +2,8 @@
 // the tapped item; each strip keeps its own page, so two strips on one list turn independently.
 import { useState } from 'react';
 import { useFuture } from '../platform/use_future';
-import { listKey, recordList, text, type CarouselRecord } from './carousel_record';
+import { listKey, type CarouselRecord } from './carousel_record';
+import { recordList, text } from '../shared/records';
 import { CarouselSlider } from './carousel_slider';
 import { clampPage } from './page_index';
 

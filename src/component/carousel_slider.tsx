@@ -3,7 +3,8 @@
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { text, type CarouselRecord } from './carousel_record';
+import { type CarouselRecord } from './carousel_record';
+import { text } from '../shared/records';
 import './carousel.css';
 
 export interface SliderProps {

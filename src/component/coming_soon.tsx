@@ -1,33 +1,30 @@
 // The coming-soon page: the announcement configured under a short code, or the words
 // "Coming Soon" when there is none. No header bar: it closes with its close button, the back
 // key, or a quick swipe to the right.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BlankLoading } from '../pages/blank_page/blank_loading';
 import { pageStack } from '../platform/page_stack';
-import { useAlive, useRead, useSetup } from '../platform/use_future';
-import { postDio } from '../shared/api_provider';
+import { useRead, useSetup } from '../platform/use_future';
 import { dateText } from '../shared/extension';
-import { contentServiceBaseUrl } from '../shared/settings';
+import { recordList, text } from '../shared/records';
 import { buttonCloseBack } from './button_close_back';
-import { CarouselForm } from './carousel_form';
-import { recordList, text, type CarouselRecord } from './carousel_record';
+import { type CarouselRecord } from './carousel_record';
 import { CarouselRotation } from './carousel_rotation';
+import { carouselTap } from './carousel_tap';
+import { comingSoonGalleryPath, readComingSoon, readComingSoonGallery, readRotationStrip } from './content_api';
 import { GalleryView } from './gallery_view';
 import { HtmlContent } from './html_content';
-import type { ImageSource } from './image_viewer';
-import { launchInWebViewWithJavaScript } from './link_url_in';
 import { launchURL } from './link_url_out';
+import { RefreshableContent } from './list/refreshable_content';
+import { useGallery, withMainPicture, type Gallery } from './use_gallery';
 import './coming_soon.css';
-
-/** The strip under the announcement shows the home screen's rotation items. */
-const stripPath = 'm/Rotation/main/read';
 
 /** A move of more than this many pixels to the right between two updates is a swipe. */
 const swipeStepPx = 10;
 
 export function ComingSoon({ codeShort }: { codeShort: string }) {
-  const [snapshot] = useRead(() => postDio(contentServiceBaseUrl + 'm/comingsoon/read', { codeShort }));
+  const [snapshot] = useRead(() => readComingSoon(codeShort));
   const lastX = useRef<number | null>(null);
   const closed = useRef(false);
 
@@ -62,7 +59,7 @@ export function ComingSoon({ codeShort }: { codeShort: string }) {
     const first = records[0];
     body = (
       <div className="coming-soon-stack">
-        <ContentWithOutShare code={text(first.code)} model={first} urlGallery={contentServiceBaseUrl + 'm/comingsoon/gallery/read'} />
+        <ContentWithOutShare code={text(first.code)} model={first} urlGallery={comingSoonGalleryPath} />
         <div className="coming-soon-close">{buttonCloseBack()}</div>
       </div>
     );
@@ -80,7 +77,7 @@ export function ComingSoon({ codeShort }: { codeShort: string }) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <IonContent forceOverscroll={false}>{body}</IonContent>
+        <RefreshableContent>{body}</RefreshableContent>
       </div>
     </IonPage>
   );
@@ -90,47 +87,27 @@ function _buildComing() {
   return <div className="coming-soon-words">Coming Soon</div>;
 }
 
-interface Gallery {
-  urls: string[];
-  images: ImageSource[];
-}
-
+/** `urlGallery`: the gallery read's path, relative to the content service. */
 export function ContentWithOutShare({ code, model, urlGallery }: { code: string; model: CarouselRecord; urlGallery: string }) {
   const [strip, setStrip] = useState<Promise<unknown> | null>(null);
-  const [gallery, setGallery] = useState<Gallery>({ urls: [], images: [] });
-  const alive = useAlive();
+  const gallery = useGallery(() => readComingSoonGallery(urlGallery, code));
 
   const initFunc = () => {
-    const future = postDio(contentServiceBaseUrl + stripPath, { limit: 10 });
+    const future = readRotationStrip();
     future.catch(() => undefined); // the strip shows nothing for a failed read
     setStrip(future);
   };
-  const readGallery = async () => {
-    const list = await postDio(urlGallery, { code });
-    if (!Array.isArray(list) || !alive()) return;
-    const next: Gallery = { urls: [], images: [] };
-    for (const item of list) {
-      const u = text((item as CarouselRecord | null)?.imageUrl);
-      next.urls.push(u);
-      next.images.push(u === '' ? null : u);
-    }
-    setGallery(next);
-  };
-  useSetup(() => {
-    initFunc();
-    void readGallery().catch(() => undefined);
-  });
+  useSetup(initFunc);
 
-  return myContentWithOutShare(model, gallery, strip);
+  return myContentWithOutShare(model, withMainPicture(model.imageUrl, gallery), strip);
 }
 
 function myContentWithOutShare(r: CarouselRecord, gallery: Gallery, strip: Promise<unknown> | null) {
-  const imageUrl = text(r.imageUrl);
   const avatar = text(r.imageUrlCreateBy);
   const hasBody = r.description !== undefined && r.description !== null;
   return (
     <div className="content-without-share">
-      <GalleryView urls={[imageUrl, ...gallery.urls]} images={[imageUrl === '' ? null : imageUrl, ...gallery.images]} />
+      <GalleryView urls={gallery.urls} images={gallery.images} />
       <h1 className="cws-title">{text(r.title)}</h1>
       <div className="cws-author">
         <span className="cws-avatar">{avatar !== '' && <img src={avatar} alt="" />}</span>
@@ -176,16 +153,5 @@ function fileUrl(r: CarouselRecord) {
 }
 
 function _buildRotation(strip: Promise<unknown> | null) {
-  return (
-    <CarouselRotation
-      future={strip}
-      onTap={(linkUrl, action, item, code) => {
-        if (action === 'out') void launchInWebViewWithJavaScript(linkUrl);
-        else if (action === 'in')
-          void pageStack.push(() => (
-            <CarouselForm url={contentServiceBaseUrl + 'm/Banner/main/'} code={code} model={item} urlGallery="m/banner/gallery/read" />
-          ));
-      }}
-    />
-  );
+  return <CarouselRotation future={strip} onTap={carouselTap()} />;
 }

@@ -1,4 +1,5 @@
 // The user record as the services send it and the session store keeps it.
+import { text as textOf } from '../shared/records';
 
 /** The record's keys, in the order `User.toJson` writes them. */
 export const userKeys = [
@@ -12,14 +13,6 @@ export const userKeys = [
 export type UserKey = (typeof userKeys)[number];
 type TextKey = Exclude<UserKey, 'isActive'>;
 export type UserJson = Record<TextKey, string> & { isActive: boolean };
-
-/** A text field of a loosely typed record: absent or null is "", numbers and flags become their text. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 function flagOf(value: unknown): boolean {
   return value === true || value === 'true';

@@ -2,7 +2,7 @@
 // so "close the dialog, then the page" is two pops. Pages are drawn by Ionic's IonNav; the
 // first page (the start page) is drawn before Ionic has loaded, so that it needs almost none
 // of the toolkit, and the first reset brings the toolkit in under it.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { exitApp, isNative } from './device';
 
 export type PageBuilder = () => ReactNode;
@@ -106,15 +106,27 @@ function dropEntry(entry: Entry, value: unknown): void {
   entry.settle(value);
 }
 
+let shellModule: Promise<ComponentType<ShellProps>> | null = null;
+
+/** Loads the toolkit's shell once; a failed download may be tried again. */
+function loadShellModule(): Promise<ComponentType<ShellProps>> {
+  if (!shellModule) {
+    shellModule = loadShell();
+    shellModule.catch(() => (shellModule = null));
+  }
+  return shellModule;
+}
+
 function ensureShell(root: Entry): Promise<NavDriver> {
   if (driverReady) return driverReady;
-  driverReady = loadShell().then(
+  driverReady = loadShellModule().then(
     (Shell) =>
       new Promise<NavDriver>((resolve) => {
         publish({ shell: { Shell, root } });
         pendingReady = resolve;
       }),
   );
+  driverReady.catch(() => (driverReady = null));
   return driverReady;
 }
 let pendingReady: ((d: NavDriver) => void) | null = null;
@@ -128,6 +140,14 @@ function shellReady(d: NavDriver): void {
 }
 
 export const pageStack = {
+  /**
+   * Makes sure the toolkit's shell is loaded, so that a reset away from the start page cannot
+   * fail half-way; rejects when its code could not be downloaded.
+   */
+  async prepare(): Promise<void> {
+    if (driverReady === null) await loadShellModule();
+  },
+
   /** Pushes a page; the promise settles with the value the page is closed with (undefined for none). */
   push<T = unknown>(build: PageBuilder): Promise<T | undefined> {
     const { entry, result } = makeEntry('page', build);
@@ -226,12 +246,19 @@ export function startPageStack(first: PageBuilder, shell: () => Promise<Componen
   publish({ light: entry, shell: null, overlays: [] });
 }
 
-/** Tests start from an empty stack. */
-export function resetPageStackForTests(): void {
+/** Tests start from an empty stack, with the given navigation driver standing in for IonNav. */
+export function resetPageStackForTests(driver?: NavDriver): void {
   entries = [];
-  driverReady = null;
+  driverReady = driver ? Promise.resolve(driver) : null;
+  shellModule = null;
   navQueue = Promise.resolve();
+  backBusy = false;
   snapshot = { light: null, shell: null, overlays: [] };
+}
+
+/** Settles once every navigation asked of the driver so far has run. */
+export function navigationSettled(): Promise<void> {
+  return navQueue.then(() => undefined);
 }
 
 // ---- back key -------------------------------------------------------------------------
@@ -279,6 +306,30 @@ const OverlayContext = createContext<OverlayState | null>(null);
 
 export function EntryView({ entry }: { entry: Entry }) {
   return <EntryContext.Provider value={entry}>{entry.build()}</EntryContext.Provider>;
+}
+
+export interface EntryHandle {
+  /** Closes this entry with a value, when it is still the top entry; otherwise does nothing. */
+  close(value?: unknown): void;
+  /** Whether this entry is the top of the stack (a later dialog or page lies over it otherwise). */
+  isTop(): boolean;
+  /** Whether the entry has left the stack. */
+  isGone(): boolean;
+}
+
+/** A handle on the stack entry (page or dialog) that holds the calling component. */
+export function useEntry(): EntryHandle {
+  const entry = useContext(EntryContext);
+  return useMemo(() => {
+    const isTop = () => entry !== null && entries.at(-1) === entry;
+    return {
+      isTop,
+      isGone: () => entry === null || !entries.includes(entry),
+      close(value?: unknown) {
+        if (isTop()) pageStack.pop(value);
+      },
+    };
+  }, [entry]);
 }
 
 /** Registers a back-key guard on the page or dialog that holds the calling component. */

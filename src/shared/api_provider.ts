@@ -1,10 +1,9 @@
 // The service client: the only code through which pages talk to the two JSON services and
 // the document service. It keeps nothing between calls; the operations that need the
 // signed-in user read the session store at each call.
-import { createElement } from 'react';
 import { LoginRegister } from '../models/user';
 import { dataPost, keyOf, plainPost } from '../platform/http';
-import { pageStack } from '../platform/page_stack';
+import { destinations } from '../navigation';
 import { signOutFirebase } from '../platform/sign_in_services';
 import { openStore, StorageKey } from '../platform/storage';
 import { logoutGoogle } from './google';
@@ -104,6 +103,11 @@ async function envelopePost(url: string, body: unknown): Promise<ResultEnvelope>
   if (answer.status !== 200) return { status: 'F' };
   const parsed: unknown = JSON.parse(answer.text);
   return { status: keyOf(parsed, 'status'), message: keyOf(parsed, 'message'), objectData: keyOf(parsed, 'objectData') };
+}
+
+/** Sign-in post: the second client, to a path of the content service; gives the parsed answer. */
+export function postSignIn(path: string, body: JsonMap): Promise<unknown> {
+  return dataPost(contentServiceBaseUrl + path, body);
 }
 
 /** Envelope post to a path of the content service. */
@@ -218,6 +222,5 @@ export async function logout(): Promise<void> {
   if (category === 'google') logoutGoogle();
   else if (category === 'line') logoutLine();
   signOutFirebase();
-  const { LoginPage } = await import('../login');
-  void pageStack.reset(() => createElement(LoginPage));
+  void destinations.LoginPage.reset();
 }

@@ -1,4 +1,3 @@
-import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, setStoreBackend, StorageKey, type StoreBackend } from '../platform/storage';
 
@@ -7,13 +6,11 @@ const m = vi.hoisted(() => ({
   logoutGoogle: vi.fn(),
   logoutLine: vi.fn(),
   signOutFirebase: vi.fn(),
-  LoginPage: () => null,
 }));
-vi.mock('../platform/page_stack', () => ({ pageStack: { reset: m.reset } }));
+vi.mock('../navigation', () => ({ destinations: { LoginPage: { reset: m.reset } } }));
 vi.mock('./google', () => ({ logoutGoogle: m.logoutGoogle }));
 vi.mock('./line', () => ({ logoutLine: m.logoutLine }));
 vi.mock('../platform/sign_in_services', () => ({ signOutFirebase: m.signOutFirebase }));
-vi.mock('../login', () => ({ LoginPage: m.LoginPage }));
 
 const { logout } = await import('./api_provider');
 
@@ -54,8 +51,6 @@ describe('logout', () => {
     expect(m.logoutGoogle).toHaveBeenCalledTimes(provider === 'logoutGoogle' ? 1 : 0);
     expect(m.signOutFirebase).toHaveBeenCalledTimes(1);
     expect(m.reset).toHaveBeenCalledTimes(1);
-    const page = (m.reset.mock.calls[0][0] as () => ReactElement)();
-    expect(isValidElement(page) && page.type).toBe(m.LoginPage);
   });
 
   it('removes profileCode before it reads the sign-in kind, and resets only when every key is gone', async () => {

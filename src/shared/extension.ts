@@ -33,3 +33,13 @@ export function unfocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
+
+/** Controls that take a tap themselves; a tap anywhere else on a form page closes the keyboard. */
+const tappable = 'ion-input, input, ion-textarea, textarea, ion-select, select, button, a, ion-checkbox';
+
+/** The click handler of a form page's body: a tap on its empty parts takes the keyboard away. */
+export function unfocusOnEmptyTap(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(tappable)) return;
+  unfocus();
+}

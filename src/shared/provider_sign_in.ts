@@ -1,7 +1,7 @@
 // The LINE, Google, Facebook and Apple sign-ins that the login page's provider buttons start.
 // Each gets the account from its provider, posts it to the content and account service, and
 // on the service's "S" begins the signed-in state and lets the login page hand over.
-import { dataPost } from '../platform/http';
+import { signInWithProvider } from '../pages/auth/auth_api';
 import type { FirebaseAccount, LineLoginResult } from '../platform/sign_in_services';
 import { openStore, StorageKey } from '../platform/storage';
 import { createStorageApp, type JsonMap } from './api_provider';
@@ -9,7 +9,7 @@ import { signInWithApple } from './apple_firebase';
 import { signInWithFacebook } from './facebook_firebase';
 import { signInWithGoogle } from './google_firebase';
 import { loginLine } from './line';
-import { contentServiceBaseUrl } from './settings';
+import { isRecord } from './records';
 
 export type ProviderKind = 'line' | 'google' | 'facebook' | 'apple';
 
@@ -77,12 +77,10 @@ interface Social {
   picture: string;
 }
 
-const isRecord = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 async function register(kind: ProviderKind, body: JsonMap, page: SignInPage, social: Social | null): Promise<void> {
   let answer: unknown;
   try {
-    answer = await dataPost(`${contentServiceBaseUrl}m/v2/register/${kind}/login`, body);
+    answer = await signInWithProvider(kind, body);
   } catch {
     return; // transport failure, a status outside 200 to 299, or an answer that is not JSON
   }

@@ -3,7 +3,7 @@
 // closes the alert is decided separately (Ionic only ties the two together).
 import { IonAlert } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { pageStack, useBackGuard, useOverlayState, type Entry } from '../platform/page_stack';
+import { pageStack, useBackGuard, useEntry, useOverlayState } from '../platform/page_stack';
 import { restoreDismissedOverlay } from './overlay_host';
 import './alert.css';
 
@@ -63,13 +63,11 @@ function styleVars<T>(o: AlertOptions<T>): CSSProperties {
 
 /** Shows an alert; the promise settles with the pressed action's value (undefined for none). */
 export function showAlert<T = unknown>(options: AlertOptions<T>): Promise<T | undefined> {
-  const holder: { entry?: Entry } = {};
-  const result = pageStack.pushOverlay<T>(() => <AlertView options={options} holder={holder} />, { animatedClose: true });
-  holder.entry = pageStack.top();
-  return result;
+  return pageStack.pushOverlay<T>(() => <AlertView options={options} />, { animatedClose: true });
 }
 
-function AlertView<T>({ options, holder }: { options: AlertOptions<T>; holder: { entry?: Entry } }) {
+function AlertView<T>({ options }: { options: AlertOptions<T> }) {
+  const entry = useEntry();
   const { closing, closed } = useOverlayState();
   const presented = useRef(false);
   const ref = useRef<HTMLIonAlertElement>(null);
@@ -84,7 +82,7 @@ function AlertView<T>({ options, holder }: { options: AlertOptions<T>; holder: {
     if (closing && !presented.current) closed();
   }, [closing, closed]);
 
-  const isTop = () => holder.entry !== undefined && pageStack.top() === holder.entry;
+  const isTop = entry.isTop;
 
   const buttons = options.actions.map((a, i) => ({
     text: a.text,
@@ -93,7 +91,7 @@ function AlertView<T>({ options, holder }: { options: AlertOptions<T>; holder: {
       if (!isTop()) return false;
       a.onPress?.();
       // The action may have moved the stack on (a reset to another page): then the alert is gone already.
-      if (isTop()) pageStack.pop(a.value);
+      entry.close(a.value);
       return false;
     },
   }));
@@ -113,7 +111,7 @@ function AlertView<T>({ options, holder }: { options: AlertOptions<T>; holder: {
       }}
       onDidDismiss={() => {
         // A tap outside dismissed it by itself: take the entry off the stack as well.
-        if (isTop()) pageStack.pop(undefined);
+        entry.close(undefined);
         const el = ref.current;
         // Ionic takes the element out right after this event: put it back, then let it go.
         queueMicrotask(() => {

@@ -1,7 +1,7 @@
 // A plain dialog frame that pages fill with their own content, shown as an entry of the page
 // stack so the back key goes through the one dispatcher.
 import { type ReactNode } from 'react';
-import { pageStack, useBackGuard, type Entry } from '../platform/page_stack';
+import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
 import './custom_alert_dialog.css';
 
 /** The rounded card, centred, at least 280 wide, kept clear of the screen edges and the keyboard. */
@@ -26,16 +26,14 @@ export interface DialogOptions {
 
 /** Shows a modal dialog over the page; its content closes it with `pageStack.pop(value)`. */
 export function showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  const holder: { entry?: Entry } = {};
-  const result = pageStack.pushOverlay<T>(() => <DialogView build={build} options={options} holder={holder} />);
-  holder.entry = pageStack.top();
-  return result;
+  return pageStack.pushOverlay<T>(() => <DialogView build={build} options={options} />);
 }
 
-function DialogView({ build, options, holder }: { build: () => ReactNode; options: DialogOptions; holder: { entry?: Entry } }) {
+function DialogView({ build, options }: { build: () => ReactNode; options: DialogOptions }) {
+  const entry = useEntry();
   useBackGuard(() => options.backKey === 'close');
   const onBarrier = () => {
-    if (options.outsideTap && pageStack.top() === holder.entry) pageStack.pop(undefined);
+    if (options.outsideTap) entry.close(undefined);
   };
   return (
     <div className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onBarrier()}>

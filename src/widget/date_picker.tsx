@@ -2,7 +2,7 @@
 // Gregorian, as every date the app shows and sends.
 import { IonDatetime } from '@ionic/react';
 import { useRef } from 'react';
-import { pageStack, useBackGuard, type Entry } from '../platform/page_stack';
+import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
 import './date_picker.css';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -39,19 +39,15 @@ export interface DatePickerOptions {
 
 /** Resolves with the picked date on "ตกลง", or undefined on cancel, the back key or a tap outside. */
 export function openDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
-  const holder: { entry?: Entry } = {};
-  const result = pageStack.pushOverlay<Date>(() => <DatePickerSheet options={options} holder={holder} />);
-  holder.entry = pageStack.top();
-  return result;
+  return pageStack.pushOverlay<Date>(() => <DatePickerSheet options={options} />);
 }
 
-function DatePickerSheet({ options, holder }: { options: DatePickerOptions; holder: { entry?: Entry } }) {
+function DatePickerSheet({ options }: { options: DatePickerOptions }) {
+  const entry = useEntry();
   const initial = isoDay(options.initial);
   const picked = useRef(initial);
   useBackGuard(() => true);
-  const close = (value?: Date) => {
-    if (pageStack.top() === holder.entry) pageStack.pop(value);
-  };
+  const close = (value?: Date) => entry.close(value);
   return (
     <div className="date-picker-barrier" onClick={(e) => e.target === e.currentTarget && close()}>
       <div className="date-picker-sheet" role="dialog" aria-label="เลือกวันที่">

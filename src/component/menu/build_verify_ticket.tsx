@@ -1,17 +1,11 @@
 // The ticket card of the home screen: the way into the ticket pages and the count of the
 // user's outstanding tickets, drawn from the read the home screen hands over.
-import type { ReactNode } from 'react';
-import { destinations } from '../../home_destinations';
+import { destinations } from '../../navigation';
 import { BlankLoading } from '../../pages/blank_page/blank_loading';
-import { pageStack } from '../../platform/page_stack';
 import { useFuture } from '../../platform/use_future';
 import './build_verify_ticket.css';
 
 const tagline = 'Orvaneอำนวยความสะดวกให้ท่าน สามารถตรวจสอบใบสั่งย้อนหลังได้สูงสุด 1 ปี';
-
-function open(build: (() => ReactNode) | undefined): void {
-  if (build) void pageStack.push(build);
-}
 
 export function VerifyTicket({ future }: { future: Promise<unknown> | undefined }) {
   const snapshot = useFuture(future);
@@ -40,7 +34,7 @@ function _buildCard(list: unknown[]) {
 
 function leftItem() {
   return (
-    <button type="button" className="verify-ticket-left" onClick={() => open(destinations.TrafficTicket)}>
+    <button type="button" className="verify-ticket-left" onClick={() => void destinations.TrafficTicket.push()}>
       <img className="verify-ticket-badge" src="assets/icons/traffic_ticket_icon.svg" alt="" />
       <span className="verify-ticket-heading">ตรวจสอบใบสั่ง</span>
       <span className="verify-ticket-small">(Traffic Tickets)</span>
@@ -52,7 +46,7 @@ function leftItem() {
 
 function rightItem(count: number) {
   return (
-    <button type="button" className="verify-ticket-right" onClick={() => open(destinations.TrafficTicketTMP)}>
+    <button type="button" className="verify-ticket-right" onClick={() => void destinations.TrafficTicketTMP.push()}>
       <span className="verify-ticket-count-label">จำนวนใบสั่ง คงค้างของท่าน</span>
       <span className="verify-ticket-count-row">
         <span className="verify-ticket-count" data-testid="verify-ticket-count">

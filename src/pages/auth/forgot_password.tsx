@@ -1,31 +1,30 @@
 // Asks the service to e-mail a new password. The outcome is told only once the service has
 // answered: a success, its refusal (with its message), or a connection failure.
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { header } from '../../component/header';
 import { pageStack } from '../../platform/page_stack';
 import { useAlive } from '../../platform/use_future';
-import { postObjectData } from '../../shared/api_provider';
-import { unfocus } from '../../shared/extension';
+import { useSubmit } from '../../platform/use_submit';
+import { unfocusOnEmptyTap } from '../../shared/extension';
+import { connectionFailed } from '../../widget/connection_failed';
+import { outcomeAlert } from '../../widget/outcome_alert';
 import { labelTextFormField, textFormField } from '../../widget/text_form_field';
-import { connectionFailed, outcomeAlert } from './auth_alert';
+import { requestNewPassword } from './auth_api';
 import './auth.css';
 
 export function ForgotPasswordPage() {
   // _ForgotPasswordPageState
   const [email, setEmail] = useState('');
-  const sending = useRef(false);
   const alive = useAlive();
 
   const goBack = () => pageStack.pop();
 
   const alert = (title: string) => void outcomeAlert(title, { actionColor: '#000070', closable: true });
 
-  const submitForgotPassword = async () => {
-    if (sending.current) return;
-    sending.current = true;
+  const [submitForgotPassword] = useSubmit(async () => {
     try {
-      const answer = await postObjectData('m/Register/forgot/password', { email });
+      const answer = await requestNewPassword(email);
       if (!alive()) return;
       if (answer.status === 'S') {
         setEmail('');
@@ -36,16 +35,14 @@ export function ForgotPasswordPage() {
       }
     } catch {
       if (alive()) alert(connectionFailed);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   return (
     <IonPage className="auth-page">
       {header({ goBack, title: 'ลืมรหัสผ่าน' })}
       <IonContent className="auth-content">
-        <div className="auth-tap-area" onClick={(e) => !(e.target as Element).closest('ion-input, input, button') && unfocus()}>
+        <div className="auth-tap-area" onClick={unfocusOnEmptyTap}>
           <div className="auth-box">
             <p className="auth-instruction">กรอกอีเมลเพื่อรับรหัสผ่านใหม่ ระบบจะส่งรหัสผ่านใหม่ไปยังอีเมลของคุณ</p>
             {labelTextFormField('อีเมล')}

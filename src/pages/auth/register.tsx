@@ -1,51 +1,18 @@
 // Registration of a password account. A registration does not sign in: its success leads to a
 // new login page, where the user signs in with the new user name and password.
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { header } from '../../component/header';
-import { LoginPage } from '../../login';
+import { destinations } from '../../navigation';
 import { platformName } from '../../platform/device';
-import { pageStack } from '../../platform/page_stack';
 import { useAlive, useRead } from '../../platform/use_future';
-import { postLoginRegister, postObjectData, type JsonMap } from '../../shared/api_provider';
-import { unfocus } from '../../shared/extension';
-import { formatDayMonthYear, formatYearMonthDay, openDatePicker } from '../../widget/date_picker';
+import { useSubmit } from '../../platform/use_submit';
+import { unfocus, unfocusOnEmptyTap } from '../../shared/extension';
+import { formatDayMonthYear, openDatePicker } from '../../widget/date_picker';
+import { outcomeAlert } from '../../widget/outcome_alert';
 import { labelTextFormField, labelTextFormFieldPasswordOldNew, passwordRuleOk, textFormField, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
-import { outcomeAlert } from './auth_alert';
+import { readRegisterPolicy, register, registrationBody, type RegisterInputs } from './auth_api';
 import './auth.css';
-
-export interface RegisterInputs {
-  username: string;
-  password: string;
-  email: string;
-  prefixName: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-}
-
-/** The registration body, seventeen texts in the service's order; "" as `birthDay` when none was picked. */
-export function registrationBody(inputs: RegisterInputs, birthDay: Date | null, platform: string): JsonMap {
-  return {
-    username: inputs.username,
-    password: inputs.password,
-    facebookID: '',
-    appleID: '',
-    googleID: '',
-    lineID: '',
-    email: inputs.email,
-    imageUrl: '',
-    category: 'guest',
-    prefixName: inputs.prefixName,
-    firstName: inputs.firstName,
-    lastName: inputs.lastName,
-    phone: inputs.phone,
-    birthDay: birthDay ? formatYearMonthDay(birthDay) : '',
-    status: 'N',
-    platform,
-    countUnit: '[]',
-  };
-}
 
 export interface RegisterErrors {
   password: string | null;
@@ -76,31 +43,27 @@ export function RegisterPage() {
   const [birthDate, setBirthDate] = useState<Date | null>(null);
   const [latest] = useState(startOfToday);
   const [errors, setErrors] = useState<RegisterErrors>(noErrors);
-  const sending = useRef(false);
   const alive = useAlive();
 
-  const readPolicy = () => postObjectData('m/policy/read', { username: null, category: 'register' });
-  const [policy] = useRead(readPolicy);
+  const [policy] = useRead(readRegisterPolicy);
 
   const set = (key: keyof RegisterInputs) => (text: string) => setInputs((v) => ({ ...v, [key]: text }));
 
-  const goBack = () => void pageStack.reset(() => <LoginPage />);
+  const goBack = () => void destinations.LoginPage.reset();
 
   const dialogOpenPickerDate = async () => {
     const picked = await openDatePicker({ earliest: new Date(1800, 0, 1), latest, initial: birthDate ?? latest });
     if (picked && alive()) setBirthDate(picked);
   };
 
-  const submitRegister = async () => {
+  // A second press while the first registration is on its way would only be refused as a taken name.
+  const [submitRegister] = useSubmit(async () => {
     const body = registrationBody(inputs, birthDate, platformName());
-    sending.current = true;
     let answer;
     try {
-      answer = await postLoginRegister(body);
+      answer = await register(body);
     } catch {
       return; // no answer: the page stays as it was
-    } finally {
-      sending.current = false;
     }
     if (!alive() || answer === undefined) return;
     if (answer.status === 'S') {
@@ -110,11 +73,9 @@ export function RegisterPage() {
       const title = answer.message !== undefined && answer.message !== '' ? answer.message : 'ลงทะเบียนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
       void outcomeAlert(title, { actionColor: '#ff7514', closable: false });
     }
-  };
+  });
 
   const onRegister = () => {
-    // A second press while the first registration is on its way would only be refused as a taken name.
-    if (sending.current) return;
     const found = checkRegistration(inputs.password, confirm, inputs.phone);
     setErrors(found);
     if (found.password || found.confirm || found.phone) return;
@@ -172,7 +133,7 @@ export function RegisterPage() {
       <>
         {header({ goBack, title: 'สมัครสมาชิก' })}
         <IonContent className="auth-content">
-          <div className="auth-tap-area register" onClick={(e) => !(e.target as Element).closest('ion-input, input, button') && unfocus()}>
+          <div className="auth-tap-area register" onClick={unfocusOnEmptyTap}>
             {formContentStep2()}
           </div>
         </IonContent>

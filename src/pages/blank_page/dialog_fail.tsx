@@ -1,25 +1,23 @@
-import { pageStack, useBackGuard } from '../../platform/page_stack';
-import { SplashPage } from '../../splash';
+import { useBackGuard, useEntry } from '../../platform/page_stack';
+import { connectionFailed } from '../../widget/connection_failed';
 import './dialog_fail.css';
 
 /**
  * The connection-failure view a page shows in place of its body when a read fails.
- * "ตกลง" closes that page (with false), or with `reloadApp` starts the app over at a new
- * start page. Without `reloadApp` the back key is refused, so "ตกลง" is the only way out.
+ * "ตกลง" closes that page (with false), or does `onOk` instead (the start page starts the app
+ * over, a failed hand-over tries again). The back key is refused, so "ตกลง" is the only way out.
  */
-export function dialogFail({ reloadApp = false }: { reloadApp?: boolean } = {}) {
-  return <DialogFail reloadApp={reloadApp} />;
+export function dialogFail({ onOk }: { onOk?: () => void } = {}) {
+  return <DialogFail onOk={onOk} />;
 }
 
-function DialogFail({ reloadApp }: { reloadApp: boolean }) {
-  useBackGuard(reloadApp ? null : () => false);
+function DialogFail({ onOk: given }: { onOk?: () => void }) {
+  const entry = useEntry();
+  useBackGuard(() => false);
 
   const onOk = () => {
-    if (reloadApp) {
-      pageStack.reset(() => <SplashPage />);
-    } else {
-      pageStack.pop(false);
-    }
+    if (given) given();
+    else entry.close(false);
   };
 
   return (
@@ -27,7 +25,7 @@ function DialogFail({ reloadApp }: { reloadApp: boolean }) {
       <div className="ios-alert" role="alertdialog" aria-labelledby="dialog-fail-title">
         <div className="ios-alert-head">
           <h2 className="ios-alert-title" id="dialog-fail-title">
-            การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง
+            {connectionFailed}
           </h2>
           <p className="ios-alert-message"> </p>
         </div>

@@ -1,5 +1,5 @@
-// The outcome alert of the registration and forgotten-password pages: a title, a blank body, "ตกลง".
-import { showAlert } from '../../widget/alert';
+// The outcome alert of the form pages: a title, a blank body, "ตกลง".
+import { showAlert } from './alert';
 
 /** Settles with true when "ตกลง" closed it, undefined otherwise. */
 export function outcomeAlert(title: string, { actionColor, closable }: { actionColor: string; closable: boolean }): Promise<boolean | undefined> {
@@ -11,5 +11,3 @@ export function outcomeAlert(title: string, { actionColor, closable }: { actionC
     actions: [{ text: 'ตกลง', value: true, color: actionColor, size: 13, weight: 400 }],
   });
 }
-
-export const connectionFailed = 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง';

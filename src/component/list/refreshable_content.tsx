@@ -1,0 +1,63 @@
+// The scrolling body of a page, with the app's pull-down refresh and pull-up load-more where
+// the page asks for them. The load-more footer is always there, 60 high and without words,
+// and a list shorter than the screen can still be pulled up.
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useAlive } from '../../platform/use_future';
+import './list.css';
+
+export interface RefreshableContentProps {
+  className?: string;
+  /** Pull-down refresh; the spinner goes away when the promise settles (at once for none). */
+  onRefresh?: () => void | Promise<void>;
+  /** Pull-up load-more; the footer completes when the promise settles. */
+  onLoadMore?: () => Promise<void>;
+  /** Content that lies over the scrolling list (a close button, a panel). */
+  fixed?: ReactNode;
+  children: ReactNode;
+}
+
+export function RefreshableContent({ className, onRefresh, onLoadMore, fixed, children }: RefreshableContentProps) {
+  const alive = useAlive();
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const loadMore = useRef(onLoadMore);
+  useEffect(() => {
+    loadMore.current = onLoadMore;
+  });
+
+  const refresh = async () => {
+    try {
+      await onRefresh?.();
+    } finally {
+      if (alive()) void refresher.current?.complete();
+    }
+  };
+
+  const more = async () => {
+    try {
+      await loadMore.current?.();
+    } finally {
+      if (alive()) void infinite.current?.complete();
+    }
+  };
+
+  return (
+    <IonContent className={className} forceOverscroll={false}>
+      {onRefresh && (
+        <IonRefresher ref={refresher} slot="fixed" pullMin={60} onIonRefresh={() => void refresh()}>
+          <IonRefresherContent pullingText="" refreshingText="" />
+        </IonRefresher>
+      )}
+      {fixed}
+      <div className={onLoadMore ? 'refreshable-body pullable' : 'refreshable-body'}>
+        {children}
+        {onLoadMore && (
+          <IonInfiniteScroll ref={infinite} className="load-more-footer" threshold="60px" onIonInfinite={() => void more()}>
+            <IonInfiniteScrollContent loadingSpinner="crescent" loadingText=" " />
+          </IonInfiniteScroll>
+        )}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,12 @@
+// The reads the home screen starts for its own blocks (the profile, ticket and about-us reads
+// belong to their sections and are handed on from here).
+import { postDio } from './shared/api_provider';
+import { contentServiceBaseUrl } from './shared/settings';
+
+const read = (path: string, body: Record<string, unknown>) => postDio(contentServiceBaseUrl + path, body);
+
+export const readOrganizationImage = (code: string) => read('m/v2/organization/image/read', { code });
+export const readMenu = () => read('m/menu/read', { limit: 10 });
+export const readBanner = () => read('m/Banner/main/read', { limit: 10 });
+export const readRotation = () => read('m/Rotation/main/read', { limit: 10 });
+export const readMainPopup = () => read('m/MainPopup/read', { limit: 10 });

@@ -1,0 +1,63 @@
+// The requests of signing in and up: the password sign-in, the provider sign-ins, the policy
+// shown on the registration page, the registration itself and the forgotten password.
+import { postLoginRegister, postObjectData, postSignIn, type JsonMap } from '../../shared/api_provider';
+import { formatYearMonthDay } from '../../widget/date_picker';
+
+/** Password sign-in: the parsed answer (an envelope holding the user record on "S"). */
+export function signInWithPassword(username: string, password: string): Promise<unknown> {
+  return postSignIn('m/register/login', { username, password });
+}
+
+export type ProviderPath = 'line' | 'google' | 'facebook' | 'apple';
+
+/** A provider sign-in's post of what the provider told about the user. */
+export function signInWithProvider(kind: ProviderPath, body: JsonMap): Promise<unknown> {
+  return postSignIn(`m/v2/register/${kind}/login`, body);
+}
+
+/** The policy text shown above the registration form. */
+export function readRegisterPolicy() {
+  return postObjectData('m/policy/read', { username: null, category: 'register' });
+}
+
+export interface RegisterInputs {
+  username: string;
+  password: string;
+  email: string;
+  prefixName: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+}
+
+/** The registration body, seventeen texts in the service's order; "" as `birthDay` when none was picked. */
+export function registrationBody(inputs: RegisterInputs, birthDay: Date | null, platform: string): JsonMap {
+  return {
+    username: inputs.username,
+    password: inputs.password,
+    facebookID: '',
+    appleID: '',
+    googleID: '',
+    lineID: '',
+    email: inputs.email,
+    imageUrl: '',
+    category: 'guest',
+    prefixName: inputs.prefixName,
+    firstName: inputs.firstName,
+    lastName: inputs.lastName,
+    phone: inputs.phone,
+    birthDay: birthDay ? formatYearMonthDay(birthDay) : '',
+    status: 'N',
+    platform,
+    countUnit: '[]',
+  };
+}
+
+export function register(body: JsonMap) {
+  return postLoginRegister(body);
+}
+
+/** Asks the service to e-mail a new password. */
+export function requestNewPassword(email: string) {
+  return postObjectData('m/Register/forgot/password', { email });
+}
