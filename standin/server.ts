@@ -81,8 +81,9 @@ export interface Standin {
   close(): Promise<void>;
   /** Every request to the services, oldest first. */
   log: LoggedRequest[];
-  /** The requests whose path ends with the given path ("m/splash/read" or a full path). */
+  /** The requests to the path a key names (see `pathMatches`), oldest first. */
   requests(path?: string): LoggedRequest[];
+  /** Answers the path a key names (see `pathMatches`) as told; the latest override wins. */
   override(path: string, override: Override): void;
   clearOverrides(): void;
   /** Fresh demo data, empty log, no overrides. */
@@ -111,8 +112,15 @@ const mime: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function matches(path: string, key: string): boolean {
-  return key.startsWith('/') ? path === key : path.endsWith('/' + key) || path === key;
+/**
+ * Whether a request path is the one a key names. A key is either a full path
+ * ("/drovka-document/upload", "/drovka-api/m/splash/read") or the whole path after a service base
+ * ("m/splash/read", "tkv/getNotpaidTicketList"), and it names that one path: "province/read" is
+ * not "route/province/read", nor is "m/Banner/main/" the list read "m/Banner/main/read" below it.
+ */
+export function pathMatches(path: string, key: string): boolean {
+  if (key.startsWith('/')) return path === key;
+  return path === CONTENT + key || path === MIDDLEWARE + key;
 }
 
 function isServicePath(path: string): boolean {
@@ -211,7 +219,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
         raw,
         json,
       });
-      const rule = overrides.find((r) => matches(path, r.path) && r.left > 0);
+      const rule = overrides.find((r) => pathMatches(path, r.path) && r.left > 0);
       if (rule) {
         rule.left -= 1;
         if (rule.o.delayMs) await sleep(rule.o.delayMs);
@@ -288,7 +296,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       return state.db;
     },
     log,
-    requests: (p) => (p === undefined ? [...log] : log.filter((r) => matches(r.path, p))),
+    requests: (p) => (p === undefined ? [...log] : log.filter((r) => pathMatches(r.path, p))),
     override: (p, o) => void overrides.unshift({ path: p, o, left: o.times ?? Number.POSITIVE_INFINITY }),
     clearOverrides: () => void (overrides = []),
     reset() {
