@@ -2,6 +2,11 @@
 // with Thai demo data kept in memory. It also serves the built app, pictures, map tiles and a
 // reverse geocoder, so the app and its services share one origin. Tests steer it through
 // per-path overrides and read back every request it received.
+//
+// It listens on the loopback address only. Its control paths (/__standin/...) change what it
+// answers and hand out the request log, passwords included, so they answer only a page of its
+// own origin or a caller holding its token, and never take part in the services' CORS answer.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -77,6 +82,8 @@ export interface Override {
 export interface Standin {
   url: string;
   port: number;
+  /** What a caller of the control paths sends in `CONTROL_TOKEN_HEADER` when it is not a page of this origin. */
+  token: string;
   db: Db;
   close(): Promise<void>;
   /** Every request to the services, oldest first. */
@@ -92,7 +99,8 @@ export interface Standin {
 
 export interface StandinOptions {
   port?: number;
-  host?: string;
+  /** The control paths' token; a fresh random one when absent. */
+  token?: string;
   /** The built app to serve at "/" (with index.html for unknown paths). */
   distDir?: string;
   quiet?: boolean;
@@ -121,6 +129,33 @@ const mime: Record<string, string> = {
 export function pathMatches(path: string, key: string): boolean {
   if (key.startsWith('/')) return path === key;
   return path === CONTENT + key || path === MIDDLEWARE + key;
+}
+
+export const CONTROL = '/__standin/';
+export const CONTROL_TOKEN_HEADER = 'x-standin-token';
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function sameToken(given: string | string[] | undefined, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Whether a request may use the control paths: it carries the token, or it comes from a page of
+ * this origin. The browser says so in Sec-Fetch-Site (or, where it sends none, in Origin); the
+ * Host must be a loopback name, so a page whose own name was pointed at 127.0.0.1 is no page of
+ * this origin even though the browser takes it for one.
+ */
+export function controlAllowed(headers: IncomingMessage['headers'], token: string): boolean {
+  if (sameToken(headers[CONTROL_TOKEN_HEADER], token)) return true;
+  const host = headers.host ?? '';
+  const hostName = host.replace(/:\d+$/, '');
+  if (!loopbackNames.has(hostName)) return false;
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin';
+  return headers.origin === `http://${host}`;
 }
 
 function isServicePath(path: string): boolean {
@@ -171,6 +206,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const log: LoggedRequest[] = [];
   const state = { db: createDb() };
   const dist = options.distDir ? resolve(options.distDir) : null;
+  const token = options.token ?? randomBytes(18).toString('base64url');
 
   function serveStatic(path: string, res: ServerResponse): boolean {
     if (!dist) return false;
@@ -188,6 +224,10 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://x');
     const path = url.pathname;
+    if (path.startsWith(CONTROL)) {
+      await control(req, path, res);
+      return;
+    }
     cors(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -201,11 +241,6 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       json = text === '' ? undefined : JSON.parse(text);
     } catch {
       json = undefined;
-    }
-
-    if (path.startsWith('/__standin/')) {
-      control(path, json, res);
-      return;
     }
 
     if (isServicePath(path)) {
@@ -265,16 +300,49 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     send(res, { status: 404, body: 'not found' });
   }
 
-  function control(path: string, body: unknown, res: ServerResponse): void {
-    const b = (body ?? {}) as { path?: string } & Override;
-    if (path === '/__standin/log') send(res, { json: log.map(({ raw: _raw, headers: _h, ...rest }) => rest) });
-    else if (path === '/__standin/reset') {
+  async function control(req: IncomingMessage, path: string, res: ServerResponse): Promise<void> {
+    // No CORS headers here: a preflight from another origin fails, and so does its request.
+    if (!controlAllowed(req.headers, token)) {
+      req.resume();
+      send(res, { status: 403, json: { ok: false } });
+      return;
+    }
+    const action = path.slice(CONTROL.length);
+    const changes = action === 'reset' || action === 'override';
+    if (action !== 'log' && !changes) {
+      req.resume();
+      send(res, { status: 404, json: { ok: false } });
+      return;
+    }
+    if (changes ? req.method !== 'POST' : req.method !== 'GET' && req.method !== 'POST') {
+      req.resume();
+      send(res, { status: 405, json: { ok: false } });
+      return;
+    }
+    if (action === 'log') {
+      req.resume();
+      send(res, { json: log.map(({ raw: _raw, headers: _h, ...rest }) => rest) });
+      return;
+    }
+    if (action === 'reset') {
+      req.resume();
       api.reset();
       send(res, { json: { ok: true } });
-    } else if (path === '/__standin/override' && b.path) {
-      api.override(b.path, b);
-      send(res, { json: { ok: true } });
-    } else send(res, { status: 404, json: { ok: false } });
+      return;
+    }
+    let b: { path?: unknown } & Override;
+    try {
+      b = JSON.parse((await readBody(req)).toString('utf8')) as typeof b;
+    } catch {
+      b = {};
+    }
+    if (typeof b?.path !== 'string' || b.path === '') {
+      send(res, { status: 400, json: { ok: false } });
+      return;
+    }
+    const { path: key, ...override } = b;
+    api.override(key, override);
+    send(res, { json: { ok: true } });
   }
 
   const server: Server = createServer((req, res) => {
@@ -286,12 +354,13 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   });
   server.keepAliveTimeout = 1000;
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;
 
   const api: Standin = {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: `http://127.0.0.1:${port}`,
     port,
+    token,
     get db() {
       return state.db;
     },
