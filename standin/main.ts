@@ -6,7 +6,7 @@ const port = Number(process.env.STANDIN_PORT ?? 8787);
 const distDir = process.argv.includes('--serve-dist') ? (process.env.DIST_DIR ?? 'dist') : undefined;
 const standin = await createStandin({ port, distDir, token: process.env.STANDIN_TOKEN || undefined });
 console.log(`stand-in services on ${standin.url}`);
-console.log(`  ${CONTROL}log, reset, override: send the header ${CONTROL_TOKEN_HEADER}: ${standin.token}`);
+console.log(`  control paths ${CONTROL}{log,reset,override} take the header ${CONTROL_TOKEN_HEADER}: ${standin.token}`);
 const stop = () => void standin.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
