@@ -12,6 +12,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createDb, type Db } from './db';
+import { bodyOf } from './envelope';
 import { allRoutes } from './routes/index';
 
 export const CONTENT = '/drovka-api/';
@@ -301,48 +302,37 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   }
 
   async function control(req: IncomingMessage, path: string, res: ServerResponse): Promise<void> {
+    const raw = await readBody(req);
     // No CORS headers here: a preflight from another origin fails, and so does its request.
     if (!controlAllowed(req.headers, token)) {
-      req.resume();
       send(res, { status: 403, json: { ok: false } });
       return;
     }
     const action = path.slice(CONTROL.length);
-    const changes = action === 'reset' || action === 'override';
-    if (action !== 'log' && !changes) {
-      req.resume();
-      send(res, { status: 404, json: { ok: false } });
-      return;
-    }
-    if (changes ? req.method !== 'POST' : req.method !== 'GET' && req.method !== 'POST') {
-      req.resume();
-      send(res, { status: 405, json: { ok: false } });
-      return;
-    }
-    if (action === 'log') {
-      req.resume();
+    const method = req.method ?? '';
+    if (action === 'log' && (method === 'GET' || method === 'POST')) {
       send(res, { json: log.map(({ raw: _raw, headers: _h, ...rest }) => rest) });
-      return;
-    }
-    if (action === 'reset') {
-      req.resume();
+    } else if (action === 'reset' && method === 'POST') {
       api.reset();
       send(res, { json: { ok: true } });
-      return;
+    } else if (action === 'override' && method === 'POST') {
+      let b: unknown;
+      try {
+        b = JSON.parse(raw.toString('utf8'));
+      } catch {
+        b = undefined;
+      }
+      const { path: key, ...override } = bodyOf(b) as { path?: unknown } & Override;
+      if (typeof key !== 'string' || key === '') {
+        send(res, { status: 400, json: { ok: false } });
+        return;
+      }
+      api.override(key, override);
+      send(res, { json: { ok: true } });
+    } else {
+      // Changes take a POST, so that no link or picture address can make one.
+      send(res, { status: ['log', 'reset', 'override'].includes(action) ? 405 : 404, json: { ok: false } });
     }
-    let b: { path?: unknown } & Override;
-    try {
-      b = JSON.parse((await readBody(req)).toString('utf8')) as typeof b;
-    } catch {
-      b = {};
-    }
-    if (typeof b?.path !== 'string' || b.path === '') {
-      send(res, { status: 400, json: { ok: false } });
-      return;
-    }
-    const { path: key, ...override } = b;
-    api.override(key, override);
-    send(res, { json: { ok: true } });
   }
 
   const server: Server = createServer((req, res) => {
