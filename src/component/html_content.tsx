@@ -2,23 +2,42 @@
 // a tap hands the address to the caller, which opens it through the link helpers.
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
+import { htmlEmbedHosts } from '../shared/settings';
 import './html_content.css';
+
+/** Scripts for the player, its own origin's storage, fullscreen; never the app's page or a popup. */
+const embedSandbox = 'allow-scripts allow-same-origin allow-presentation';
+
+/** The frame's address when it is a player of a listed host, else null. "//host/..." counts as https. */
+function embedAddress(src: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(src.trim(), 'https://embed.invalid/');
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  return htmlEmbedHosts.includes(url.hostname.toLowerCase()) ? url.href : null;
+}
 
 let hooked = false;
 
 function installHooks(): void {
   if (hooked) return;
   hooked = true;
-  // Embedded media may stay, but only from web addresses.
   DOMPurify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe') return;
     const el = node as Element;
-    const src = el.getAttribute('src') ?? '';
-    if (!/^https?:\/\//i.test(src)) el.parentNode?.removeChild(el);
+    const address = embedAddress(el.getAttribute('src') ?? '');
+    if (address === null) el.parentNode?.removeChild(el);
+    else el.setAttribute('src', address);
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') node.removeAttribute('target');
-    if (node.nodeName === 'IFRAME') node.setAttribute('referrerpolicy', 'no-referrer');
+    if (node.nodeName === 'IFRAME') {
+      node.setAttribute('sandbox', embedSandbox);
+      node.setAttribute('referrerpolicy', 'no-referrer');
+    }
   });
 }
 
