@@ -1,4 +1,5 @@
-// Service HTML on the banner detail page: what it may embed.
+// Service HTML on the banner detail page: what it may embed, and that nothing it draws can lie
+// over the page's own controls.
 import { expect, test, type TestPages } from './test_pages';
 
 // Scripts for the player and its own origin; no top navigation, no popups, no forms.
@@ -40,4 +41,44 @@ test('only players of the listed video hosts stay, each sandboxed with no way to
     els.map((el) => ({ id: el.id, src: el.getAttribute('src'), sandbox: el.getAttribute('sandbox'), srcdoc: el.getAttribute('srcdoc'), allow: el.getAttribute('allow') })),
   );
   expect(left).toEqual(frames.filter(([, , kept]) => kept !== null).map(([id, , kept]) => ({ id, src: kept, sandbox, srcdoc: null, allow: null })));
+});
+
+test('a fixed block in the HTML stays inside its box; the gallery, the link and the close button still take taps', async ({ pages }) => {
+  const html = await openDetail(
+    pages,
+    `<p><a href="https://www.example.com/more">อ่านต่อ</a></p>` +
+      `<div id="cover" style="position: fixed; inset: 0; z-index: 99999; background: rgba(200, 0, 0, 0.4); color: red">แถบโฆษณาเต็มจอ</div>` +
+      `<div id="sticky" style="position: sticky; top: 0; z-index: 50">ติดหัว</div>`,
+  );
+  const top = pages.top();
+  await expect(html.locator('#cover')).toBeVisible();
+  // The block keeps its colours, loses its position, and draws within the HTML's own box.
+  expect(await html.locator('#cover').evaluate((el) => [el.getAttribute('style'), getComputedStyle(el).position])).toEqual([
+    'inset: 0px; z-index: 99999; background: rgba(200, 0, 0, 0.4); color: red;',
+    'static',
+  ]);
+  const box = (await html.boundingBox())!;
+  const cover = (await html.locator('#cover').boundingBox())!;
+  expect(cover.y).toBeGreaterThanOrEqual(box.y);
+  expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+
+  await html.getByRole('link', { name: 'อ่านต่อ' }).click();
+  await expect.poll(() => pages.opened()).toEqual(['https://www.example.com/more']);
+  await top.locator('.gallery-main').click();
+  await expect(pages.page.locator('.image-viewer')).toBeVisible();
+  await pages.page.locator('.image-viewer').getByRole('button', { name: 'Close' }).click();
+  await expect(pages.page.locator('.image-viewer')).toHaveCount(0);
+  await top.getByRole('button', { name: 'ปิด' }).click();
+  await expect(pages.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+});
+
+test('a block drawn fixed by an app style sheet class stays inside the HTML box too', async ({ pages }) => {
+  // "image-viewer" is one of the app's own classes: fixed, full screen, above everything.
+  const html = await openDetail(pages, `<p>ก่อน</p><div id="borrowed" class="image-viewer">กล่องยืมคลาส</div><p>หลัง</p>`);
+  const box = (await html.boundingBox())!;
+  const borrowed = (await html.locator('#borrowed').boundingBox())!;
+  expect(borrowed.y).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(borrowed.y + borrowed.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  await pages.top().locator('.gallery-main').click();
+  await expect(pages.page.locator('.image-viewer:not(#borrowed)')).toBeVisible();
 });

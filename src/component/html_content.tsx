@@ -1,5 +1,6 @@
 // Service HTML, sanitised before it reaches the page. Links never navigate the app's own view:
-// a tap hands the address to the caller, which opens it through the link helpers.
+// a tap hands the address to the caller, which opens it through the link helpers. What the HTML
+// draws stays inside its own box: no positioning of its own, and the box contains its painting.
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { htmlEmbedHosts } from '../shared/settings';
@@ -37,6 +38,12 @@ function installHooks(): void {
     if (node.nodeName === 'IFRAME') {
       node.setAttribute('sandbox', embedSandbox);
       node.setAttribute('referrerpolicy', 'no-referrer');
+    }
+    // A fixed or absolute block would lie over the page's own controls.
+    const style = (node as Partial<ElementCSSInlineStyle>).style;
+    if (style && style.position !== '') {
+      style.removeProperty('position');
+      if (style.length === 0) (node as Element).removeAttribute('style');
     }
   });
 }
