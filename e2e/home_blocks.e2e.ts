@@ -35,3 +35,62 @@ test.describe('header', () => {
     });
   }
 });
+
+/** How far each column of two screenshots of the same place differ, at most, over its pixels. */
+async function columnDifferences(page: Page, a: Buffer, b: Buffer): Promise<number[]> {
+  return page.evaluate(
+    async ([a64, b64]) => {
+      const pixels = async (data: string) => {
+        const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + data)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = [await pixels(a64), await pixels(b64)];
+      const columns: number[] = [];
+      for (let c = 0; c < x.width; c++) {
+        let most = 0;
+        for (let r = 0; r < x.height; r++) {
+          const i = (r * x.width + c) * 4;
+          most = Math.max(most, Math.abs(x.data[i] - y.data[i]), Math.abs(x.data[i + 1] - y.data[i + 1]), Math.abs(x.data[i + 2] - y.data[i + 2]));
+        }
+        columns.push(most);
+      }
+      return columns;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+test('a dispute title too long for the card fades out at its end edge; the title that fits shows whole', async ({ page, app }) => {
+  await openHome(page, () => app.open({ session: signedIn() }));
+  const title = page.locator('.home-dispute-title');
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toHaveText('โต้แย้งข้อกล่าวหา');
+  const shot = () => title.screenshot({ animations: 'disabled', scale: 'css' });
+  const hideText = () => title.evaluate((el) => ((el as HTMLElement).style.color = 'transparent'));
+  const showText = () => title.evaluate((el) => ((el as HTMLElement).style.color = ''));
+
+  // The title as the app has it: fully drawn, and clear of the fading edge.
+  const fits = await shot();
+  await hideText();
+  const fitsBare = await shot();
+  await showText();
+  const fitting = await columnDifferences(page, fits, fitsBare);
+  const inked = fitting.map((d, i) => (d > 60 ? i : -1)).filter((i) => i >= 0);
+  expect(inked.length).toBeGreaterThan(0);
+  const width = fitting.length;
+  expect(Math.min(...inked)).toBeGreaterThan(16);
+  expect(Math.max(...inked)).toBeLessThan(width - 16);
+
+  // A title longer than the card (solid blocks, so ink reaches every column): solid well inside,
+  // and gone towards the end edge.
+  await title.evaluate((el) => (el.textContent = '█'.repeat(60)));
+  const long = await shot();
+  await hideText();
+  const longBare = await shot();
+  const overflowing = await columnDifferences(page, long, longBare);
+  expect(Math.min(...overflowing.slice(0, width - 20))).toBeGreaterThan(60);
+  expect(Math.max(...overflowing.slice(width - 2))).toBeLessThan(30);
+});
