@@ -94,3 +94,29 @@ test('a dispute title too long for the card fades out at its end edge; the title
   expect(Math.min(...overflowing.slice(0, width - 20))).toBeGreaterThan(60);
   expect(Math.max(...overflowing.slice(width - 2))).toBeLessThan(30);
 });
+
+test.describe('ticket count', () => {
+  const tickets = (n: number) => Array.from({ length: n }, (_, i) => ({ ticket_NO: `T${i}`, ticket_STATUS: 'N' }));
+  for (const n of [3, 1234]) {
+    test(`${n} fits the 118-wide count half whole, with "(ใบ)" beside it`, async ({ page, app, standin }) => {
+      // The card does not yet scale its row to the panel (the count's row lives in the card's file):
+      // a count of four digits still runs past the panel.
+      test.fail(n === 1234, 'four digits do not fit the panel yet');
+      standin.override('tkv/getNotpaidTicketList', { body: { status: 'S', message: '', objectData: tickets(n) } });
+      await openHome(page, () => app.open({ session: signedIn() }));
+      const count = page.getByTestId('verify-ticket-count');
+      await expect(count).toHaveText(String(n));
+      const panel = await box(page, '.verify-ticket-right');
+      expect(panel.width).toBeCloseTo(118, 0);
+      const unit = (await page.getByText('(ใบ)').boundingBox())!;
+      const digits = (await count.boundingBox())!;
+      for (const part of [digits, unit]) {
+        expect(part.x).toBeGreaterThanOrEqual(panel.x - 0.5);
+        expect(part.x + part.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+      }
+      expect(unit.x).toBeGreaterThanOrEqual(digits.x + digits.width);
+      // A short count keeps its full size.
+      if (n < 100) expect(digits.height).toBeCloseTo(50, 0);
+    });
+  }
+});
