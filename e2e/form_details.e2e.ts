@@ -1,4 +1,4 @@
-// Small details of the shared pieces: the grid placeholder's cells.
+// Small details of the shared pieces: the grid placeholder's cells and the phone field's keyboard.
 import { expect, test } from './test_pages';
 
 test('grid placeholder: each block fills its square cell less 5 above, 5 below and 5 towards the other column', async ({ pages }) => {
@@ -17,4 +17,10 @@ test('grid placeholder: each block fills its square cell less 5 above, 5 below a
     const towardsOther = i % 2 === 0 ? { left: 0, right: 5 } : { left: 5, right: 0 };
     expect(Object.fromEntries(Object.entries(m).map(([k, v]) => [k, Math.round(v)])), `cell ${i}`).toEqual({ top: 5, bottom: 5, ...towardsOther });
   });
+});
+
+test('the phone field brings up the numeric keypad', async ({ pages }) => {
+  await pages.openKit();
+  await pages.open('fields');
+  await expect(pages.page.getByRole('textbox', { name: 'เบอร์โทรศัพท์ (10 หลัก)' })).toHaveAttribute('inputmode', 'numeric');
 });
