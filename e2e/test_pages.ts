@@ -5,8 +5,6 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { createStandin, type Standin } from '../standin/server';
 import { signedIn } from './fixtures';
 
-export const H = 844;
-
 export class TestPages {
   constructor(
     readonly page: Page,
@@ -48,10 +46,7 @@ export class TestPages {
     await expect.poll(async () => (await this.top().boundingBox())?.x).toBe(0);
   }
 
-  /** What the pages handed to their callbacks, and the links that left the app. */
-  log() {
-    return this.page.evaluate(() => (window as unknown as { blocksLog?: unknown[]; kitLog?: unknown[] }).blocksLog ?? (window as unknown as { kitLog: unknown[] }).kitLog);
-  }
+  /** The links that left the app. */
   opened() {
     return this.page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   }
