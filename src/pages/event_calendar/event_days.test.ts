@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventDateLine, eventsOfDay, fileDays, localDayOf } from './event_days';
 
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });
@@ -22,11 +22,7 @@ describe('the local day of a service date text', () => {
     },
   );
 
-  const zone = process.env.TZ;
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  afterEach(() => void vi.unstubAllEnvs());
   it.each([
     ['2026-03-14T20:00:00Z', 'Asia/Bangkok', day(2026, 3, 15)],
     ['2026-03-14T20:00:00Z', 'Pacific/Pago_Pago', day(2026, 3, 14)],
@@ -34,7 +30,7 @@ describe('the local day of a service date text', () => {
     ['2026-03-15T01:00:00+0700', 'Asia/Bangkok', day(2026, 3, 15)],
     ['2026-03-15T12:00:00-10:00', 'Pacific/Kiritimati', day(2026, 3, 16)],
   ])('an instant %j falls on the local day of the zone: in %s, %j', (text, tz, expected) => {
-    process.env.TZ = tz;
+    vi.stubEnv('TZ', tz);
     expect(localDayOf(text)).toEqual(expected);
   });
 });
