@@ -125,8 +125,10 @@ export const destinations = {
   NewsList: notYet<{ title: string }>(),
   ContactListCategory: notYet<{ title: string }>(),
   EventCalendarMain: notYet<{ title: string }>(),
+  EventCalendarForm: notYet<{ url: string; code: string; model: Record<string, unknown>; urlComment?: string; urlGallery?: string }>(),
   KnowledgeList: notYet<object>(),
   PoiList: notYet<{ latLng: LatLng }>(),
+  PoiForm: notYet<{ code: string; model: Record<string, unknown>; urlComment?: string; urlGallery?: string }>(),
   AboutUsForm: notYet<{ future: Promise<unknown> | undefined }>(),
 };
 

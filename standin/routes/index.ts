@@ -2,10 +2,11 @@
 import type { Router } from '../server';
 import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
+import { eventsRoutes } from './events';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, eventsRoutes, uploadRoutes];
