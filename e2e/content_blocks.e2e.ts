@@ -1,8 +1,8 @@
 // The banner detail page, the gallery and its viewer, the coming-soon page and the carousels,
 // opened from their test page (e2e/kit/blocks.html) over the app's real page stack, against the stand-in.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
-import { signedIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { test as base, expect, signedIn } from './fixtures';
 
 /** What the test page and Ionic put on the page, as the browser-side callbacks see it. */
 interface BlocksWindow {
@@ -14,22 +14,7 @@ interface IonContentElement {
   scrollToBottom(duration: number): Promise<void>;
 }
 
-const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: Standin }>({
-  blocksServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // The test pages are built before the browser tests (npm test), into KIT_DIST.
-      const server = await createStandin({ distDir: process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist', quiet: true });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  standin: async ({ blocksServer }, use) => {
-    blocksServer.reset();
-    await use(blocksServer);
-  },
-  baseURL: async ({ blocksServer }, use) => use(blocksServer.url),
+const test = base.extend<{ blocks: Blocks }>({
   blocks: async ({ page, standin }, use) => {
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
@@ -46,6 +31,7 @@ const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: S
     await use(new Blocks(page, standin));
   },
 });
+test.use({ pages: 'kit' });
 
 class Blocks {
   constructor(

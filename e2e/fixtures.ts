@@ -1,6 +1,7 @@
-// The browser tests' world: one stand-in per worker serving the built app, fresh data per test,
-// and helpers for what a person does on a phone (the back key) and what a test arranges
-// (who is signed in, how long the start page shows).
+// The browser tests' world: one stand-in per worker serving the built app (or, with
+// `test.use({ pages: 'kit' })`, the test-only pages), fresh data per test, and helpers for what a
+// person does on a phone (the back key) and what a test arranges (who is signed in, how long the
+// start page shows).
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStandin, type LoggedRequest, type Standin } from '../standin/server';
 
@@ -32,21 +33,33 @@ export function signedIn(code = 'U0001', idcard = '1103700012345'): SessionEntri
   };
 }
 
-export const test = base.extend<{ standin: Standin; app: AppHelpers }, { server: Standin }>({
+/**
+ * What the stand-in serves: 'app' is the built app (DIST_DIR); 'kit' the test-only pages of
+ * e2e/kit (KIT_DIST): the UI kit at `/`, the content blocks at `/blocks.html` and the whole app
+ * with a handle on sign-out at `/app.html`.
+ */
+export type Pages = 'app' | 'kit';
+
+export const test = base.extend<{ standin: Standin; app: AppHelpers }, { pages: Pages; server: Standin }>({
+  pages: ['app', { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await createStandin({ distDir: process.env.DIST_DIR ?? 'dist', quiet: true });
+    async ({ pages }, use) => {
+      const distDir = pages === 'kit' ? (process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist') : (process.env.DIST_DIR ?? 'dist');
+      const server = await createStandin({ distDir, quiet: true });
       await use(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
-  standin: async ({ server }, use) => {
-    server.reset();
-    server.db.settings.splashTimeOut = '0';
-    await use(server);
-  },
+  // Every test starts on fresh data, whether it looks at the stand-in or not.
+  standin: [
+    async ({ server }, use) => {
+      server.reset();
+      server.db.settings.splashTimeOut = '0';
+      await use(server);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => use(server.url),
   app: async ({ page, standin }, use) => {
     await use(appHelpers(page, standin));

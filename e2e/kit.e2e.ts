@@ -1,6 +1,6 @@
 // The shared UI kit on its test page (e2e/kit), over the app's own page stack and Ionic shell.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './fixtures';
 
 // What the test page exposes (e2e/kit/main.tsx).
 declare global {
@@ -10,25 +10,14 @@ declare global {
   }
 }
 
-const kitDist = process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist';
-
-const test = base.extend<{ kit: Kit }, { kitServer: Standin }>({
-  kitServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await createStandin({ distDir: kitDist, quiet: true });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ kitServer }, use) => use(kitServer.url),
+const test = base.extend<{ kit: Kit }>({
   kit: async ({ page }, use) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'kit' })).toBeVisible();
     await use(new Kit(page));
   },
 });
+test.use({ pages: 'kit' });
 
 class Kit {
   constructor(readonly page: Page) {}
