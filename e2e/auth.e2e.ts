@@ -1,6 +1,6 @@
 // Password sign-in, registration and the forgotten password, as a signed-out driver meets them.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { dayIn, expect, pickerShows, startInstant, test } from './fixtures';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'เข้าสู่ระบบ' });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -190,27 +190,29 @@ test.describe('registration', () => {
     expect((await app.session()).username).toBe('kanya');
   });
 
-  test('a picked birth date shows as dd-MM-yyyy and goes out as yyyyMMdd, Gregorian', async ({ page, app }) => {
+  test('a picked birth date shows as dd-MM-yyyy and goes out as yyyyMMdd, Gregorian', async ({ page, app, timezoneId }) => {
+    // The picker opens on today in the browser's zone: New Year's Day there, still the old year in UTC.
+    const today = dayIn(startInstant, timezoneId!);
+    const year = String(today.year - 1);
     await openRegister(page, app);
     await page.getByRole('button', { name: 'วันเดือนปีเกิด' }).click();
     const sheet = page.getByRole('dialog', { name: 'เลือกวันที่' });
     await expect(sheet).toBeVisible();
-    const now = new Date();
-    const year = String(now.getFullYear() - 1);
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(String(today.year));
     await sheet.locator('ion-picker-column-option', { hasText: year }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: year })).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(year);
+    await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => (el as HTMLElement & { value?: string }).value)).toMatch(new RegExp(`^${year}-`));
     await sheet.getByRole('button', { name: 'ตกลง' }).click();
     await expect(sheet).toHaveCount(0);
 
-    const dd = String(now.getDate()).padStart(2, '0');
-    const mm = String(now.getMonth() + 1).padStart(2, '0');
+    const { dd, mm } = today;
     await expect(page.getByRole('button', { name: 'วันเดือนปีเกิด' })).toHaveText(`${dd}-${mm}-${year}`);
 
     // It opens again on the picked date, and offers no year after this one.
     await page.getByRole('button', { name: 'วันเดือนปีเกิด' }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: year })).toHaveCount(1);
-    await expect(sheet.locator('ion-picker-column-option', { hasText: String(now.getFullYear() + 1) })).toHaveCount(0);
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(year);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: String(today.year) })).toHaveCount(1);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: String(today.year + 1) })).toHaveCount(0);
     await expect(sheet.locator('ion-picker-column-option', { hasText: '1800' })).toHaveCount(1);
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(sheet).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The shared UI kit on its test page (e2e/kit), over the app's own page stack and Ionic shell.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures';
+import { test as base, expect, pickerShows } from './fixtures';
 
 // What the test page exposes (e2e/kit/main.tsx).
 declare global {
@@ -312,7 +312,7 @@ test.describe('date picker', () => {
     await kit.open('date picker');
     const sheet = kit.page.getByRole('dialog', { name: 'เลือกวันที่' });
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: '1990' })).toHaveCount(1);
+    await expect.poll(() => pickerShows(sheet)).toEqual(['15', 'พฤษภาคม', '1990']);
     await expect(sheet.getByText('2533')).toHaveCount(0);
     await expect(sheet.getByText('พฤษภาคม').first()).toBeAttached();
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
