@@ -1,17 +1,22 @@
-import { expect, signedIn, test } from './fixtures';
+import { expect, holdClock, quietFor, signedIn, test } from './fixtures';
 
 const splashPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
 const loginTitle = (page: import('@playwright/test').Page) => page.getByText('เข้าสู่ระบบ').first();
 
 test.describe('start page', () => {
-  test('shows the picture for the rounded time, then the login page', async ({ page, app }) => {
+  test('shows the picture for the rounded time, then the login page', async ({ page, app, standin }) => {
+    // The time counts from the read's answer: the clock is held before the answer comes.
+    standin.override('m/splash/read', { delayMs: 1000, delayOnly: true });
     await app.open({ splashTimeOut: '2500' }); // 2.5 s rounds to 3 s
+    await holdClock(page);
+    expect(await splashPicture(page).count()).toBe(0);
     await expect(splashPicture(page)).toBeVisible();
-    const shownAt = Date.now();
-    await page.waitForTimeout(2300);
+    await quietFor(page, 2999);
+    await expect(splashPicture(page)).toBeVisible();
     await expect(loginTitle(page)).toBeHidden();
-    await expect(loginTitle(page)).toBeVisible({ timeout: 3000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2400);
+    await page.clock.runFor(1);
+    await expect(loginTitle(page)).toBeVisible();
+    await page.clock.resume();
     await expect(splashPicture(page)).toHaveCount(0);
   });
 
@@ -81,7 +86,7 @@ test.describe('start page', () => {
     await expect(splashPicture(page)).toBeVisible();
     await expect(loginTitle(page)).toBeVisible({ timeout: 4000 });
     await app.back();
-    await page.waitForTimeout(400);
+    await quietFor(page, 400);
     await expect(loginTitle(page)).toBeVisible();
     await expect(splashPicture(page)).toHaveCount(0);
   });
