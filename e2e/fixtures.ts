@@ -75,6 +75,24 @@ export async function quietFor(page: Page, ms: number): Promise<void> {
 }
 
 /**
+ * Counts the toasts that have come up and those that have begun to leave, so that a test on a held
+ * clock can time a toast from the moment it is up.
+ */
+export async function watchToasts(page: Page): Promise<{ up(): Promise<number>; leaving(): Promise<number> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { toastsUp: number; toastsLeaving: number };
+    w.toastsUp = 0;
+    w.toastsLeaving = 0;
+    document.addEventListener('ionToastDidPresent', () => (w.toastsUp += 1));
+    document.addEventListener('ionToastWillDismiss', () => (w.toastsLeaving += 1));
+  });
+  return {
+    up: () => page.evaluate(() => (window as unknown as { toastsUp: number }).toastsUp),
+    leaving: () => page.evaluate(() => (window as unknown as { toastsLeaving: number }).toastsLeaving),
+  };
+}
+
+/**
  * Holds the page's clock, so that from here on only `quietFor` (or `page.clock.runFor`) moves it
  * and a timer started later fires at its exact offset. The clock stops a second ahead of the
  * page's own time, so that it never lands behind it: hold it while no timer of interest runs.
