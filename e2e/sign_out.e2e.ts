@@ -1,7 +1,7 @@
 // Sign-out, driven from the test itself through the app harness of the kit build (e2e/kit/app.html),
 // since no page of the app offers it yet.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, quietFor, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -31,7 +31,7 @@ test('sign-out leaves the login page as the only page, with every session key go
   expect(await session(page)).toEqual([]);
 
   await back(page);
-  await page.waitForTimeout(500);
+  await quietFor(page, 500);
   await expect(lineButton(page)).toBeVisible();
   await expect(page.getByText('Orvane', { exact: true })).toHaveCount(0);
 
