@@ -20,17 +20,23 @@ test.describe('start page', () => {
     await expect(splashPicture(page)).toHaveCount(0);
   });
 
-  test('a time under half a second hands over at once', async ({ page, app }) => {
-    await app.open({ splashTimeOut: '400' });
-    await expect(loginTitle(page)).toBeVisible({ timeout: 2500 });
-  });
-
-  test('an empty list leaves the page white and hands over at once', async ({ page, app, standin }) => {
-    standin.override('m/splash/read', { body: { status: 'S', message: '', objectData: [] } });
-    await app.open();
-    await expect(loginTitle(page)).toBeVisible({ timeout: 2500 });
-    await expect(splashPicture(page)).toHaveCount(0);
-  });
+  // At once: well within the shortest wait there is, a second, on the clock held before the answer.
+  const atOnce = [
+    { name: 'a time under half a second hands over at once', answer: { delayMs: 1000, delayOnly: true }, timeOut: '400' },
+    { name: 'an empty list leaves the page white and hands over at once', answer: { delayMs: 1000, body: { status: 'S', message: '', objectData: [] } }, timeOut: '0' },
+  ];
+  for (const c of atOnce) {
+    test(c.name, async ({ page, app, standin }) => {
+      standin.override('m/splash/read', c.answer);
+      await app.open({ splashTimeOut: c.timeOut });
+      await holdClock(page);
+      await expect.poll(() => app.answered('m/splash/read')).toBe(1);
+      await quietFor(page, 500);
+      await expect(loginTitle(page)).toBeVisible();
+      await page.clock.resume();
+      await expect(splashPicture(page)).toHaveCount(0);
+    });
+  }
 
   test('a signed-in user goes to the home screen, an empty code counts as signed out', async ({ page, app }) => {
     await app.open({ session: signedIn() });
