@@ -172,7 +172,8 @@ test.describe('banner detail page', () => {
     await top.locator('ion-content').evaluate(async (el) => (el as unknown as IonContentElement).scrollToBottom(0));
     const footer = top.locator('ion-infinite-scroll');
     await expect(footer).toHaveClass(/infinite-scroll-loading/);
-    await expect(footer).not.toHaveClass(/infinite-scroll-loading/, { timeout: 3000 });
+    await quietFor(top.page(), 1000);
+    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
     expect(standin.log.length).toBe(before);
   });
 });
@@ -491,7 +492,8 @@ test.describe('carousels', () => {
     await expect.poll(async () => (await current('strip-1')) - (await current('strip-2'))).not.toBe(0);
 
     // One auto-play step after the start the banner shows its second item.
-    await expect(bannerDots.nth(1)).toHaveClass('current', { timeout: 6000 });
+    await quietFor(blocks.page, 4000);
+    await expect(bannerDots.nth(1)).toHaveClass('current');
     await top.locator('[data-testid=banner] .carousel-slider').click();
     const log = (await blocks.log()) as unknown[][];
     expect(log.at(-1)).toEqual(['banner', 'https://www.example.com/helmet', 'out', expect.objectContaining({ code: 'RT002' }), 'RT002', '']);
