@@ -5,7 +5,8 @@
 //
 // Time: each test's browser runs on Playwright's clock, installed before the first page opens at
 // one fixed instant, so no test means something else at another hour or in another zone. The clock
-// flows as real time does until a test holds it; `quietFor` is the one way a test lets time pass.
+// flows as real time does until a test holds it (`holdClock`); a test that expects nothing to
+// happen for a while says so with `quietFor`, which moves the clock on rather than waiting.
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { createStandin, type LoggedRequest, type Standin } from '../standin/server';
 
