@@ -5,14 +5,13 @@ interface Stepping {
   steps: { at: number; index: number; slideMs: string }[];
 }
 
-test('the banner and the strips step once every 4 seconds, each step an 800 ms slide', async ({ pages, page }) => {
-  await page.clock.install();
-  await pages.openBlocks();
-  await pages.open('carousels');
-  const top = pages.top();
+test('the banner and the strips step once every 4 seconds, each step an 800 ms slide', async ({ testPages, page }) => {
+  await testPages.openBlocks();
+  await testPages.open('carousels');
+  const top = testPages.top();
   const dots = top.locator('[data-testid=banner] .carousel-banner-dots span');
   await expect(dots).toHaveCount(3);
-  await pages.settled();
+  await testPages.settled();
 
   // Each step as the slider takes it, stamped with the page's (fake) time.
   await top.locator('[data-testid=banner] .swiper').evaluate((el) => {
