@@ -1,6 +1,7 @@
 // The events page's calendar: the days of this year that have events are read once, filed by
 // their own local day, and the events of today listed under a month calendar. A read that
 // fails shows the connection-failure view, whose "ตกลง" closes the events page.
+import { IonContent } from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import { destinations } from '../../navigation';
 import { useAlive, useRead } from '../../platform/use_future';
@@ -34,9 +35,14 @@ export function CalendarPage() {
   const [marker] = useRead(() => getMarkerEvent(today.getFullYear()));
 
   if (marker.hasError) {
-    return <div className="calendar-page calendar-page-failed">{dialogFail()}</div>;
+    return (
+      <IonContent className="calendar-content" forceOverscroll={false}>
+        <div className="calendar-page calendar-page-failed">{dialogFail()}</div>
+      </IonContent>
+    );
   }
   return (
+    <IonContent className="calendar-content" forceOverscroll={false}>
     <div className="calendar-page">
       <Suspense fallback={<div className="month-calendar-pending" />}>
         <MonthCalendar year={today.getFullYear()} today={today} />
@@ -47,6 +53,7 @@ export function CalendarPage() {
         </div>
       )}
     </div>
+    </IonContent>
   );
 }
 
