@@ -18,5 +18,6 @@ run('npx', ['tsc', '-b', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['vitest', 'run']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('node', ['scripts/size_budget.mjs']);
 run('npx', ['vite', 'build', '--config', 'e2e/kit/vite.config.ts', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test'], { CHROME_PATH: chrome });
