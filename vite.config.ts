@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Paths the local stand-in answers; in development the dev server hands them on to it,
@@ -46,8 +46,37 @@ function chunkReport(): Plugin {
   };
 }
 
+// Without these a build has no real LINE, Google, Facebook or Apple sign-in.
+const signInSettings = [
+  'VITE_LINE_CHANNEL_ID',
+  'VITE_LINE_LIFF_ID',
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_AUTH_DOMAIN',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_APP_ID',
+];
+
+/** Stops a build that lacks sign-in settings, unless it is a demo build against the stand-in. */
+function releaseGuard(): Plugin {
+  return {
+    name: 'drovka-release-guard',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      if (env.VITE_DEMO_SIGN_IN === '1') return;
+      const missing = signInSettings.filter((name) => (env[name] ?? '') === '');
+      if (missing.length === 0) return;
+      throw new Error(
+        `This build has no sign-in settings ${missing.join(', ')}: its provider sign-ins would not work. ` +
+          'Give them (README, Settings) for a release, or set VITE_DEMO_SIGN_IN=1 for a demo build whose ' +
+          'provider buttons sign in as the local stand-in\'s demo accounts.',
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), chunkReport()],
+  plugins: [react(), chunkReport(), releaseGuard()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
@@ -61,5 +90,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The unit tests sign in through the stand-ins, as a demo build does.
+    env: { VITE_DEMO_SIGN_IN: '1' },
   },
 });

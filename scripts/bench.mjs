@@ -8,7 +8,7 @@ ensureDependencies();
 const chrome = ensureChromium();
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const outDir = 'dist-bench';
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_DEMO_SIGN_IN: '1' });
 
 const { chromium } = await import('playwright-core');
 

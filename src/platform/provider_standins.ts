@@ -1,11 +1,14 @@
 // Local stand-ins of LINE Login, Google, Facebook, Sign in with Apple and Firebase, used while
-// their settings are absent. Each signs in at once as a fixed demo account of its provider;
+// their settings are absent and the demo sign-in is on (VITE_DEMO_SIGN_IN=1): without it they
+// refuse, so that a build made without settings never lets anyone in as a demo account.
+// Each signs in at once as a fixed demo account of its provider;
 // the stand-in services (standin/routes/providers.ts) know these accounts. Their ID tokens have
 // the recognisable form "standin-idtoken.<issuer>.<base64url JSON claims>": no real service
 // would take them.
 //
 // Tests (and a curious developer) make the next sign-in of a provider cancel, as a person
 // closing the provider's window would, by storing its kind under "drovka.standin.cancel".
+import { demoSignIn } from '../shared/settings';
 import type { FirebaseAccount, FirebaseProvider, LineLoginResult } from './sign_in_services';
 
 export const STANDIN_CANCEL_KEY = 'drovka.standin.cancel';
@@ -39,6 +42,20 @@ export const demoFirebaseAccounts: Record<FirebaseProvider, { uid: string; email
   // Apple hands a private relay address and the given name; the account has no picture.
   apple: { uid: 'apL0v3Xw7Qz1Nn', email: 'k7x2m9p4qd@privaterelay.appleid.com', displayName: null, picture: null, givenName: 'ธนพล' },
 };
+
+export class StandinOff extends Error {
+  constructor(kind: string) {
+    super(`${kind} sign-in has no settings and the demo sign-in (VITE_DEMO_SIGN_IN) is off`);
+  }
+}
+
+/** Refuses a stand-in sign-in unless the build is a demo. */
+function demoOnly(kind: string): void {
+  if (demoSignIn) return;
+  const off = new StandinOff(kind);
+  console.error(off.message);
+  throw off;
+}
 
 /** Whether the next sign-in of this provider is to cancel; the flag is used up. */
 function takeCancel(kind: string): boolean {
@@ -79,6 +96,7 @@ const pause = () => new Promise((r) => setTimeout(r, 0));
 
 /** LINE Login: fails on a cancel, as the SDK does. */
 export async function standinLineLogin(): Promise<LineLoginResult> {
+  demoOnly('line');
   await pause();
   if (takeCancel('line')) throw new StandinCancelled('line');
   const a = demoLineAccount;
@@ -104,6 +122,7 @@ function firebaseAccount(kind: FirebaseProvider): FirebaseAccount {
 
 /** Google or Facebook with Firebase: none on a cancel, as closing the chooser gives. */
 export async function standinFirebaseSignIn(kind: 'google' | 'facebook'): Promise<FirebaseAccount | null> {
+  demoOnly(kind);
   await pause();
   if (takeCancel(kind)) return null;
   return firebaseAccount(kind);
@@ -111,6 +130,7 @@ export async function standinFirebaseSignIn(kind: 'google' | 'facebook'): Promis
 
 /** Sign in with Apple: asked with the hashed nonce, which its identity token carries. Fails on a cancel. */
 export async function standinAppleAuthorize(hashedNonce: string): Promise<{ identityToken: string; givenName: string | null }> {
+  demoOnly('apple');
   await pause();
   if (takeCancel('apple')) throw new StandinCancelled('apple');
   const a = demoFirebaseAccounts.apple;
