@@ -4,7 +4,7 @@
 // takes them from there rather than from the login call.
 import type { Liff } from '@line/liff';
 import { lineChannelId, lineLiffId } from '../shared/settings';
-import { lineLoginPendingKey, type LineLoginResult } from './sign_in_services';
+import { lineLoginPendingKey, type LineLoginResult } from './line_login';
 
 let ready: Promise<Liff> | null = null;
 

@@ -9,7 +9,8 @@
 // Tests (and a curious developer) make the next sign-in of a provider cancel, as a person
 // closing the provider's window would, by storing its kind under "drovka.standin.cancel".
 import { demoSignIn } from '../shared/settings';
-import type { FirebaseAccount, FirebaseProvider, LineLoginResult } from './sign_in_services';
+import type { LineLoginResult } from './line_login';
+import type { FirebaseAccount, FirebaseProvider } from './sign_in_services';
 
 export const STANDIN_CANCEL_KEY = 'drovka.standin.cancel';
 export const STANDIN_TOKEN_PREFIX = 'standin-idtoken.';
