@@ -10,6 +10,7 @@
 // closing the provider's window would, by storing its kind under "drovka.standin.cancel".
 import { demoSignIn } from '../shared/settings';
 import type { LineLoginResult } from './line_login';
+import { sha256ofString } from './nonce';
 import type { FirebaseAccount, FirebaseProvider } from './sign_in_services';
 
 export const STANDIN_CANCEL_KEY = 'drovka.standin.cancel';
@@ -139,14 +140,9 @@ export async function standinAppleAuthorize(hashedNonce: string): Promise<{ iden
   return { identityToken, givenName: a.givenName ?? null };
 }
 
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** Firebase's exchange of an Apple identity token: refused unless the raw nonce hashes to the token's nonce. */
 export async function standinAppleFirebase(identityToken: string, rawNonce: string, givenName: string | null): Promise<FirebaseAccount> {
   const claims = standinClaims(identityToken, 'apple');
-  if (!claims || claims.nonce !== (await sha256Hex(rawNonce))) throw new Error('auth/invalid-credential: nonce does not match');
+  if (!claims || claims.nonce !== (await sha256ofString(rawNonce))) throw new Error('auth/invalid-credential: nonce does not match');
   return { ...firebaseAccount('apple'), givenName };
 }
