@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import { startSplashRead } from './src/splash_early_read.ts';
 import { defineConfig } from 'vitest/config';
 
 // Paths the local stand-in answers; in development the dev server hands them on to it,
@@ -75,8 +76,24 @@ function releaseGuard(): Plugin {
   };
 }
 
+/** Begins the start page's read from index.html, in parallel with the download of the app's script. */
+function earlySplashRead(): Plugin {
+  let base = '';
+  return {
+    name: 'drovka-early-splash-read',
+    configResolved(config) {
+      base = loadEnv(config.mode, config.envDir || config.root, 'VITE_').VITE_CONTENT_SERVICE_BASE_URL ?? '';
+    },
+    transformIndexHtml(html) {
+      const marker = '<!--splash-read-->';
+      if (!html.includes(marker)) throw new Error(`index.html has lost its ${marker} marker, where the start page's read begins`);
+      return html.replace(marker, () => `<script>(${startSplashRead.toString()})(${JSON.stringify(base)});</script>`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), chunkReport(), releaseGuard()],
+  plugins: [react(), chunkReport(), releaseGuard(), earlySplashRead()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,

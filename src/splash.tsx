@@ -5,7 +5,7 @@ import { dialogFail } from './pages/blank_page/dialog_fail';
 import { pageStack, useBackGuard } from './platform/page_stack';
 import { openStore, StorageKey } from './platform/storage';
 import { useRead } from './platform/use_future';
-import { postDio } from './shared/api_provider';
+import { postDio, takeStartedPostDio } from './shared/api_provider';
 import { contentServiceBaseUrl } from './shared/settings';
 import './splash.css';
 
@@ -34,7 +34,11 @@ const loadLogin = () => import('./login');
 const loadHome = () => import('./home');
 
 export function SplashPage() {
-  const [read] = useRead(() => postDio(contentServiceBaseUrl + 'm/splash/read', {}));
+  // The first start page takes over the read that index.html began; a restarted one reads anew.
+  const [read] = useRead(() => {
+    const url = contentServiceBaseUrl + 'm/splash/read';
+    return takeStartedPostDio(url) ?? postDio(url, {});
+  });
   useBackGuard(() => false);
 
   const timerStarted = useRef(false);
