@@ -7,9 +7,9 @@ import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
 import { pageStack } from '../platform/page_stack';
 import { signOutFirebase } from '../platform/sign_in_services';
 import { openStore, StorageKey } from '../platform/storage';
+import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
 import { logoutGoogle } from './google';
 import { logoutLine } from './line';
-import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
 import { contentServiceBaseUrl, documentUploadUrl, uploadImageCaption } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
