@@ -117,5 +117,8 @@ export default defineConfig({
     environment: 'node',
     // The unit tests sign in through the stand-ins, as a demo build does.
     env: { VITE_DEMO_SIGN_IN: '1' },
+    // A test that loads a fresh copy of the app's modules pays for their transform; on a busy
+    // machine that alone can pass Vitest's default of five seconds.
+    testTimeout: 20_000,
   },
 });
