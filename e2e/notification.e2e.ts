@@ -43,6 +43,8 @@ function answerTo(page: Page, path: string) {
 
 /** A finger drawing a card to the left (touch events, as a phone sends them). */
 async function swipeLeft(page: Page, target: Locator) {
+  // The inbox slides in as it opens: the card must have come to rest under the finger.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 30;
