@@ -14,25 +14,8 @@ import { KeySearch } from '../../src/component/key_search';
 import { RefreshableContent } from '../../src/component/list/refreshable_content';
 import { pageStack } from '../../src/platform/page_stack';
 import { postCategory } from '../../src/shared/api_provider';
-import type { JsonRecord } from '../../src/shared/records';
 import { contentServiceBaseUrl } from '../../src/shared/settings';
-
-export interface DetailProps {
-  block: 'content' | 'poi';
-  code: string;
-  /** Paths relative to the content service; absent ones are not given to the block. */
-  url?: string;
-  urlGallery?: string;
-  model: JsonRecord;
-  sharePath: string;
-  /** The comment base path ("m/news/comment/"); no comment section without one. */
-  commentBase?: string;
-}
-
-export interface ToolsProps {
-  initialText?: string;
-  initialCode?: string;
-}
+import type { DetailProps, ToolsProps } from './detail_props';
 
 declare global {
   interface Window {
@@ -77,10 +60,15 @@ function DetailPage({ props }: { props: DetailProps }) {
           sharePath={props.sharePath}
         />
         {commentUrl && <Comment code={props.code} url={commentUrl} future={comments.future} limit={comments.limit} />}
+        {/* Room under the comments: a test that scrolls the field into view does not reach the page's end and its load-more. */}
+        <div style={{ height: 900 }} />
       </RefreshableContent>
     </IonPage>
   );
 }
+
+/** The tab marked at the moment of the call. */
+const markedTab = () => document.querySelector('.category-tab.selected')?.textContent ?? '';
 
 const categoryRead = () => postCategory(contentServiceBaseUrl + 'm/news/category/read', {});
 
@@ -94,7 +82,7 @@ function ToolsPage({ props }: { props: ToolsProps }) {
       <IonContent>
         <KeySearch show onKeySearchChange={(text) => note(['search', generation, text])} initialText={props.initialText} />
         <div style={{ height: 10 }} />
-        <CategorySelector future={categories} onChanged={(code) => note(['category', generation, code])} initialCode={props.initialCode} />
+        <CategorySelector future={categories} onChanged={(code) => note(['category', generation, code, markedTab()])} initialCode={props.initialCode} />
         <button type="button" onClick={() => setGeneration((g) => g + 1)}>
           next callback
         </button>

@@ -12,6 +12,7 @@ import { dateText, unfocus } from '../shared/extension';
 import { recordList, text, type JsonRecord } from '../shared/records';
 import { showAlert } from '../widget/alert';
 import { connectionFailed } from '../widget/connection_failed';
+import { hideBroken } from './content';
 import { createComment, readCommenter, readComments, type Commenter } from './content_api';
 import './comment.css';
 
@@ -106,7 +107,7 @@ function myComment(comments: JsonRecord[]) {
         return (
           <li key={i} className="comment-row">
             <span className="comment-avatar">
-              <img src={avatar === '' ? 'assets/images/user_not_found.svg' : avatar} alt="" className={avatar === '' ? 'comment-avatar-none' : undefined} />
+              <img src={avatar === '' ? 'assets/images/user_not_found.svg' : avatar} alt="" className={avatar === '' ? 'comment-avatar-none' : undefined} onError={hideBroken} />
             </span>
             <span className="comment-text">
               <span className="comment-bubble">

@@ -2,6 +2,7 @@
 // author line, share button, HTML body, link button and attachment. It shows the record it
 // was handed until its own read of the item brings one, reads the item, its gallery and the
 // share configuration once, and keeps them when its page hands it new props.
+import type { SyntheticEvent } from 'react';
 import { useRead, type Snapshot } from '../platform/use_future';
 import { firstRecord, text, type JsonRecord } from '../shared/records';
 import { readContentDetail, readItemGallery } from './content_api';
@@ -66,7 +67,7 @@ export function contentHead(r: JsonRecord, gallery: Gallery, author: Author, onS
       </div>
       <h1 className="content-title">{text(r.title)}</h1>
       <div className={`content-author ${variant}`}>
-        <span className="content-avatar">{author.hasAvatar && <span className="content-avatar-circle">{author.avatar !== '' && <img src={author.avatar} alt="" />}</span>}</span>
+        <span className="content-avatar">{author.hasAvatar && <span className="content-avatar-circle">{author.avatar !== '' && <img src={author.avatar} alt="" onError={hideBroken} />}</span>}</span>
         <span className="content-byline">
           <span className="content-by">{author.name}</span>
           <span className="content-meta">{dateAndViews(r)}</span>
@@ -84,6 +85,9 @@ export function contentHead(r: JsonRecord, gallery: Gallery, author: Author, onS
     </>
   );
 }
+
+/** A picture that does not load leaves its grey circle, not a broken-picture sign. */
+export const hideBroken = (e: SyntheticEvent<HTMLImageElement>) => void (e.currentTarget.style.visibility = 'hidden');
 
 function linkButton(r: JsonRecord, link: string) {
   return (
