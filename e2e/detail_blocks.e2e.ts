@@ -441,6 +441,15 @@ test.describe('service-point block', () => {
     await expect(top.locator('.map-view, .content-title')).toHaveCount(0);
   });
 
+  test('an empty answer keeps the handed point, with its map', async ({ blocks, standin, page }) => {
+    standin.override('m/poi/read', listed([]));
+    await blocks.detail(poi());
+    await blocks.answered('m/poi/read');
+    await expect(blocks.top().getByRole('heading', { name: 'จุดบริการจากรายการ' })).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(blocks.top().locator('.content-poi-failed')).toHaveCount(0);
+  });
+
   test('a drag on the map moves the map, not the page', async ({ blocks, standin, page }) => {
     standin.override('m/poi/read', listed([{ ...poiRecord, latitude: '13.75', longitude: '100.5' }]));
     await blocks.detail(poi());
@@ -458,6 +467,28 @@ test.describe('service-point block', () => {
     const after = await pinFromMiddle(page);
     expect(Math.round(after.dy - before.dy)).toBeLessThan(-60);
     expect(await scrollTop()).toBe(scrolled);
+  });
+});
+
+test.describe('map view', () => {
+  test('pins open their info windows as plain text, a tap on one reaches its page, and the location is a circle', async ({ blocks, page }) => {
+    await page.getByRole('button', { name: 'map pins', exact: true }).click();
+    const pins = page.locator('.leaflet-marker-icon');
+    await expect(pins).toHaveCount(2);
+    // The device's location: a drawn circle, not a third pin.
+    await expect(page.locator('path.map-location')).toHaveCount(1);
+    await pins.first().click();
+    const info = page.locator('.leaflet-popup .map-info');
+    await expect(info).toContainText('สถานีตำรวจ <b>ก</b>');
+    await expect(info).toContainText('1.2 กม.');
+    await info.click();
+    await expect.poll(() => blocks.log()).toEqual([['info', 'a']]);
+    await pins.nth(1).click();
+    await expect(info).toHaveText(['จุดบริการ ข']);
+    // Every tile comes from the configured tile address.
+    const sources = await page.locator('img.leaflet-tile').evaluateAll((all) => all.map((t) => new URL((t as HTMLImageElement).src).pathname));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const s of sources) expect(s).toMatch(/^\/tiles\/\d+\/\d+\/\d+\.png$/);
   });
 });
 

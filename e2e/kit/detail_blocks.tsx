@@ -12,6 +12,7 @@ import { ContentPoi } from '../../src/component/content_poi';
 import { headerCalendar } from '../../src/component/header_calendar';
 import { KeySearch } from '../../src/component/key_search';
 import { RefreshableContent } from '../../src/component/list/refreshable_content';
+import { MapView } from '../../src/platform/map_view';
 import { pageStack } from '../../src/platform/page_stack';
 import { postCategory } from '../../src/shared/api_provider';
 import { contentServiceBaseUrl } from '../../src/shared/settings';
@@ -94,7 +95,31 @@ function ToolsPage({ props }: { props: ToolsProps }) {
   );
 }
 
+/** Two pins with info windows and the device's location, as the service-points page draws them. */
+function MapPage() {
+  const [pins] = useState(() => [
+    { id: 'a', at: { latitude: 13.75, longitude: 100.5 }, info: { title: 'สถานีตำรวจ <b>ก</b>', snippet: '1.2 กม.', onTap: () => note(['info', 'a']) } },
+    { id: 'b', at: { latitude: 13.76, longitude: 100.52 }, info: { title: 'จุดบริการ ข' } },
+  ]);
+  const [location] = useState({ latitude: 13.745, longitude: 100.51 });
+  return (
+    <IonPage>
+      <IonContent>
+        <MapView
+          center={{ latitude: 13.755, longitude: 100.51 }}
+          zoom={13}
+          pins={pins}
+          location={location}
+          height={600}
+          onCreated={(camera) => camera.fitBounds({ latitude: 13.74, longitude: 100.49 }, { latitude: 13.77, longitude: 100.53 }, 5)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
 export const detailActions: [string, () => void][] = [
   ['detail block', () => void pageStack.push(() => <DetailPage props={window.detailProps!} />)],
   ['list tools', () => void pageStack.push(() => <ToolsPage props={window.toolsProps ?? {}} />)],
+  ['map pins', () => void pageStack.push(() => <MapPage />)],
 ];
