@@ -2,10 +2,10 @@
 // list tools, on the test-only pages of e2e/kit (blocks.html, detail_blocks.tsx) over the app's
 // real page stack, against the stand-in. The section reads the blocks make (m/news/read, ...)
 // are answered by per-test overrides: each test shows the record it is about.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
 import type { DetailProps, ToolsProps } from './kit/detail_props';
-import { signedIn } from './fixtures';
+import { test as base, expect, holdClock, quietFor, signedIn, watchToasts, type AppHelpers } from './fixtures';
 
 interface DetailWindow {
   blocksLog: unknown[];
@@ -22,22 +22,8 @@ interface IonContentElement {
 
 const avatarUrl = 'http://127.0.0.1/standin/img/avatar.svg';
 
-const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: Standin }>({
-  blocksServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await createStandin({ distDir: process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist', quiet: true });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  standin: async ({ blocksServer }, use) => {
-    blocksServer.reset();
-    await use(blocksServer);
-  },
-  baseURL: async ({ blocksServer }, use) => use(blocksServer.url),
-  blocks: async ({ page, standin }, use) => {
+const test = base.extend<{ blocks: Blocks }>({
+  blocks: async ({ page, standin, app }, use) => {
     const session = signedIn();
     session.dataUserLoginKWRT = JSON.stringify({ ...JSON.parse(session.dataUserLoginKWRT), imageUrl: avatarUrl });
     await page.addInitScript((entries) => {
@@ -65,21 +51,18 @@ const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: S
         get: () => ({ writeText: (t: string) => Promise.resolve(void w.copied.push(t)) }),
       });
     }, session);
-    const settled: string[] = [];
-    page.on('requestfinished', (r) => void settled.push(r.url()));
-    page.on('requestfailed', (r) => void settled.push(r.url()));
     await page.goto('/blocks.html');
     await expect(page.getByRole('heading', { name: 'blocks' })).toBeVisible();
-    await use(new Blocks(page, standin, settled));
+    await use(new Blocks(page, standin, app));
   },
 });
+test.use({ pages: 'kit' });
 
 class Blocks {
   constructor(
     readonly page: Page,
     readonly standin: Standin,
-    /** The addresses of the requests the page has had answered or has seen fail. */
-    readonly settled: string[],
+    readonly app: AppHelpers,
   ) {}
   async detail(props: DetailProps) {
     await this.page.evaluate((p) => void ((window as unknown as DetailWindow).detailProps = p), props);
@@ -112,7 +95,7 @@ class Blocks {
   }
   /** Waits until the request to the path has been answered (or has failed) and the page has drawn what came. */
   async answered(path: string) {
-    await expect.poll(() => this.settled.some((u) => new URL(u).pathname === '/drovka-api/' + path)).toBe(true);
+    await expect.poll(() => this.app.answered(path)).toBeGreaterThan(0);
     await this.frames();
   }
   /** Two animation frames: whatever an answer set in motion has been drawn. */
@@ -511,7 +494,9 @@ test.describe('comment section', () => {
     await expect(rows.nth(1).locator('img')).toHaveAttribute('src', /avatar\.svg$/);
     expect(blocks.bodies('m/news/comment/read')[0]).toMatchObject({ skip: 0, limit: 10, code: 'NW001' });
 
+    const toasts = await watchToasts(page);
     await field(page).fill('ขอบคุณครับ ข้อมูลมีประโยชน์');
+    await holdClock(page);
     await top.getByRole('button', { name: 'ส่ง' }).click();
     await expect(rows).toHaveCount(4);
     await expect(rows.first()).toContainText('ขอบคุณครับ ข้อมูลมีประโยชน์');
@@ -534,9 +519,15 @@ test.describe('comment section', () => {
     expect(blocks.bodies('m/news/comment/read')[1]).toMatchObject({ skip: 0, limit: 10, code: 'NW001' });
     await expect(field(page)).toHaveValue('');
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
+    // The thanks stay up four seconds.
     const toast = page.locator('ion-toast').filter({ hasText: 'ขอบคุณสำหรับความคิดเห็น' });
+    await quietFor(page, 100); // the toolkit puts it up
+    await expect.poll(toasts.up).toBe(1);
     await expect(toast).toBeVisible();
-    expect(await toast.evaluate((t) => (t as HTMLElement & { duration: number }).duration)).toBe(4000);
+    await quietFor(page, 3999);
+    expect(await toasts.leaving()).toBe(0);
+    await page.clock.runFor(1);
+    expect(await toasts.leaving()).toBe(1);
   });
 
   const refusals = [
