@@ -192,7 +192,7 @@ test.describe('home screen', () => {
     const posts = recordPosts(page);
     await openHome(page, app);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-    for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
+    for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
       await page.getByText(text, { exact: true }).first().click();
     }
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();

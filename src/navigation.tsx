@@ -134,7 +134,7 @@ export const destinations = {
   WelfareForm: notYet<{ code: string; model?: JsonRecord }>(),
   NewsList: notYet<{ title: string }>(),
   ContactListCategory: notYet<{ title: string }>(),
-  EventCalendarMain: notYet<{ title: string }>(),
+  EventCalendarMain: page<{ title?: string }, boolean>(() => import('./pages/event_calendar/event_calendar_main').then((m) => m.EventCalendarMain)),
   KnowledgeList: notYet<object>(),
   PoiList: notYet<{ latLng: LatLng }>(),
   AboutUsForm: notYet<{ future: Promise<unknown> | undefined }>(),

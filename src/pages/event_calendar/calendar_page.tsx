@@ -57,7 +57,7 @@ export function CalendarPage() {
   );
 }
 
-function _buildEvent(event: JsonRecord, key: number) {
+export function _buildEvent(event: JsonRecord, key: number) {
   const imageUrl = text(event.imageUrl);
   return (
     <button
