@@ -136,7 +136,7 @@ export const destinations = {
   ContactListCategory: notYet<{ title: string }>(),
   EventCalendarMain: page<{ title?: string }, boolean>(() => import('./pages/event_calendar/event_calendar_main').then((m) => m.EventCalendarMain)),
   KnowledgeList: notYet<object>(),
-  PoiList: notYet<{ latLng: LatLng }>(),
+  PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList)),
   AboutUsForm: notYet<{ future: Promise<unknown> | undefined }>(),
 };
 
