@@ -137,7 +137,7 @@ export const destinations = {
   EventCalendarMain: page<{ title?: string }, boolean>(() => import('./pages/event_calendar/event_calendar_main').then((m) => m.EventCalendarMain)),
   KnowledgeList: notYet<object>(),
   PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList)),
-  AboutUsForm: notYet<{ future: Promise<unknown> | undefined }>(),
+  AboutUsForm: page<{ future: Promise<unknown> | undefined }, boolean>(() => import('./pages/about_us/about_us_form').then((m) => m.AboutUsForm)),
 };
 
 /** While the start page shows its picture, the toolkit and the pages it may hand over to load. */
