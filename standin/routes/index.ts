@@ -4,8 +4,9 @@ import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
+import { portalRoutes } from './portal';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, portalRoutes, uploadRoutes];
