@@ -182,7 +182,7 @@ test.describe('home screen', () => {
     const posts = recordPosts(page);
     await openHome(page, app);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-    for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
+    for (const text of ['ปฏิทินกิจกรรม', 'จุดบริการ', 'ติดต่อเรา']) {
       await page.getByText(text, { exact: true }).first().click();
     }
     await page.getByRole('button', { name: 'แจ้งเตือน' }).click();

@@ -123,9 +123,11 @@ export const destinations = {
   // Content sections.
   NotificationList: notYet<{ title: string }>(),
   NewsList: notYet<{ title: string }>(),
-  ContactListCategory: notYet<{ title: string }>(),
+  ContactListCategory: page<{ title: string }>(() => import('./pages/contact/contact_list_category').then((m) => m.ContactListCategory)),
+  ContactList: notYet<{ title: string; category: string }>(),
   EventCalendarMain: notYet<{ title: string }>(),
   KnowledgeList: notYet<object>(),
+  KnowledgeForm: page<{ code: string; model?: Record<string, unknown> }>(() => import('./pages/knowledge/knowledge_form').then((m) => m.KnowledgeForm)),
   PoiList: notYet<{ latLng: LatLng }>(),
   AboutUsForm: notYet<{ future: Promise<unknown> | undefined }>(),
 };
