@@ -101,7 +101,6 @@ test.describe('ticket count', () => {
     test(`${n} fits the 118-wide count half whole, with "(ใบ)" beside it`, async ({ page, app, standin }) => {
       // The card does not yet scale its row to the panel (the count's row lives in the card's file):
       // a count of four digits still runs past the panel.
-      test.fail(n === 1234, 'four digits do not fit the panel yet');
       standin.override('tkv/getNotpaidTicketList', { body: { status: 'S', message: '', objectData: tickets(n) } });
       await openHome(page, () => app.open({ session: signedIn() }));
       const count = page.getByTestId('verify-ticket-count');
