@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contentServiceBaseUrl } from '../shared/settings';
 import { catchPosts } from '../test_support/service_posts';
-import { blockArguments, commentBaseUrl, readComments, showsComments, type SectionName } from './section_detail_api';
+import { readComments } from './content_api';
+import { blockArguments, commentBaseUrl, showsComments, type SectionName } from './section_detail_api';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -37,7 +38,7 @@ describe('the section detail pages', () => {
 
   it('reads comments at the fixed path of the section, from skip 0, whatever urlComment says', async () => {
     const sent = catchPosts();
-    await readComments('warning', 'NT-REF', 30);
+    await readComments(commentBaseUrl('warning'), 'NT-REF', 30);
     expect(sent[0].path).toBe('m/warning/comment/read');
     expect(sent[0].body).toMatchObject({ skip: 0, limit: 30, code: 'NT-REF', keySearch: '', category: '' });
   });

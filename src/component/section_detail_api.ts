@@ -1,7 +1,6 @@
 // The five section detail pages are one design; this table is what each member changes: which
 // item read and gallery its content block gets, the share path, which block draws the item,
 // where its comments live, and whether the caller may leave the comments out.
-import { post } from '../shared/api_provider';
 import { contentServiceBaseUrl } from '../shared/settings';
 
 export type SectionName = 'news' | 'eventCalendar' | 'poi' | 'warning' | 'welfare';
@@ -63,9 +62,4 @@ export function commentBaseUrl(name: SectionName): string {
 /** `urlComment` is no address: it is only compared with "" (absent shows the comments). */
 export function showsComments(name: SectionName, urlComment: string | undefined): boolean {
   return !(sections[name].commentsOptional && urlComment === '');
-}
-
-/** The comments of an item, always from the first, as many as `limit`. */
-export function readComments(name: SectionName, code: string, limit: number): Promise<unknown> {
-  return post(commentBaseUrl(name) + 'read', { skip: 0, limit, code });
 }
