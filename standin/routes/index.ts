@@ -6,8 +6,9 @@ import { eventsRoutes } from './events';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notification';
+import { portalRoutes } from './portal';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, eventsRoutes, uploadRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, portalRoutes, eventsRoutes, uploadRoutes];
