@@ -1,5 +1,5 @@
 // The test-only pages of the browser tests, never part of the app bundle: the shared UI kit
-// (index.html), the content blocks (blocks.html) and the whole app with a handle on sign-out (app.html).
+// (index.html) and the content blocks (blocks.html).
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
@@ -17,6 +17,6 @@ export default defineConfig({
     outDir: process.env.KIT_DIST ?? fileURLToPath(new URL('../../node_modules/.tmp/kit-dist', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { index: `${here}index.html`, blocks: `${here}blocks.html`, app: `${here}app.html` } },
+    rollupOptions: { input: { index: `${here}index.html`, blocks: `${here}blocks.html` } },
   },
 });

@@ -1,0 +1,377 @@
+// The account page, the identity dialogs, the three linking forms, the ID-card page and the
+// licence cards, driven from the home screen as a person would, against the stand-in.
+import type { Locator, Page } from '@playwright/test';
+import { expect, signedIn, test, type AppHelpers } from './fixtures';
+
+const somchai = signedIn();
+const wichai = signedIn('U0003', '3100500123456');
+const malee = signedIn('U0002', '');
+
+const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
+const accountPage = (page: Page) => page.locator('#user-information');
+const dialogBox = (page: Page) => page.locator('.identity-dialog');
+const pageTitle = (page: Page, title: string) => page.locator('ion-header').getByText(title, { exact: true });
+
+/** The pages IonNav holds, the hidden ones beneath the top included. */
+const stackedPages = (page: Page) => page.locator('ion-nav > .ion-page');
+
+async function openHome(page: Page, app: AppHelpers, session = somchai) {
+  await app.open({ session });
+  await expect(homeTitle(page)).toBeVisible();
+}
+
+async function openAccount(page: Page, app: AppHelpers, session = somchai) {
+  await openHome(page, app, session);
+  await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+  await expect(accountPage(page).getByText('ออกจากระบบ')).toBeVisible();
+}
+
+const row = (page: Page, label: string) => accountPage(page).getByRole('button', { name: label });
+
+/** A single new home screen is all the stack holds. */
+async function expectOnlyHome(page: Page) {
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(stackedPages(page)).toHaveCount(1);
+}
+
+const envelope = (objectData: unknown, status = 'S', message = '') => ({ body: { status, message, objectData } });
+
+// ---- account page -------------------------------------------------------------------------
+
+test.describe('account page', () => {
+  test('opens from the home avatar with the name of the read, the six rows, the version and the sign-out', async ({ page, app }) => {
+    await openAccount(page, app);
+    const account = accountPage(page);
+    await expect(account.locator('.user-information-name')).toHaveText('สมชาย ใจดี');
+    await expect(account.locator('.user-menu-row')).toHaveText(['ข้อมูลผู้ใช้งาน', 'ข้อมูลบัตรประชาชน', 'ข้อมูลใบขับขี่', 'เปลี่ยนรหัสผ่าน', 'ติดต่อเรา', 'การเชื่อมต่อ']);
+    await expect(account.getByText('3.0.0+1', { exact: true })).toBeVisible();
+    await expect(account.locator('.user-information-avatar img')).toHaveAttribute('src', /avatar\.svg$/);
+    expect(app.bodies('m/v2/register/read').at(-1)).toEqual({ card_id: '1103700012345', profileCode: 'U0001', code: 'U0001' });
+    expect(app.bodies('m/aboutus/read')).toHaveLength(2); // the home screen's and the page's own
+
+    // The rows whose pages come later leave the page as it is.
+    for (const label of ['ข้อมูลผู้ใช้งาน', 'เปลี่ยนรหัสผ่าน', 'ติดต่อเรา', 'การเชื่อมต่อ']) await row(page, label).click();
+    await expect(account).toBeVisible();
+    await expect(stackedPages(page)).toHaveCount(2);
+  });
+
+  test('while the read runs: the placeholder avatar, a blank name, and rows that lead to the register dialog', async ({ page, app, standin }) => {
+    await openHome(page, app);
+    standin.override('m/v2/register/read', { delayMs: 5000, delayOnly: true });
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await expect(accountPage(page).locator('.user-information-avatar-none')).toBeVisible();
+    await expect(accountPage(page).locator('.user-information-name')).toHaveText(' ');
+    for (const label of ['ข้อมูลบัตรประชาชน', 'ข้อมูลใบขับขี่']) {
+      await row(page, label).click();
+      await expect(dialogBox(page).getByRole('button')).toHaveText(['ลงทะเบียนเพื่อตรวจสอบใบสั่ง', 'ยกเลิก']);
+      await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+      await expect(dialogBox(page)).toHaveCount(0);
+    }
+  });
+
+  const profiles = [
+    { who: 'no card (an empty idcard)', record: { idcard: '' }, idRow: 'register', licenceRow: 'register' },
+    { who: 'no card (no idcard at all)', record: { idcard: undefined }, idRow: 'register', licenceRow: 'register' },
+    { who: 'a verified card', record: { idcard: '1103700012345', isDF: true }, idRow: 'card page', licenceRow: 'licence cards' },
+    { who: 'a card awaiting verification', record: { idcard: '1103700012345', isDF: false }, idRow: 'card page', licenceRow: 'identity dialog' },
+    { who: 'a card without isDF', record: { idcard: '1103700012345', isDF: undefined }, idRow: 'card page', licenceRow: 'identity dialog' },
+  ];
+  for (const p of profiles) {
+    test(`${p.who}: the ID-card row opens the ${p.idRow}, the licence row the ${p.licenceRow}`, async ({ page, app, standin }) => {
+      standin.override('/drovka-api/m/v2/register/read', envelope({ code: 'U0001', firstName: 'สมชาย', lastName: 'ใจดี', imageUrl: '', ...p.record }));
+      await openAccount(page, app);
+      for (const [label, opens] of [['ข้อมูลบัตรประชาชน', p.idRow], ['ข้อมูลใบขับขี่', p.licenceRow]]) {
+        await row(page, label).click();
+        if (opens === 'register') {
+          await expect(dialogBox(page).getByText('เพื่อเชื่อมต่อใบอนุญาต และข้อมูลพาหนะในครอบครอง')).toBeVisible();
+          await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+        } else if (opens === 'identity dialog') {
+          await expect(dialogBox(page).getByRole('button')).toHaveText(['ยืนยันตัวตนผ่านใบขับขี่', 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', 'ยกเลิก']);
+          await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+        } else {
+          await expect(pageTitle(page, opens === 'card page' ? 'ข้อมูลบัตรประชาชน' : 'ใบอนุญาตขับขี่')).toBeVisible();
+          await app.back();
+        }
+        await expect(dialogBox(page)).toHaveCount(0);
+        await expect(accountPage(page)).toBeVisible();
+      }
+    });
+  }
+
+  test('false from what a row waits for reads the profile again; no value does not', async ({ page, app, standin }) => {
+    await openAccount(page, app);
+    const reads = () => standin.requests('m/v2/register/read').length;
+    const before = reads(); // the home screen's and the page's own
+
+    // The ID-card page: its back arrow gives false, the back key nothing.
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await expect(pageTitle(page, 'ข้อมูลบัตรประชาชน')).toBeVisible();
+    const onCardPage = reads(); // the card page reads once itself
+    await app.back();
+    await expect(accountPage(page)).toBeVisible();
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await expect(pageTitle(page, 'ข้อมูลบัตรประชาชน')).toBeVisible();
+    await expect.poll(reads).toBe(onCardPage + 1);
+    expect(onCardPage).toBe(before + 1);
+    await page.locator('#id-card-info').getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect.poll(reads).toBe(onCardPage + 2);
+
+    // The licence cards: the same.
+    await row(page, 'ข้อมูลใบขับขี่').click();
+    await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
+    await page.locator('#drivers-info').getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect.poll(reads).toBe(onCardPage + 3);
+    await row(page, 'ข้อมูลใบขับขี่').click();
+    await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
+    await app.back();
+    await expect(accountPage(page)).toBeVisible();
+    // What the back key left changes nothing: the next read is the one the back arrow asks for.
+    await accountPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(homeTitle(page)).toBeVisible();
+    expect(standin.requests('m/v2/register/read').slice(onCardPage + 3).length).toBe(1); // the home screen's re-read
+  });
+
+  test('a re-read keeps the shown record until the new one has come', async ({ page, app, standin }) => {
+    await openAccount(page, app, malee);
+    await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี รักษ์ถนน');
+    standin.override('m/v2/register/read', { ...envelope({ firstName: 'มาลี', lastName: 'ใหม่', idcard: '' }), delayMs: 1500 });
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี รักษ์ถนน');
+    await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี ใหม่', { timeout: 5000 });
+  });
+
+  test('the register row reads at once, and again when the ID-card form is left with false', async ({ page, app, standin }) => {
+    await openAccount(page, app, malee);
+    const reads = () => standin.requests('m/v2/register/read').length;
+    const before = reads();
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+    await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
+    await expect.poll(reads).toBe(before + 1);
+    await page.locator('#id-card-verification').getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(accountPage(page)).toBeVisible();
+    await expect.poll(reads).toBe(before + 2);
+
+    // The back key gives the form's opener nothing.
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+    await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
+    await expect.poll(reads).toBe(before + 3);
+    await app.back();
+    await expect(accountPage(page)).toBeVisible();
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect.poll(reads).toBe(before + 4);
+  });
+
+  test('the plate form chosen in the identity dialog, left by "ยกเลิก" of its failure, reads the profile again', async ({ page, app, standin }) => {
+    await openAccount(page, app, wichai);
+    await row(page, 'ข้อมูลใบขับขี่').click();
+    await dialogBox(page).getByRole('button', { name: 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง' }).click();
+    const form = page.locator('#register-with-license-plate');
+    await expect(pageTitle(page, 'ตรวจสอบข้อมูลทะเบียนรถที่ครอบครอง')).toBeVisible();
+    const before = standin.requests('m/v2/register/read').length;
+    await form.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialogBox(page).getByText('กรุณากรอกข้อมูลให้ครบถ้วน')).toBeVisible();
+    await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(accountPage(page)).toBeVisible();
+    await expect.poll(() => standin.requests('m/v2/register/read').length).toBe(before + 1);
+    await expect(stackedPages(page)).toHaveCount(2);
+  });
+
+  test('a failed profile read shows the failure view, which the back key cannot leave; "ตกลง" returns home, which reads again', async ({ page, app, standin }) => {
+    await openHome(page, app);
+    standin.override('m/v2/register/read', { status: 500, times: 1 });
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    const failure = accountPage(page).getByRole('alertdialog');
+    await expect(failure.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    await expect(accountPage(page).getByText('ออกจากระบบ')).toHaveCount(0);
+    await app.back();
+    await expect(failure).toBeVisible();
+    const reads = standin.requests('m/v2/register/read').length;
+    await failure.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect.poll(() => standin.requests('m/v2/register/read').length).toBe(reads + 1);
+  });
+});
+
+// ---- the ID-card form ---------------------------------------------------------------------
+
+/** The day every form test takes as today: 15 June 2025, in Bangkok. */
+const today = new Date('2025-06-15T10:00:00+07:00');
+
+const idCardForm = (page: Page) => page.locator('#id-card-verification');
+const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label });
+
+/** From malee's home screen (no card linked), through the register dialog. */
+async function openIdCardForm(page: Page, app: AppHelpers) {
+  await page.clock.setFixedTime(today);
+  await openHome(page, app, malee);
+  await page.getByTestId('profile-not-register').getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+  await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+  await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
+}
+
+/** Picks a date on the picker that `opener` opens, moving only the year wheel. */
+async function pickYear(page: Page, opener: Locator, year: string) {
+  await opener.click();
+  const sheet = page.getByRole('dialog', { name: 'เลือกวันที่' });
+  await sheet.locator('ion-picker-column-option', { hasText: year }).click();
+  await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => String((el as HTMLElement & { value?: unknown }).value))).toContain(year);
+  await sheet.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const card = { pid: '1100400765432', fname: 'มาลี', lname: 'รักษ์ถนน', laser: 'jt1234567890' };
+
+async function fillIdCard(page: Page, values = card) {
+  const form = idCardForm(page);
+  await field(form, 'เลขประจำตัวประชาชน').fill(values.pid);
+  await field(form, 'ชื่อ').fill(values.fname);
+  await field(form, 'นามสกุล').fill(values.lname);
+  await field(form, 'laser ID').fill(values.laser);
+}
+
+test.describe('ID-card form', () => {
+  test('the ID number takes 13 characters, the laser ID is upper-cased with the cursor kept and takes 12', async ({ page, app }) => {
+    await openIdCardForm(page, app);
+    const form = idCardForm(page);
+    const pid = field(form, 'เลขประจำตัวประชาชน');
+    await pid.pressSequentially('11004007654321');
+    await expect(pid).toHaveValue('1100400765432');
+
+    const laser = field(form, 'laser ID');
+    await laser.pressSequentially('ab12');
+    await expect(laser).toHaveValue('AB12');
+    await laser.press('ArrowLeft');
+    await laser.press('ArrowLeft');
+    await laser.press('c');
+    await expect(laser).toHaveValue('ABC12');
+    expect(await laser.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(3);
+    await laser.pressSequentially('3456789xyz');
+    await expect(laser).toHaveValue('ABC345678912');
+    await expect(form.getByText('Laser ID คือรหัสหลังบัตรประชาชนโดย 2 หลักแรกเป็นตัวอักษร')).toBeVisible();
+  });
+
+  test('without a birth date the form is incomplete: the dialog, no request; "ลองใหม่อีกครั้ง" keeps every row', async ({ page, app, standin }) => {
+    await openIdCardForm(page, app);
+    await fillIdCard(page);
+    await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+    await expect(dialogBox(page).getByText('กรุณากรอกข้อมูลให้ครบถ้วน')).toBeVisible();
+    await expect(dialogBox(page).getByText('กรุณายืนยันตัวผ่านตัวเลือกดังต่อไปนี้')).toBeVisible();
+    await expect(dialogBox(page).locator('img')).toHaveAttribute('src', /cross/);
+    // Only its rows close it.
+    await app.back();
+    await page.mouse.click(20, 820);
+    await expect(dialogBox(page)).toBeVisible();
+    await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+    await expect(dialogBox(page)).toHaveCount(0);
+    await expect(field(idCardForm(page), 'laser ID')).toHaveValue('JT1234567890');
+    await expect(field(idCardForm(page), 'เลขประจำตัวประชาชน')).toHaveValue(card.pid);
+    expect(standin.requests('DOPA/ReadVerifyCard')).toEqual([]);
+  });
+
+  test('a picked birth date shows as dd-MM-yyyy; the check sends the exact body; "S" stores the number as typed', async ({ page, app }) => {
+    await openIdCardForm(page, app);
+    const form = idCardForm(page);
+    const birth = form.getByRole('button', { name: 'วัน/เดือน/ปีเกิด' });
+    await expect(birth).toHaveText(/วัน\/เดือน\/ปีเกิด\*\s*วัน\/เดือน\/ปีเกิด/);
+    // The picker opens on today and offers no later day.
+    await birth.click();
+    const sheet = page.getByRole('dialog', { name: 'เลือกวันที่' });
+    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: '2025' })).toHaveCount(1);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: '2026' })).toHaveCount(0);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: '1800' })).toHaveCount(1);
+    await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
+    await pickYear(page, birth, '1992');
+    await expect(birth).toContainText('15-06-1992');
+    // Picked once, the picker opens on the picked date.
+    await birth.click();
+    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: '1992' })).toHaveCount(1);
+    await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(birth).toContainText('15-06-1992');
+
+    await fillIdCard(page, { ...card, fname: ' มาลี ' });
+    await form.getByRole('button', { name: 'ตรวจสอบ' }).click();
+    await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนสำเร็จ')).toBeVisible();
+    const [body] = app.bodies('DOPA/ReadVerifyCard');
+    expect(body).toEqual({ code: 'U0002', createBy: 'U0002', updateBy: 'U0002', pid: card.pid, fname: ' มาลี ', lname: 'รักษ์ถนน', laserID: 'JT1234567890', birthDay: '19920615' });
+    expect(Object.keys(body as object)).toEqual(['code', 'createBy', 'updateBy', 'pid', 'fname', 'lname', 'laserID', 'birthDay']);
+    await expect.poll(async () => (await app.session()).idcard).toBe(card.pid);
+    await expect(dialogBox(page).locator('img')).toHaveAttribute('src', /check_circle/);
+    await expect(dialogBox(page).getByRole('button')).toHaveText(['ยืนยันตัวตนผ่านใบขับขี่', 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', 'ยังไม่ยืนยันตัวตน กลับหน้าหลัก']);
+    await app.back();
+    await expect(dialogBox(page)).toBeVisible();
+
+    await dialogBox(page).getByRole('button', { name: 'ยังไม่ยืนยันตัวตน กลับหน้าหลัก' }).click();
+    await expectOnlyHome(page);
+    // The new home screen knows the card: it awaits verification now.
+    await expect(page.getByText('รอยืนยันตัวตน')).toBeVisible();
+    await expect(page.getByText(`ID Card : ${card.pid}`)).toBeVisible();
+  });
+
+  const failures = [
+    { name: 'a refusal ("F")', answer: envelope(null, 'F', 'เลขประจำตัวประชาชนไม่ถูกต้อง') },
+    { name: 'an HTTP 500', answer: { status: 500, body: { status: 'S' } } },
+  ];
+  for (const f of failures) {
+    test(`${f.name}: the failure dialog, the stored ID number unchanged; "ยกเลิก" leaves the form`, async ({ page, app, standin }) => {
+      await openIdCardForm(page, app);
+      standin.override('DOPA/ReadVerifyCard', f.answer);
+      await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
+      await fillIdCard(page);
+      await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+      await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนไม่สำเร็จ')).toBeVisible();
+      await expect(dialogBox(page).getByText('เลขประจำตัวประชาชนไม่ถูกต้อง')).toHaveCount(0);
+      expect((await app.session()).idcard).toBe('');
+      await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+      await expect(field(idCardForm(page), 'laser ID')).toHaveValue('JT1234567890');
+      await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+      await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+      await expect(dialogBox(page)).toHaveCount(0);
+      await expect(page.getByTestId('profile-not-register')).toBeVisible();
+      await expect(stackedPages(page)).toHaveCount(1);
+    });
+  }
+
+  test('a dropped answer opens no dialog and keeps the form as it was', async ({ page, app, standin }) => {
+    await openIdCardForm(page, app);
+    standin.override('DOPA/ReadVerifyCard', { drop: true });
+    await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
+    await fillIdCard(page);
+    await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+    await expect.poll(() => standin.requests('DOPA/ReadVerifyCard').length).toBe(1);
+    // The button answers again once the failed check is over: the next press gets its own answer.
+    standin.override('DOPA/ReadVerifyCard', envelope(null, 'F'));
+    const check = idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' });
+    await expect
+      .poll(async () => {
+        // Presses while a check runs are ignored; once the dialog is up, a press lands on its barrier.
+        if ((await dialogBox(page).count()) === 0) await check.click({ force: true });
+        return dialogBox(page).count();
+      })
+      .toBe(1);
+    await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนไม่สำเร็จ')).toBeVisible();
+    expect(standin.requests('DOPA/ReadVerifyCard')).toHaveLength(2);
+    await expect(field(idCardForm(page), 'เลขประจำตัวประชาชน')).toHaveValue(card.pid);
+  });
+
+  for (const [action, title] of [
+    ['ยืนยันตัวตนผ่านใบขับขี่', 'ตรวจสอบข้อมูลใบอนุญาตขับรถ'],
+    ['ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', 'ตรวจสอบข้อมูลทะเบียนรถที่ครอบครอง'],
+  ]) {
+    test(`"${action}" after a linked card puts its form in the ID-card form's place`, async ({ page, app }) => {
+      await openIdCardForm(page, app);
+      await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
+      await fillIdCard(page);
+      await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+      await dialogBox(page).getByRole('button', { name: action }).click();
+      await expect(pageTitle(page, title)).toBeVisible();
+      await expect(dialogBox(page)).toHaveCount(0);
+      // Home, then the form: the ID-card form is gone.
+      await expect(stackedPages(page)).toHaveCount(2);
+      await expect(idCardForm(page)).toHaveCount(0);
+    });
+  }
+});
