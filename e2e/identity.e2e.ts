@@ -341,9 +341,11 @@ test.describe('ID-card form', () => {
     await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
     await fillIdCard(page);
     await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
-    await expect.poll(() => standin.requests('DOPA/ReadVerifyCard').length).toBe(1);
+    // (The browser may send a dropped request twice.)
+    await expect.poll(() => standin.requests('DOPA/ReadVerifyCard').length).toBeGreaterThan(0);
     // The button answers again once the failed check is over: the next press gets its own answer.
     standin.override('DOPA/ReadVerifyCard', envelope(null, 'F'));
+    const sent = standin.requests('DOPA/ReadVerifyCard').length;
     const check = idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' });
     await expect
       .poll(async () => {
@@ -353,7 +355,7 @@ test.describe('ID-card form', () => {
       })
       .toBe(1);
     await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนไม่สำเร็จ')).toBeVisible();
-    expect(standin.requests('DOPA/ReadVerifyCard')).toHaveLength(2);
+    expect(standin.requests('DOPA/ReadVerifyCard')).toHaveLength(sent + 1);
     await expect(field(idCardForm(page), 'เลขประจำตัวประชาชน')).toHaveValue(card.pid);
   });
 
@@ -375,3 +377,223 @@ test.describe('ID-card form', () => {
     });
   }
 });
+
+// ---- the licence and plate forms ----------------------------------------------------------
+
+interface FormCase {
+  name: string;
+  option: string;
+  id: string;
+  title: string;
+  lookups: [string, string];
+  /** The dropdowns, each with the title chosen in the tests. */
+  choices: [string, string][];
+  fill(form: Locator, page: Page): Promise<void>;
+  path: string;
+  body: Record<string, string>;
+  failure: string;
+}
+
+const wichaiCard = '3100500123456';
+const stamp = { code: 'U0003', createBy: 'U0003', updateBy: 'U0003' };
+
+const linkForms: FormCase[] = [
+  {
+    name: 'licence form',
+    option: 'ยืนยันตัวตนผ่านใบขับขี่',
+    id: '#register-with-driver-license',
+    title: 'ตรวจสอบข้อมูลใบอนุญาตขับรถ',
+    lookups: ['docType/read', 'Plt/read'],
+    choices: [
+      ['ประเภทเอกสาร', 'บัตรประจำตัวประชาชน'],
+      ['ประเภทใบอนุญาต', 'ใบอนุญาตขับรถยนต์ส่วนบุคคล'],
+    ],
+    async fill(form, page) {
+      await field(form, 'เลขที่ใบอนุญาต').fill('65012345');
+      await pickYear(page, form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' }), '2015');
+      await expect(form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' })).toContainText('15-06-2015');
+    },
+    path: 'DLTLC/insertDriverLicenceByDocNo',
+    body: { ...stamp, pltNo: '65012345', issDate: '20150615', docType: '8', pltCode: '12', docNo: wichaiCard, reqDocNo: wichaiCard },
+    failure: 'เชื่อมต่อใบอนุญาตขับรถไม่สำเร็จ',
+  },
+  {
+    name: 'plate form',
+    option: 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง',
+    id: '#register-with-license-plate',
+    title: 'ตรวจสอบข้อมูลทะเบียนรถที่ครอบครอง',
+    lookups: ['vehicleType/read', 'province/read'],
+    choices: [
+      ['ประเภทรถ', 'รถยนต์นั่งส่วนบุคคลไม่เกิน 7 คน'],
+      ['จังหวัด', 'เชียงใหม่'],
+    ],
+    async fill(form) {
+      await field(form, 'หมวดตัวอักษร').fill('1กข ');
+      await field(form, 'หมวดตัวเลข').fill('1234');
+    },
+    path: 'DLT/insertVehicleInfoByPlate',
+    body: { ...stamp, plate1: '1กข ', plate2: '1234', vehicleTypeRef: '1', offLocCode: '5001', docNo: wichaiCard, reqDocNo: wichaiCard },
+    failure: 'ยืนยันตัวตนไม่สำเร็จ',
+  },
+];
+
+/** From wichai's account page (a card awaiting verification), through the identity dialog. */
+async function openLinkForm(page: Page, app: AppHelpers, c: FormCase) {
+  await page.clock.setFixedTime(today);
+  await openAccount(page, app, wichai);
+  await row(page, 'ข้อมูลใบขับขี่').click();
+  await dialogBox(page).getByRole('button', { name: c.option }).click();
+  await expect(pageTitle(page, c.title)).toBeVisible();
+  return page.locator(c.id);
+}
+
+async function choose(page: Page, form: Locator, label: string, title: string) {
+  await form.getByRole('button', { name: label }).click();
+  await page.getByRole('listbox', { name: label }).getByRole('option', { name: title, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: label })).toContainText(title);
+}
+
+async function fillAll(page: Page, form: Locator, c: FormCase) {
+  for (const [label, title] of c.choices) await choose(page, form, label, title);
+  await c.fill(form, page);
+}
+
+for (const c of linkForms) {
+  test.describe(c.name, () => {
+    test('the dropdowns say "กรุณาเลือก" and offer nothing until their lists come; a choice shows its title', async ({ page, app, standin }) => {
+      for (const path of c.lookups) standin.override(path, { delayMs: 3000, delayOnly: true });
+      const form = await openLinkForm(page, app, c);
+      for (const [label] of c.choices) {
+        await expect(form.getByRole('button', { name: label })).toContainText('กรุณาเลือก');
+        await form.getByRole('button', { name: label }).click();
+        await expect(page.getByRole('listbox')).toHaveCount(0);
+      }
+      for (const path of c.lookups) expect(app.bodies(path)).toEqual([{}]);
+      const [label, title] = c.choices[0];
+      // A tap opens the list once it has come (a tap before that does nothing).
+      await expect(async () => {
+        await form.getByRole('button', { name: label }).click();
+        await expect(page.getByRole('listbox', { name: label })).toBeVisible({ timeout: 1000 });
+      }).toPass({ timeout: 8000 });
+      await page.mouse.click(20, 820); // a tap beside the list closes it, choosing nothing
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(form.getByRole('button', { name: label })).toContainText('กรุณาเลือก');
+      await choose(page, form, label, title);
+    });
+
+    test('lookups that fail bring up one retry dialog; "ลองใหม่อีกครั้ง" asks again only the failed ones', async ({ page, app, standin }) => {
+      standin.override(c.lookups[0], { status: 500, times: 1 });
+      standin.override(c.lookups[1], { body: 'not json', times: 1 });
+      const form = await openLinkForm(page, app, c);
+      await expect(dialogBox(page).getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+      await expect(dialogBox(page)).toHaveCount(1);
+      await expect(dialogBox(page).getByRole('button')).toHaveText(['ลองใหม่อีกครั้ง', 'ยกเลิก']);
+      await app.back();
+      await expect(dialogBox(page)).toBeVisible();
+      await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+      await expect(dialogBox(page)).toHaveCount(0);
+      for (const [label, title] of c.choices) await choose(page, form, label, title);
+      for (const path of c.lookups) expect(standin.requests(path), path).toHaveLength(2);
+    });
+
+    test('a refused lookup ("F") and a dropped one: "ยกเลิก" leaves the form with false; an empty list is no failure', async ({ page, app, standin }) => {
+      standin.override(c.lookups[0], envelope(null, 'F'));
+      standin.override(c.lookups[1], { drop: true });
+      await openLinkForm(page, app, c);
+      await expect(dialogBox(page).getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+      const reads = standin.requests('m/v2/register/read').length;
+      await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+      await expect(accountPage(page)).toBeVisible();
+      await expect.poll(() => standin.requests('m/v2/register/read').length).toBe(reads + 1);
+
+      standin.override(c.lookups[0], envelope([]));
+      standin.override(c.lookups[1], envelope([]));
+      // (The browser may send a dropped request twice: count from here.)
+      const asked = standin.requests(c.lookups[1]).length;
+      await row(page, 'ข้อมูลใบขับขี่').click();
+      await dialogBox(page).getByRole('button', { name: c.option }).click();
+      const form = page.locator(c.id);
+      await expect(pageTitle(page, c.title)).toBeVisible();
+      await expect.poll(() => standin.requests(c.lookups[1]).length).toBe(asked + 1);
+      // Both lists came, empty: the form can never be complete, and says so.
+      await form.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(dialogBox(page).getByText('กรุณากรอกข้อมูลให้ครบถ้วน')).toBeVisible();
+      await expect(dialogBox(page).getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toHaveCount(0);
+    });
+
+    test('everything but the last choice: the incomplete dialog and no request', async ({ page, app, standin }) => {
+      const form = await openLinkForm(page, app, c);
+      await choose(page, form, ...c.choices[0]);
+      await c.fill(form, page);
+      await form.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(dialogBox(page).getByText('กรุณากรอกข้อมูลให้ครบถ้วน')).toBeVisible();
+      await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+      await expect(form.getByRole('button', { name: c.choices[0][0] })).toContainText(c.choices[0][1]);
+      expect(standin.requests(c.path)).toEqual([]);
+    });
+
+    test('the exact body; "F" and an HTTP 500 show the failure dialog; "S" the success dialog, whose first action puts the licence cards in the form\'s place', async ({ page, app, standin }) => {
+      const form = await openLinkForm(page, app, c);
+      await fillAll(page, form, c);
+      for (const answer of [envelope(null, 'F', 'ไม่พบข้อมูล'), { status: 500, body: { status: 'S' } }]) {
+        standin.override(c.path, { ...answer, times: 1 });
+        await form.getByRole('button', { name: 'ตกลง' }).click();
+        await expect(dialogBox(page).getByText(c.failure)).toBeVisible();
+        await expect(dialogBox(page).getByText('กรุณายืนยันตัวผ่านตัวเลือกดังต่อไปนี้')).toBeVisible();
+        await expect(dialogBox(page).getByText('ไม่พบข้อมูล')).toHaveCount(0);
+        await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+        await expect(dialogBox(page)).toHaveCount(0);
+      }
+
+      await form.getByRole('button', { name: 'ตกลง' }).click();
+      await expect(dialogBox(page).getByText('ยืนยันตัวตนสำเร็จ')).toBeVisible();
+      const bodies = app.bodies(c.path);
+      expect(bodies).toHaveLength(3);
+      expect(bodies[2]).toEqual(c.body);
+      expect(Object.keys(bodies[2] as object)).toEqual(Object.keys(c.body));
+      expect(bodies[0]).toEqual(c.body);
+      const box = (await dialogBox(page).boundingBox())!;
+      expect(box.height).toBe(235);
+      await expect(dialogBox(page).getByRole('button')).toHaveText(['ดูใบอนุญาตขับรถของฉัน', 'ไปหน้าหลัก']);
+      await expect(dialogBox(page).getByRole('button', { name: 'ไปหน้าหลัก' })).toHaveCSS('background-color', 'rgb(156, 0, 0)');
+      await app.back();
+      await expect(dialogBox(page)).toBeVisible();
+
+      const reads = standin.requests('m/v2/register/read').length;
+      await dialogBox(page).getByRole('button', { name: 'ดูใบอนุญาตขับรถของฉัน' }).click();
+      await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
+      await expect(page.locator(c.id)).toHaveCount(0);
+      // Home, account page, licence cards; the account page got no value from the replaced form.
+      await expect(stackedPages(page)).toHaveCount(3);
+      await page.locator('#drivers-info').getByRole('button', { name: 'ย้อนกลับ' }).click();
+      await expect(accountPage(page)).toBeVisible();
+      expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
+    });
+
+    const ways: [string, (page: Page, app: AppHelpers, form: Locator) => Promise<void>][] = [
+      ['its back arrow', (_page, _app, form) => form.getByRole('button', { name: 'ย้อนกลับ' }).click()],
+      ['the back key', (_page, app) => app.back()],
+      [
+        '"ไปหน้าหลัก" after a success',
+        async (page, _app, form) => {
+          await fillAll(page, form, c);
+          await form.getByRole('button', { name: 'ตกลง' }).click();
+          await dialogBox(page).getByRole('button', { name: 'ไปหน้าหลัก' }).click();
+        },
+      ],
+    ];
+    for (const [way, leave] of ways) {
+      test(`${way} leaves a single new home screen, the account page gone`, async ({ page, app, standin }) => {
+        const form = await openLinkForm(page, app, c);
+        await field(form, c.name === 'licence form' ? 'เลขที่ใบอนุญาต' : 'หมวดตัวเลข').fill('1');
+        const homeReads = standin.requests('m/Banner/main/read').length;
+        await leave(page, app, form);
+        await expectOnlyHome(page);
+        await expect(accountPage(page)).toHaveCount(0);
+        // A new home screen, with reads of its own.
+        await expect.poll(() => standin.requests('m/Banner/main/read').length).toBe(homeReads + 1);
+      });
+    }
+  });
+}

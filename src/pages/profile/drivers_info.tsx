@@ -14,17 +14,13 @@ import { useGrowingRead } from '../../platform/use_growing_read';
 import { useSubmit } from '../../platform/use_submit';
 import { text, type JsonRecord } from '../../shared/records';
 import { isActiveBody, readDriverLicences, updateDriverLicences, updateIsActive, updateLicencesBody } from './identity_api';
+import { dayPart } from './identity_text';
 import './drivers_info.css';
 
 interface Stored {
   code: string;
   idcard: string;
   imageUrl: string;
-}
-
-/** The first ten characters of a date text (a shorter one as it is). */
-export function dayPart(value: unknown): string {
-  return text(value).slice(0, 10);
 }
 
 export function DriversInfo() {

@@ -13,24 +13,9 @@ import { recordOf, text, type JsonRecord } from '../../shared/records';
 import { connectionFailed } from '../../widget/connection_failed';
 import { dialog } from '../../widget/dialog';
 import { deleteIdCard } from './identity_api';
+import { birthDayText } from './identity_text';
 import { readProfile } from './profile_api';
 import './id_card_info.css';
-
-const thaiMonths = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'];
-
-/**
- * A `birthDay` (yyyyMMdd first) as "dd MMMM yyyy": the Thai month name and the year as stored.
- * Anything that does not begin with eight digits of a real date shows "-".
- */
-export function birthDayText(value: unknown): string {
-  const m = typeof value === 'string' ? /^(\d{4})(\d{2})(\d{2})/.exec(value) : null;
-  if (!m) return '-';
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const probe = new Date(2000, month - 1, day);
-  probe.setFullYear(year);
-  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) return '-';
-  return `${m[3]} ${thaiMonths[month - 1]} ${m[1]}`;
-}
 
 export function IDCardInfo() {
   const entry = useEntry();
