@@ -597,3 +597,273 @@ for (const c of linkForms) {
     }
   });
 }
+
+// ---- the ID-card page ---------------------------------------------------------------------
+
+const cardPage = (page: Page) => page.locator('#id-card-info');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
+
+async function openCardPage(page: Page, app: AppHelpers) {
+  await openAccount(page, app);
+  await row(page, 'ข้อมูลบัตรประชาชน').click();
+  await expect(cardPage(page).getByText('ยืนยันตัวตนแล้ว')).toBeVisible();
+}
+
+const cardRows = (page: Page) => cardPage(page).locator('.id-card-info-row');
+
+test.describe('ID-card page', () => {
+  test('shows the verified card: number, birth date with the Thai month and the year as stored, names', async ({ page, app }) => {
+    await openCardPage(page, app);
+    await expect(cardRows(page)).toHaveText([
+      /^เลขประจำตัวประชาชน\s*1103700012345$/,
+      /^วัน\/เดือน\/ปีเกิด\s*12 เมษายน 1985$/,
+      /^ชื่อ\s*สมชาย$/,
+      /^นามสกุล\s*ใจดี$/,
+    ]);
+    await expect(pageTitle(page, 'ข้อมูลบัตรประชาชน')).toBeVisible();
+    await expect(cardPage(page).getByText('ข้อมูลบัตรประจำตัวประชาชน')).toBeVisible();
+  });
+
+  for (const birthDay of ['1985-04-12', '19850230', undefined]) {
+    test(`a birth day of ${JSON.stringify(birthDay)} shows "-", and the rest still shows`, async ({ page, app, standin }) => {
+      standin.override('m/v2/register/read', envelope({ code: 'U0001', idcard: '1103700012345', firstName: 'สมชาย', lastName: 'ใจดี', isDF: true, birthDay }));
+      await openCardPage(page, app);
+      await expect(cardRows(page)).toHaveText([/1103700012345$/, /^วัน\/เดือน\/ปีเกิด\s*-$/, /สมชาย$/, /ใจดี$/]);
+    });
+  }
+
+  test('removal: "ยกเลิก" only closes the confirmation; "ตกลง" sends the card, and on "S" the page closes and the card is gone', async ({ page, app, standin }) => {
+    await openCardPage(page, app);
+    const trash = cardPage(page).getByRole('button', { name: 'ลบข้อมูลบัตร' });
+    const confirm = page.locator('ion-alert');
+    await trash.click();
+    await expect(confirm.getByText('ยืนยันการลบข้อมูลบัตร')).toBeVisible();
+    await expect(confirm.getByText('แจ้งเตือน')).toBeVisible();
+    await confirm.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(cardPage(page)).toBeVisible();
+    expect(standin.requests('DOPA/deleteIdCard')).toEqual([]);
+
+    standin.override('DOPA/deleteIdCard', { delayMs: 1500, delayOnly: true });
+    await trash.click();
+    await confirm.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(confirm).toHaveCount(0);
+    // While the registry answers, the card stays and cannot be removed twice.
+    await expect(cardPage(page)).toBeVisible();
+    await expect(trash).toBeDisabled();
+    const reads = standin.requests('m/v2/register/read').length;
+    await expect(toast(page, 'delete complete')).toBeVisible({ timeout: 5000 });
+    await expect(accountPage(page)).toBeVisible();
+    await expect(cardPage(page)).toHaveCount(0);
+    const bodies = app.bodies('DOPA/deleteIdCard');
+    expect(bodies).toEqual([{ card_id: '1103700012345', profileCode: 'U0001', code: 'U0001', '': { updateBy: 'U0001' } }]);
+    expect(Object.keys(bodies[0] as object)).toEqual(['card_id', 'profileCode', 'code', '']);
+    expect((await app.session()).idcard).toBe('');
+    // The account page read the profile again: the card row now leads to registering one.
+    await expect.poll(() => standin.requests('m/v2/register/read').length).toBe(reads + 1);
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await expect(dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' })).toBeVisible();
+  });
+
+  const refusals = [
+    { name: 'a refusal with a message', answer: envelope(null, 'F', 'ไม่สามารถลบข้อมูลบัตรได้ในขณะนี้'), says: 'ไม่สามารถลบข้อมูลบัตรได้ในขณะนี้' },
+    { name: 'a refusal without one', answer: { body: { status: 'F' } }, says: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' },
+    { name: 'an HTTP 500', answer: { status: 500, body: { status: 'S' } }, says: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' },
+    { name: 'a dropped answer', answer: { drop: true }, says: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' },
+  ];
+  for (const r of refusals) {
+    test(`removal met by ${r.name}: the card stays linked, the page stays, and the toast says why`, async ({ page, app, standin }) => {
+      await openCardPage(page, app);
+      standin.override('DOPA/deleteIdCard', r.answer);
+      await cardPage(page).getByRole('button', { name: 'ลบข้อมูลบัตร' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'ตกลง' }).click();
+      await expect(toast(page, r.says)).toBeVisible();
+      await expect(cardPage(page).getByText('ยืนยันตัวตนแล้ว')).toBeVisible();
+      await expect(cardPage(page).getByRole('button', { name: 'ลบข้อมูลบัตร' })).toBeEnabled();
+      expect((await app.session()).idcard).toBe('1103700012345');
+      await expect(page.getByText('delete complete')).toHaveCount(0);
+    });
+  }
+});
+
+// ---- the licence cards --------------------------------------------------------------------
+
+const cardsPage = (page: Page) => page.locator('#drivers-info');
+const licenceCards = (page: Page) => cardsPage(page).getByTestId('licence-card');
+
+async function openLicenceCards(page: Page, app: AppHelpers, session = somchai) {
+  await openAccount(page, app, session);
+  await row(page, 'ข้อมูลใบขับขี่').click();
+  await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
+}
+
+test.describe('licence cards', () => {
+  test('one card per licence of the ID number: number after "No.", holder, dates cut to ten characters, the shown card ticked', async ({ page, app, standin }) => {
+    const cards = [
+      { code: 'DL1', pltNo: '63001234', pltDesc: 'ใบอนุญาตขับรถยนต์ส่วนบุคคล', titleDesc: 'นาย', fname: 'สมชาย', lname: 'ใจดี', docNo: '1103700012345', issDate: '2020-03-15T00:00:00', expDate: '2025', isActive: true },
+      { code: 'DL2', pltNo: '63005678', pltDesc: 'ใบอนุญาตขับรถจักรยานยนต์ส่วนบุคคล', titleDesc: 'นาย', fname: 'สมชาย', lname: 'ใจดี', docNo: '1103700012345', issDate: '2021-07-01', expDate: null, isActive: false },
+    ];
+    standin.override('DLTLC/getDriverLicenceByDocNo', envelope(cards));
+    await openLicenceCards(page, app, { ...somchai, profileImageUrl: '/standin/img/avatar.svg' });
+    await expect(licenceCards(page)).toHaveCount(2);
+    const first = licenceCards(page).nth(0);
+    await expect(first.getByText('No.63001234', { exact: true })).toBeVisible();
+    await expect(first.getByText('ใบอนุญาตขับรถยนต์ส่วนบุคคล', { exact: true })).toBeVisible();
+    await expect(first.getByText('นาย สมชาย ใจดี', { exact: true })).toBeVisible();
+    await expect(first.getByText('เลขประจำตัวประชาชน : 1103700012345')).toBeVisible();
+    await expect(first.locator('.drivers-card-line').nth(1)).toHaveText(/^วันอนุญาต 2020-03-15\s*วันหมดอายุ 2025$/);
+    await expect(licenceCards(page).nth(1).locator('.drivers-card-line').nth(1)).toHaveText(/^วันอนุญาต 2021-07-01\s*วันหมดอายุ $/);
+    await expect(first.locator('img')).toHaveAttribute('src', '/standin/img/avatar.svg');
+    await expect(first.getByRole('checkbox', { name: 'แสดงบนหน้าหลัก' })).toBeChecked();
+    await expect(licenceCards(page).nth(1).getByRole('checkbox')).not.toBeChecked();
+    expect(app.bodies('DLTLC/getDriverLicenceByDocNo')).toEqual([{ card_id: '1103700012345', profileCode: 'U0001', code: 'U0001', docNo: '1103700012345' }]);
+  });
+
+  test('a tap on a box asks for that card and changes nothing until the list is read again; the home screen then shows it', async ({ page, app, standin }) => {
+    await openLicenceCards(page, app);
+    const second = licenceCards(page).nth(1).getByRole('checkbox');
+    await expect(second).not.toBeChecked();
+
+    standin.override('DLTLC/updateisActive', { ...envelope(null, 'F'), times: 1 });
+    await second.click();
+    await expect(toast(page, 'ตั้งค่าแสดงบัตรหน้าหลักล้มเหลว')).toBeVisible();
+    await expect(second).not.toBeChecked();
+    expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(1);
+
+    standin.override('DLTLC/getDriverLicenceByDocNo', { delayMs: 1500, delayOnly: true });
+    await second.click();
+    await expect(toast(page, 'ตั้งค่าแสดงบัตรหน้าหลักสำเร็จ')).toBeVisible();
+    await expect(second).not.toBeChecked();
+    await expect(second).toBeChecked({ timeout: 5000 });
+    await expect(licenceCards(page).nth(0).getByRole('checkbox')).not.toBeChecked();
+    expect(app.bodies('DLTLC/updateisActive')).toEqual([
+      { code: 'DL0002', reference: 'U0001', createBy: 'U0001', updateBy: 'U0001' },
+      { code: 'DL0002', reference: 'U0001', createBy: 'U0001', updateBy: 'U0001' },
+    ]);
+    // A ticked box sends the same request.
+    await second.click();
+    await expect.poll(() => app.bodies('DLTLC/updateisActive')).toHaveLength(3);
+    expect(app.bodies('DLTLC/updateisActive')[2]).toEqual(app.bodies('DLTLC/updateisActive')[0]);
+
+    await app.back();
+    await accountPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page.getByTestId('profile-card').getByText('No.63005678', { exact: true })).toBeVisible();
+  });
+
+  test('the header button asks the registry to update, then reads again; a refusal says so and reads nothing', async ({ page, app, standin }) => {
+    await openLicenceCards(page, app);
+    await expect(licenceCards(page)).toHaveCount(2);
+    const update = cardsPage(page).getByRole('button', { name: 'ใบอนุญาตขับขี่ เพิ่มเติม' });
+    await update.click();
+    await expect(toast(page, 'อัพเดทข้อมูลสำเร็จ')).toBeVisible();
+    await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(2);
+    expect(app.bodies('DLTLC/updateDriverLicenceByDocNo')).toEqual([
+      { code: 'U0001', createBy: 'U0001', updateBy: 'U0001', docType: '8', docNo: '1103700012345', reqDocNo: '1103700012345' },
+    ]);
+
+    standin.override('DLTLC/updateDriverLicenceByDocNo', { status: 500 });
+    await update.click();
+    await expect(toast(page, 'อัพเดทข้อมูลล้มเหลว')).toBeVisible();
+    await expect(licenceCards(page)).toHaveCount(2);
+    expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(2);
+  });
+
+  test('an empty list shows no card and no words; a pull-up reads again and its footer completes two seconds after the pull', async ({ page, app, standin }) => {
+    standin.override('DLTLC/getDriverLicenceByDocNo', envelope([]));
+    await page.clock.install();
+    await openLicenceCards(page, app);
+    await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(1);
+    await expect(licenceCards(page)).toHaveCount(0);
+    await expect(cardsPage(page).getByText('ไม่พบข้อมูล')).toHaveCount(0);
+
+    const footer = cardsPage(page).locator('ion-infinite-scroll');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    // Pulled until the footer takes it (at most 50 ms after the pull that started the load).
+    await expect
+      .poll(async () => {
+        await cardsPage(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        await page.clock.runFor(50);
+        return footer.getAttribute('class');
+      })
+      .toMatch(/infinite-scroll-loading/);
+    await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(2);
+    await page.clock.runFor(1800);
+    await expect(footer).toHaveClass(/infinite-scroll-loading/);
+    await page.clock.runFor(250);
+    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
+    await expect(licenceCards(page)).toHaveCount(0);
+  });
+});
+
+// ---- a new user's way through ---------------------------------------------------------------
+
+test.describe('linking as a new user', () => {
+  test('malee links her card, then a licence, and sees it on the licence cards, the home screen and the account page', async ({ page, app }) => {
+    await page.clock.setFixedTime(today);
+    await openAccount(page, app, malee);
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
+    await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
+    await fillIdCard(page);
+    await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+    await dialogBox(page).getByRole('button', { name: 'ยืนยันตัวตนผ่านใบขับขี่' }).click();
+
+    const form = page.locator('#register-with-driver-license');
+    await expect(pageTitle(page, 'ตรวจสอบข้อมูลใบอนุญาตขับรถ')).toBeVisible();
+    await choose(page, form, 'ประเภทเอกสาร', 'บัตรประจำตัวประชาชน');
+    await choose(page, form, 'ประเภทใบอนุญาต', 'ใบอนุญาตขับรถยนต์ส่วนบุคคล');
+    await field(form, 'เลขที่ใบอนุญาต').fill('65012345');
+    await pickYear(page, form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' }), '2023');
+    await form.getByRole('button', { name: 'ตกลง' }).click();
+    await dialogBox(page).getByRole('button', { name: 'ดูใบอนุญาตขับรถของฉัน' }).click();
+
+    await expect(licenceCards(page)).toHaveCount(1);
+    const licence = licenceCards(page).first();
+    await expect(licence.getByText('No.65012345', { exact: true })).toBeVisible();
+    await expect(licence.getByText('นางสาว มาลี รักษ์ถนน', { exact: true })).toBeVisible();
+    await expect(licence.getByText(`เลขประจำตัวประชาชน : ${card.pid}`)).toBeVisible();
+    await expect(licence.getByRole('checkbox')).toBeChecked();
+    expect(app.bodies('DLTLC/insertDriverLicenceByDocNo')[0]).toMatchObject({ docNo: card.pid, reqDocNo: card.pid, issDate: '20230615' });
+
+    // Back to the account page, then home, which reads again and shows the licence.
+    await cardsPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await accountPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    const profileCard = page.getByTestId('profile-card');
+    await expect(profileCard.getByText('No.65012345', { exact: true })).toBeVisible();
+    await expect(profileCard.getByText(`ID Card : ${card.pid}`)).toBeVisible();
+    await expect(page.getByTestId('verify-ticket-count')).toHaveText('0');
+
+    // A new account page knows the card and the licence.
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await row(page, 'ข้อมูลบัตรประชาชน').click();
+    await expect(cardRows(page)).toHaveText([new RegExp(`${card.pid}$`), /15 มิถุนายน 1992$/, /มาลี$/, /รักษ์ถนน$/]);
+    await cardPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await row(page, 'ข้อมูลใบขับขี่').click();
+    await expect(licenceCards(page).getByText('No.65012345', { exact: true })).toBeVisible();
+  });
+
+  test('a plate in place of a licence: "ไปหน้าหลัก" shows her verified, without a licence', async ({ page, app }) => {
+    await openIdCardForm(page, app);
+    await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
+    await fillIdCard(page);
+    await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+    await dialogBox(page).getByRole('button', { name: 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง' }).click();
+
+    const form = page.locator('#register-with-license-plate');
+    await choose(page, form, 'ประเภทรถ', 'รถจักรยานยนต์ส่วนบุคคล');
+    await field(form, 'หมวดตัวอักษร').fill('1กข');
+    await field(form, 'หมวดตัวเลข').fill('5678');
+    await choose(page, form, 'จังหวัด', 'กรุงเทพมหานคร');
+    await form.getByRole('button', { name: 'ตกลง' }).click();
+    await dialogBox(page).getByRole('button', { name: 'ไปหน้าหลัก' }).click();
+
+    await expectOnlyHome(page);
+    const profileCard = page.getByTestId('profile-card');
+    await expect(profileCard.getByText('ท่านไม่มีใบขับขี่')).toBeVisible();
+    await expect(profileCard.getByText(`ID Card : ${card.pid}`)).toBeVisible();
+    // Verified now: the panel opens the licence cards (none yet), not the identity dialog.
+    await profileCard.getByText('ท่านไม่มีใบขับขี่').click();
+    await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
+    await expect(dialogBox(page)).toHaveCount(0);
+  });
+});
