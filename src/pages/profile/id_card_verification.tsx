@@ -85,7 +85,7 @@ export function IDCardVerification() {
           <span className="identity-form-caption">กรุณากรอกข้อมูลตามบัตรประชาชนเพื่อทำการยืนยันตัวตน</span>
         </>
       }
-      button={{ label: 'ตรวจสอบ', onPress: () => void dialogVerification() }}
+      button={{ label: 'ตรวจสอบ', onPress: () => void dialogVerification(), gap: 140 }}
     >
       {fieldItem({ value: inputs.pid, onChange: set('pid'), hint: 'กรอกเลขประจำตัวประชาชน', label: 'เลขประจำตัวประชาชน', maxLength: 13 })}
       {fieldDate({ label: 'วัน/เดือน/ปีเกิด', value: birthDate, onTap: () => void dialogOpenPickerDate() })}

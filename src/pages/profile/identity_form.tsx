@@ -23,7 +23,8 @@ export interface IdentityFormPageProps {
   goBack: () => void;
   banner: ReactNode;
   children: ReactNode;
-  button: { label: string; onPress: () => void; raised?: boolean };
+  /** The button under the rows, `gap` below them (160 unless told). */
+  button: { label: string; onPress: () => void; raised?: boolean; gap?: number };
 }
 
 /** Header, the banner block, the rows, and the button; a tap on the empty body closes the keyboard. */
@@ -35,7 +36,7 @@ export function IdentityFormPage({ id, title, goBack, banner, children, button }
         <div className="identity-form-body" onClick={unfocusOnEmptyTap}>
           <div className="identity-form-banner">{banner}</div>
           {children}
-          <div className="identity-form-button-box">
+          <div className="identity-form-button-box" style={{ paddingTop: button.gap ?? 160 }}>
             <button type="button" className={`identity-form-button${button.raised ? ' identity-form-button-raised' : ''}`} onClick={button.onPress}>
               {button.label}
             </button>
