@@ -1,7 +1,7 @@
 // The account page, the identity dialogs, the three linking forms, the ID-card page and the
 // licence cards, driven from the home screen as a person would, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, test, type AppHelpers } from './fixtures';
+import { dayIn, expect, holdClock, signedIn, startInstant, test, type AppHelpers } from './fixtures';
 
 const somchai = signedIn();
 const wichai = signedIn('U0003', '3100500123456');
@@ -198,15 +198,19 @@ test.describe('account page', () => {
 
 // ---- the ID-card form ---------------------------------------------------------------------
 
-/** The day every form test takes as today: 15 June 2025, in Bangkok. */
-const today = new Date('2025-06-15T10:00:00+07:00');
+/** Today, where the app runs: the pickers open on it and offer nothing later. */
+const today = dayIn(startInstant, 'Asia/Bangkok');
+const dayMonth = `${today.dd}-${today.mm}`;
+const monthDay = `${today.mm}${today.dd}`;
+
+const thaiMonth = (mm: string) =>
+  ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'][Number(mm) - 1];
 
 const idCardForm = (page: Page) => page.locator('#id-card-verification');
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label });
 
 /** From malee's home screen (no card linked), through the register dialog. */
 async function openIdCardForm(page: Page, app: AppHelpers) {
-  await page.clock.setFixedTime(today);
   await openHome(page, app, malee);
   await page.getByTestId('profile-not-register').getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
   await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
@@ -280,23 +284,23 @@ test.describe('ID-card form', () => {
     // The picker opens on today and offers no later day.
     await birth.click();
     const sheet = page.getByRole('dialog', { name: 'เลือกวันที่' });
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: '2025' })).toHaveCount(1);
-    await expect(sheet.locator('ion-picker-column-option', { hasText: '2026' })).toHaveCount(0);
+    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: String(today.year) })).toHaveCount(1);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: String(today.year + 1) })).toHaveCount(0);
     await expect(sheet.locator('ion-picker-column-option', { hasText: '1800' })).toHaveCount(1);
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
     await pickYear(page, birth, '1992');
-    await expect(birth).toContainText('15-06-1992');
+    await expect(birth).toContainText(`${dayMonth}-1992`);
     // Picked once, the picker opens on the picked date.
     await birth.click();
     await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: '1992' })).toHaveCount(1);
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
-    await expect(birth).toContainText('15-06-1992');
+    await expect(birth).toContainText(`${dayMonth}-1992`);
 
     await fillIdCard(page, { ...card, fname: ' มาลี ' });
     await form.getByRole('button', { name: 'ตรวจสอบ' }).click();
     await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนสำเร็จ')).toBeVisible();
     const [body] = app.bodies('DOPA/ReadVerifyCard');
-    expect(body).toEqual({ code: 'U0002', createBy: 'U0002', updateBy: 'U0002', pid: card.pid, fname: ' มาลี ', lname: 'รักษ์ถนน', laserID: 'JT1234567890', birthDay: '19920615' });
+    expect(body).toEqual({ code: 'U0002', createBy: 'U0002', updateBy: 'U0002', pid: card.pid, fname: ' มาลี ', lname: 'รักษ์ถนน', laserID: 'JT1234567890', birthDay: `1992${monthDay}` });
     expect(Object.keys(body as object)).toEqual(['code', 'createBy', 'updateBy', 'pid', 'fname', 'lname', 'laserID', 'birthDay']);
     await expect.poll(async () => (await app.session()).idcard).toBe(card.pid);
     await expect(dialogBox(page).locator('img')).toHaveAttribute('src', /check_circle/);
@@ -411,10 +415,10 @@ const linkForms: FormCase[] = [
     async fill(form, page) {
       await field(form, 'เลขที่ใบอนุญาต').fill('65012345');
       await pickYear(page, form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' }), '2015');
-      await expect(form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' })).toContainText('15-06-2015');
+      await expect(form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' })).toContainText(`${dayMonth}-2015`);
     },
     path: 'DLTLC/insertDriverLicenceByDocNo',
-    body: { ...stamp, pltNo: '65012345', issDate: '20150615', docType: '8', pltCode: '12', docNo: wichaiCard, reqDocNo: wichaiCard },
+    body: { ...stamp, pltNo: '65012345', issDate: `2015${monthDay}`, docType: '8', pltCode: '12', docNo: wichaiCard, reqDocNo: wichaiCard },
     failure: 'เชื่อมต่อใบอนุญาตขับรถไม่สำเร็จ',
   },
   {
@@ -439,7 +443,6 @@ const linkForms: FormCase[] = [
 
 /** From wichai's account page (a card awaiting verification), through the identity dialog. */
 async function openLinkForm(page: Page, app: AppHelpers, c: FormCase) {
-  await page.clock.setFixedTime(today);
   await openAccount(page, app, wichai);
   await row(page, 'ข้อมูลใบขับขี่').click();
   await dialogBox(page).getByRole('button', { name: c.option }).click();
@@ -770,14 +773,13 @@ test.describe('licence cards', () => {
 
   test('an empty list shows no card and no words; a pull-up reads again and its footer completes two seconds after the pull', async ({ page, app, standin }) => {
     standin.override('DLTLC/getDriverLicenceByDocNo', envelope([]));
-    await page.clock.install();
     await openLicenceCards(page, app);
     await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(1);
     await expect(licenceCards(page)).toHaveCount(0);
     await expect(cardsPage(page).getByText('ไม่พบข้อมูล')).toHaveCount(0);
 
     const footer = cardsPage(page).locator('ion-infinite-scroll');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await holdClock(page);
     // Pulled until the footer takes it (at most 50 ms after the pull that started the load).
     await expect
       .poll(async () => {
@@ -799,8 +801,7 @@ test.describe('licence cards', () => {
 
 test.describe('linking as a new user', () => {
   test('malee links her card, then a licence, and sees it on the licence cards, the home screen and the account page', async ({ page, app }) => {
-    await page.clock.setFixedTime(today);
-    await openAccount(page, app, malee);
+      await openAccount(page, app, malee);
     await row(page, 'ข้อมูลบัตรประชาชน').click();
     await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
     await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
@@ -823,7 +824,7 @@ test.describe('linking as a new user', () => {
     await expect(licence.getByText('นางสาว มาลี รักษ์ถนน', { exact: true })).toBeVisible();
     await expect(licence.getByText(`เลขประจำตัวประชาชน : ${card.pid}`)).toBeVisible();
     await expect(licence.getByRole('checkbox')).toBeChecked();
-    expect(app.bodies('DLTLC/insertDriverLicenceByDocNo')[0]).toMatchObject({ docNo: card.pid, reqDocNo: card.pid, issDate: '20230615' });
+    expect(app.bodies('DLTLC/insertDriverLicenceByDocNo')[0]).toMatchObject({ docNo: card.pid, reqDocNo: card.pid, issDate: `2023${monthDay}` });
 
     // Back to the account page, then home, which reads again and shows the licence.
     await cardsPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
@@ -836,7 +837,7 @@ test.describe('linking as a new user', () => {
     // A new account page knows the card and the licence.
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await row(page, 'ข้อมูลบัตรประชาชน').click();
-    await expect(cardRows(page)).toHaveText([new RegExp(`${card.pid}$`), /15 มิถุนายน 1992$/, /มาลี$/, /รักษ์ถนน$/]);
+    await expect(cardRows(page)).toHaveText([new RegExp(`${card.pid}$`), new RegExp(`${today.dd} ${thaiMonth(today.mm)} 1992$`), /มาลี$/, /รักษ์ถนน$/]);
     await cardPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
     await row(page, 'ข้อมูลใบขับขี่').click();
     await expect(licenceCards(page).getByText('No.65012345', { exact: true })).toBeVisible();
