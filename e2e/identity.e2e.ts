@@ -1,7 +1,7 @@
 // The account page, the identity dialogs, the three linking forms, the ID-card page and the
 // licence cards, driven from the home screen as a person would, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
-import { dayIn, expect, holdClock, signedIn, startInstant, test, type AppHelpers } from './fixtures';
+import { dayIn, expect, holdClock, pickerShows, signedIn, startInstant, test, type AppHelpers } from './fixtures';
 
 const somchai = signedIn();
 const wichai = signedIn('U0003', '3100500123456');
@@ -198,10 +198,12 @@ test.describe('account page', () => {
 
 // ---- the ID-card form ---------------------------------------------------------------------
 
-/** Today, where the app runs: the pickers open on it and offer nothing later. */
-const today = dayIn(startInstant, 'Asia/Bangkok');
-const dayMonth = `${today.dd}-${today.mm}`;
-const monthDay = `${today.mm}${today.dd}`;
+/** Today in the browser's zone: the pickers open on it and offer nothing later. */
+type Day = ReturnType<typeof dayIn>;
+const todayIn = (timezoneId: string | undefined): Day => dayIn(startInstant, timezoneId!);
+/** A picked day of another year, as the rows show it and as it goes out. */
+const shown = (d: Day, year: string) => `${d.dd}-${d.mm}-${year}`;
+const sent = (d: Day, year: string) => `${year}${d.mm}${d.dd}`;
 
 const thaiMonth = (mm: string) =>
   ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'][Number(mm) - 1];
@@ -221,8 +223,11 @@ async function openIdCardForm(page: Page, app: AppHelpers) {
 async function pickYear(page: Page, opener: Locator, year: string) {
   await opener.click();
   const sheet = page.getByRole('dialog', { name: 'เลือกวันที่' });
+  await expect(sheet).toBeVisible();
+  await pickerShows(sheet); // a wheel takes a tap only once the sheet has risen
   await sheet.locator('ion-picker-column-option', { hasText: year }).click();
-  await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => String((el as HTMLElement & { value?: unknown }).value))).toContain(year);
+  await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(year);
+  await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => String((el as HTMLElement & { value?: unknown }).value))).toMatch(new RegExp(`^${year}-`));
   await sheet.getByRole('button', { name: 'ตกลง' }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -276,7 +281,8 @@ test.describe('ID-card form', () => {
     expect(standin.requests('DOPA/ReadVerifyCard')).toEqual([]);
   });
 
-  test('a picked birth date shows as dd-MM-yyyy; the check sends the exact body; "S" stores the number as typed', async ({ page, app }) => {
+  test('a picked birth date shows as dd-MM-yyyy; the check sends the exact body; "S" stores the number as typed', async ({ page, app, timezoneId }) => {
+    const today = todayIn(timezoneId);
     await openIdCardForm(page, app);
     const form = idCardForm(page);
     const birth = form.getByRole('button', { name: 'วัน/เดือน/ปีเกิด' });
@@ -284,23 +290,24 @@ test.describe('ID-card form', () => {
     // The picker opens on today and offers no later day.
     await birth.click();
     const sheet = page.getByRole('dialog', { name: 'เลือกวันที่' });
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: String(today.year) })).toHaveCount(1);
+    await expect(sheet).toBeVisible();
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(String(today.year));
     await expect(sheet.locator('ion-picker-column-option', { hasText: String(today.year + 1) })).toHaveCount(0);
     await expect(sheet.locator('ion-picker-column-option', { hasText: '1800' })).toHaveCount(1);
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
     await pickYear(page, birth, '1992');
-    await expect(birth).toContainText(`${dayMonth}-1992`);
+    await expect(birth).toContainText(shown(today, '1992'));
     // Picked once, the picker opens on the picked date.
     await birth.click();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: '1992' })).toHaveCount(1);
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe('1992');
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
-    await expect(birth).toContainText(`${dayMonth}-1992`);
+    await expect(birth).toContainText(shown(today, '1992'));
 
     await fillIdCard(page, { ...card, fname: ' มาลี ' });
     await form.getByRole('button', { name: 'ตรวจสอบ' }).click();
     await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนสำเร็จ')).toBeVisible();
     const [body] = app.bodies('DOPA/ReadVerifyCard');
-    expect(body).toEqual({ code: 'U0002', createBy: 'U0002', updateBy: 'U0002', pid: card.pid, fname: ' มาลี ', lname: 'รักษ์ถนน', laserID: 'JT1234567890', birthDay: `1992${monthDay}` });
+    expect(body).toEqual({ code: 'U0002', createBy: 'U0002', updateBy: 'U0002', pid: card.pid, fname: ' มาลี ', lname: 'รักษ์ถนน', laserID: 'JT1234567890', birthDay: sent(today, '1992') });
     expect(Object.keys(body as object)).toEqual(['code', 'createBy', 'updateBy', 'pid', 'fname', 'lname', 'laserID', 'birthDay']);
     await expect.poll(async () => (await app.session()).idcard).toBe(card.pid);
     await expect(dialogBox(page).locator('img')).toHaveAttribute('src', /check_circle/);
@@ -392,9 +399,9 @@ interface FormCase {
   lookups: [string, string];
   /** The dropdowns, each with the title chosen in the tests. */
   choices: [string, string][];
-  fill(form: Locator, page: Page): Promise<void>;
+  fill(form: Locator, page: Page, today: Day): Promise<void>;
   path: string;
-  body: Record<string, string>;
+  body(today: Day): Record<string, string>;
   failure: string;
 }
 
@@ -412,13 +419,13 @@ const linkForms: FormCase[] = [
       ['ประเภทเอกสาร', 'บัตรประจำตัวประชาชน'],
       ['ประเภทใบอนุญาต', 'ใบอนุญาตขับรถยนต์ส่วนบุคคล'],
     ],
-    async fill(form, page) {
+    async fill(form, page, today) {
       await field(form, 'เลขที่ใบอนุญาต').fill('65012345');
       await pickYear(page, form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' }), '2015');
-      await expect(form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' })).toContainText(`${dayMonth}-2015`);
+      await expect(form.getByRole('button', { name: 'วันที่ออกใบอนุญาต' })).toContainText(shown(today, '2015'));
     },
     path: 'DLTLC/insertDriverLicenceByDocNo',
-    body: { ...stamp, pltNo: '65012345', issDate: `2015${monthDay}`, docType: '8', pltCode: '12', docNo: wichaiCard, reqDocNo: wichaiCard },
+    body: (today) => ({ ...stamp, pltNo: '65012345', issDate: sent(today, '2015'), docType: '8', pltCode: '12', docNo: wichaiCard, reqDocNo: wichaiCard }),
     failure: 'เชื่อมต่อใบอนุญาตขับรถไม่สำเร็จ',
   },
   {
@@ -436,7 +443,7 @@ const linkForms: FormCase[] = [
       await field(form, 'หมวดตัวเลข').fill('1234');
     },
     path: 'DLT/insertVehicleInfoByPlate',
-    body: { ...stamp, plate1: '1กข ', plate2: '1234', vehicleTypeRef: '1', offLocCode: '5001', docNo: wichaiCard, reqDocNo: wichaiCard },
+    body: () => ({ ...stamp, plate1: '1กข ', plate2: '1234', vehicleTypeRef: '1', offLocCode: '5001', docNo: wichaiCard, reqDocNo: wichaiCard }),
     failure: 'ยืนยันตัวตนไม่สำเร็จ',
   },
 ];
@@ -457,9 +464,9 @@ async function choose(page: Page, form: Locator, label: string, title: string) {
   await expect(form.getByRole('button', { name: label })).toContainText(title);
 }
 
-async function fillAll(page: Page, form: Locator, c: FormCase) {
+async function fillAll(page: Page, form: Locator, c: FormCase, today: Day) {
   for (const [label, title] of c.choices) await choose(page, form, label, title);
-  await c.fill(form, page);
+  await c.fill(form, page, today);
 }
 
 for (const c of linkForms) {
@@ -525,10 +532,10 @@ for (const c of linkForms) {
       await expect(dialogBox(page).getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toHaveCount(0);
     });
 
-    test('everything but the last choice: the incomplete dialog and no request', async ({ page, app, standin }) => {
+    test('everything but the last choice: the incomplete dialog and no request', async ({ page, app, standin, timezoneId }) => {
       const form = await openLinkForm(page, app, c);
       await choose(page, form, ...c.choices[0]);
-      await c.fill(form, page);
+      await c.fill(form, page, todayIn(timezoneId));
       await form.getByRole('button', { name: 'ตกลง' }).click();
       await expect(dialogBox(page).getByText('กรุณากรอกข้อมูลให้ครบถ้วน')).toBeVisible();
       await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
@@ -536,9 +543,10 @@ for (const c of linkForms) {
       expect(standin.requests(c.path)).toEqual([]);
     });
 
-    test('the exact body; "F" and an HTTP 500 show the failure dialog; "S" the success dialog, whose first action puts the licence cards in the form\'s place', async ({ page, app, standin }) => {
+    test('the exact body; "F" and an HTTP 500 show the failure dialog; "S" the success dialog, whose first action puts the licence cards in the form\'s place', async ({ page, app, standin, timezoneId }) => {
+      const today = todayIn(timezoneId);
       const form = await openLinkForm(page, app, c);
-      await fillAll(page, form, c);
+      await fillAll(page, form, c, today);
       for (const answer of [envelope(null, 'F', 'ไม่พบข้อมูล'), { status: 500, body: { status: 'S' } }]) {
         standin.override(c.path, { ...answer, times: 1 });
         await form.getByRole('button', { name: 'ตกลง' }).click();
@@ -553,9 +561,9 @@ for (const c of linkForms) {
       await expect(dialogBox(page).getByText('ยืนยันตัวตนสำเร็จ')).toBeVisible();
       const bodies = app.bodies(c.path);
       expect(bodies).toHaveLength(3);
-      expect(bodies[2]).toEqual(c.body);
-      expect(Object.keys(bodies[2] as object)).toEqual(Object.keys(c.body));
-      expect(bodies[0]).toEqual(c.body);
+      expect(bodies[2]).toEqual(c.body(today));
+      expect(Object.keys(bodies[2] as object)).toEqual(Object.keys(c.body(today)));
+      expect(bodies[0]).toEqual(c.body(today));
       const box = (await dialogBox(page).boundingBox())!;
       expect(box.height).toBe(235);
       await expect(dialogBox(page).getByRole('button')).toHaveText(['ดูใบอนุญาตขับรถของฉัน', 'ไปหน้าหลัก']);
@@ -574,24 +582,24 @@ for (const c of linkForms) {
       expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
     });
 
-    const ways: [string, (page: Page, app: AppHelpers, form: Locator) => Promise<void>][] = [
+    const ways: [string, (page: Page, app: AppHelpers, form: Locator, today: Day) => Promise<void>][] = [
       ['its back arrow', (_page, _app, form) => form.getByRole('button', { name: 'ย้อนกลับ' }).click()],
       ['the back key', (_page, app) => app.back()],
       [
         '"ไปหน้าหลัก" after a success',
-        async (page, _app, form) => {
-          await fillAll(page, form, c);
+        async (page, _app, form, today) => {
+          await fillAll(page, form, c, today);
           await form.getByRole('button', { name: 'ตกลง' }).click();
           await dialogBox(page).getByRole('button', { name: 'ไปหน้าหลัก' }).click();
         },
       ],
     ];
     for (const [way, leave] of ways) {
-      test(`${way} leaves a single new home screen, the account page gone`, async ({ page, app, standin }) => {
+      test(`${way} leaves a single new home screen, the account page gone`, async ({ page, app, standin, timezoneId }) => {
         const form = await openLinkForm(page, app, c);
         await field(form, c.name === 'licence form' ? 'เลขที่ใบอนุญาต' : 'หมวดตัวเลข').fill('1');
         const homeReads = standin.requests('m/Banner/main/read').length;
-        await leave(page, app, form);
+        await leave(page, app, form, todayIn(timezoneId));
         await expectOnlyHome(page);
         await expect(accountPage(page)).toHaveCount(0);
         // A new home screen, with reads of its own.
@@ -728,10 +736,11 @@ test.describe('licence cards', () => {
     await expect(second).not.toBeChecked();
 
     standin.override('DLTLC/updateisActive', { ...envelope(null, 'F'), times: 1 });
+    const reads = standin.requests('DLTLC/getDriverLicenceByDocNo').length;
     await second.click();
     await expect(toast(page, 'ตั้งค่าแสดงบัตรหน้าหลักล้มเหลว')).toBeVisible();
     await expect(second).not.toBeChecked();
-    expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(1);
+    expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(reads);
 
     standin.override('DLTLC/getDriverLicenceByDocNo', { delayMs: 1500, delayOnly: true });
     await second.click();
@@ -800,7 +809,8 @@ test.describe('licence cards', () => {
 // ---- a new user's way through ---------------------------------------------------------------
 
 test.describe('linking as a new user', () => {
-  test('malee links her card, then a licence, and sees it on the licence cards, the home screen and the account page', async ({ page, app }) => {
+  test('malee links her card, then a licence, and sees it on the licence cards, the home screen and the account page', async ({ page, app, timezoneId }) => {
+    const today = todayIn(timezoneId);
       await openAccount(page, app, malee);
     await row(page, 'ข้อมูลบัตรประชาชน').click();
     await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
@@ -824,7 +834,7 @@ test.describe('linking as a new user', () => {
     await expect(licence.getByText('นางสาว มาลี รักษ์ถนน', { exact: true })).toBeVisible();
     await expect(licence.getByText(`เลขประจำตัวประชาชน : ${card.pid}`)).toBeVisible();
     await expect(licence.getByRole('checkbox')).toBeChecked();
-    expect(app.bodies('DLTLC/insertDriverLicenceByDocNo')[0]).toMatchObject({ docNo: card.pid, reqDocNo: card.pid, issDate: `2023${monthDay}` });
+    expect(app.bodies('DLTLC/insertDriverLicenceByDocNo')[0]).toMatchObject({ docNo: card.pid, reqDocNo: card.pid, issDate: sent(today, '2023') });
 
     // Back to the account page, then home, which reads again and shows the licence.
     await cardsPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
