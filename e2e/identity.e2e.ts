@@ -50,9 +50,22 @@ test.describe('account page', () => {
     expect(app.bodies('m/aboutus/read')).toHaveLength(2); // the home screen's and the page's own
 
     // The rows whose pages come later leave the page as it is.
-    for (const label of ['ข้อมูลผู้ใช้งาน', 'เปลี่ยนรหัสผ่าน', 'ติดต่อเรา', 'การเชื่อมต่อ']) await row(page, label).click();
+    for (const label of ['ข้อมูลผู้ใช้งาน', 'เปลี่ยนรหัสผ่าน', 'การเชื่อมต่อ']) await row(page, label).click();
     await expect(account).toBeVisible();
     await expect(stackedPages(page)).toHaveCount(2);
+  });
+
+  test('"ติดต่อเรา" opens the about-us page on the account page\'s own read, reading nothing more', async ({ page, app, standin }) => {
+    await openHome(page, app);
+    standin.override('m/aboutus/read', envelope({ title: 'ศูนย์บริการของบัญชี', address: '', telephone: '', email: '', site: '', facebook: '', youtube: '', lineOfficial: '', latitude: '', longitude: '' }));
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await expect.poll(() => app.answered('m/aboutus/read')).toBe(2);
+    await row(page, 'ติดต่อเรา').click();
+    await expect(pageTitle(page, 'เกี่ยวกับเรา')).toBeVisible();
+    await expect(page.getByText('ศูนย์บริการของบัญชี')).toBeVisible();
+    expect(standin.requests('m/aboutus/read')).toHaveLength(2);
+    await app.back();
+    await expect(accountPage(page)).toBeVisible();
   });
 
   test('while the read runs: the placeholder avatar, a blank name, and rows that lead to the register dialog', async ({ page, app, standin }) => {
