@@ -111,11 +111,15 @@ export const destinations = {
   ComingSoon: page(() => import('./component/coming_soon').then((m) => m.ComingSoon)),
 
   // Identity and account. The account page closes with false from its own back button.
-  UserInformationPage: notYet<object, boolean>(),
-  IDCardVerification: notYet<object, boolean>(),
-  RegisterWithDriverLicense: notYet<object, boolean>(),
-  RegisterWithLicensePlate: notYet<object, boolean>(),
-  DriversInfo: notYet<object, boolean>(),
+  UserInformationPage: page<object, boolean>(() => import('./pages/profile/user_information').then((m) => m.UserInformationPage)),
+  IDCardInfo: page<object, boolean>(() => import('./pages/profile/id_card_info').then((m) => m.IDCardInfo)),
+  IDCardVerification: page<object, boolean>(() => import('./pages/profile/id_card_verification').then((m) => m.IDCardVerification)),
+  RegisterWithDriverLicense: page<object, boolean>(() => import('./pages/profile/register_with_driver_license').then((m) => m.RegisterWithDriverLicense)),
+  RegisterWithLicensePlate: page<object, boolean>(() => import('./pages/profile/register_with_license_plate').then((m) => m.RegisterWithLicensePlate)),
+  DriversInfo: page<object, boolean>(() => import('./pages/profile/drivers_info').then((m) => m.DriversInfo)),
+  EditUserInformationPage: notYet<object>(),
+  ChangePasswordPage: notYet<object>(),
+  ConnectSocialPage: notYet<object>(),
 
   // Traffic tickets.
   TrafficTicket: notYet<object>(),

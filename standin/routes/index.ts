@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
 import { eventsRoutes } from './events';
 import { homeRoutes } from './home';
+import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notification';
 import { portalRoutes } from './portal';
@@ -11,4 +12,4 @@ import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, portalRoutes, eventsRoutes, uploadRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, identityRoutes, contentBlocksRoutes, notificationRoutes, portalRoutes, eventsRoutes, uploadRoutes];
