@@ -115,8 +115,12 @@ export const destinations = {
   DriversInfo: notYet<object, boolean>(),
 
   // Traffic tickets.
-  TrafficTicket: notYet<object>(),
-  TrafficTicketTMP: notYet<object>(),
+  TrafficTicket: page(() => import('./pages/traffic_ticket/traffic_ticket').then((m) => m.TrafficTicket)),
+  TrafficTicketTMP: page(() => import('./pages/traffic_ticket_tmp/traffic_ticket_tmp').then((m) => m.TrafficTicketTMP)),
+  TrafficTicketDetail: page<{ cardId: string; ticketId: string }>(() =>
+    import('./pages/traffic_ticket_detail/traffic_ticket_detail').then((m) => m.TrafficTicketDetail),
+  ),
+  Appeal: notYet<{ subject: string; ticketId: string }>(),
 
   // Content sections.
   NotificationList: notYet<{ title: string }>(),

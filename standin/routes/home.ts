@@ -1,6 +1,6 @@
-// The home screen's reads: the profile record, the carousels, the about-us record and the
-// outstanding tickets of the middleware, plus the reverse geocoder the location bar asks.
-import { area, findUser, type Db } from '../db';
+// The home screen's reads: the profile record, the carousels and the about-us record, plus the
+// reverse geocoder the location bar asks. Its outstanding tickets are the tickets area's.
+import { findUser, type Db } from '../db';
 import { bodyOf, ok, page, refuse } from '../envelope';
 import { pictureUrl } from '../pictures';
 import type { Router } from '../server';
@@ -130,65 +130,6 @@ export function demoAboutUs(origin: string): Rec {
   };
 }
 
-/** Outstanding tickets by ID number; somchai has three. */
-export function demoUnpaidTickets(): Record<string, Rec[]> {
-  const ticket = (fields: Rec): Rec => ({
-    card_ID: '1103700012345',
-    org_CODE: '',
-    org_ABBR: '',
-    accuse1_CODE: null,
-    accuse2_CODE: null,
-    accuse3_CODE: null,
-    accuse4_CODE: null,
-    accuse5_CODE: null,
-    fine1: null,
-    fine2: null,
-    fine3: null,
-    fine4: null,
-    fine5: null,
-    ...fields,
-  });
-  return {
-    '1103700012345': [
-      ticket({
-        ticket_ID: 'TK6701001',
-        occur_DT: '20241103143000',
-        ticket_STATUS: '1',
-        place: 'ถนนพหลโยธิน แขวงจตุจักร เขตจตุจักร กรุงเทพมหานคร',
-        org_CODE: 'บก.จร.67/01234',
-        org_ABBR: 'กองบังคับการตำรวจจราจร',
-        accuse1_CODE: 'ขับรถเร็วเกินกว่าที่กฎหมายกำหนด',
-        fine1: '500',
-        fine_AMT: '500',
-      }),
-      ticket({
-        ticket_ID: 'TK6701002',
-        occur_DT: '20241018091500',
-        ticket_STATUS: '2',
-        place: 'ถนนสุขุมวิท แขวงคลองตันเหนือ เขตวัฒนา กรุงเทพมหานคร',
-        org_CODE: 'บก.จร.67/01577',
-        org_ABBR: 'สถานีตำรวจนครบาลทองหล่อ',
-        accuse1_CODE: 'ฝ่าฝืนสัญญาณไฟจราจร',
-        fine1: '1000',
-        accuse2_CODE: 'ไม่คาดเข็มขัดนิรภัย',
-        fine2: '500',
-        fine_AMT: '1500',
-      }),
-      ticket({
-        ticket_ID: 'TK6701003',
-        occur_DT: '20240922180000',
-        ticket_STATUS: '1',
-        place: 'ถนนรัชดาภิเษก แขวงดินแดง เขตดินแดง กรุงเทพมหานคร',
-        org_CODE: 'บก.จร.67/02210',
-        org_ABBR: 'สถานีตำรวจนครบาลห้วยขวาง',
-        accuse1_CODE: 'จอดรถในที่ห้ามจอด',
-        fine1: '500',
-        fine_AMT: '500',
-      }),
-    ],
-  };
-}
-
 /** A few provinces for the reverse geocoder, as Nominatim names them in Thai. */
 export const geocodePoints: { lat: number; lon: number; address: Rec; display: string }[] = [
   {
@@ -265,13 +206,7 @@ export function reverseAnswer(lat: number, lon: number): Rec {
   };
 }
 
-interface HomeArea {
-  unpaid: Record<string, Rec[]>;
-}
-
 export function homeRoutes(r: Router): void {
-  const state = (db: Db) => area<HomeArea>(db, 'home', () => ({ unpaid: demoUnpaidTickets() }));
-
   r.content('m/v2/register/read', ({ body, db }) => {
     const record = profileRecord(db, bodyOf(body).code);
     return record ? ok(record) : refuse('ไม่พบข้อมูลผู้ใช้งาน');
@@ -300,13 +235,6 @@ export function homeRoutes(r: Router): void {
     ok(page([{ code: 'PP001', title: 'ยินดีต้อนรับ', imageUrl: pictureUrl(origin, 'banner-1'), linkUrl: '', action: '' }], body)),
   );
   r.content('m/aboutus/read', ({ origin }) => ok(demoAboutUs(origin)));
-
-  r.middleware('tkv/getNotpaidTicketList', ({ body, db }) => {
-    const cardId = bodyOf(body).card_id;
-    // The registry cannot answer without an ID number: an envelope with no list in it.
-    if (typeof cardId !== 'string' || cardId === '') return { json: { status: 'F', message: 'ไม่พบเลขประจำตัวประชาชน' } };
-    return ok(state(db).unpaid[cardId] ?? []);
-  });
 
   r.any('/reverse', ({ query }) => {
     const answer = reverseAnswer(Number(query.get('lat') ?? NaN), Number(query.get('lon') ?? NaN));

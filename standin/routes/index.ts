@@ -6,6 +6,7 @@ import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
+import { ticketsRoutes } from './tickets';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes, ticketsRoutes];
