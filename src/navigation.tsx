@@ -120,7 +120,7 @@ export const destinations = {
   TrafficTicketDetail: page<{ cardId: string; ticketId: string }>(() =>
     import('./pages/traffic_ticket_detail/traffic_ticket_detail').then((m) => m.TrafficTicketDetail),
   ),
-  Appeal: notYet<{ subject: string; ticketId: string }>(),
+  Appeal: page<{ subject: string; ticketId: string }>(() => import('./pages/appeal/appeal').then((m) => m.Appeal)),
 
   // Content sections.
   NotificationList: notYet<{ title: string }>(),
