@@ -48,6 +48,43 @@ async function addPhotos(page: Page, n: number) {
   }
 }
 
+test('signed in as somchai, a driver opens a ticket from the home screen with its photos and files an appeal with photos', async ({ page, app, standin }) => {
+  await app.open();
+  await page.getByRole('textbox', { name: 'ชื่อผู้ใช้งาน', exact: true }).fill('somchai');
+  await page.getByRole('textbox', { name: 'รหัสผ่าน', exact: true }).fill('Drovka123');
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
+  await page.getByTestId('verify-ticket-count').click();
+  await expect(title(page, 'ใบสั่งค้างชำระ (TKV)')).toBeVisible();
+  await top(page).getByTestId('ticket-card').filter({ hasText: 'บก.จร.67/01234' }).click();
+  await expect(title(page, 'รายละเอียดใบสั่ง')).toBeVisible();
+  await top(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
+  await expect(page.locator('.image-viewer-title')).toHaveText('1 of 3');
+  await page.locator('.image-viewer').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.image-viewer')).toHaveCount(0);
+
+  await top(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' }).click();
+  await page.locator('.ttd-chooser').getByRole('button', { name: leftTile }).click();
+  await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
+  await settled(page);
+  await detailsField(page).fill('ป้ายทะเบียนในภาพเป็นของรถคันอื่น');
+  await addPhotos(page, 2);
+  await sendButton(page).click();
+  await expect(success(page)).toBeVisible();
+  const uploaded = [...standin.db.uploads.keys()].map((id) => `${standin.url}/standin/uploads/${id}`);
+  expect(ticketsArea(standin.db).disputes).toEqual([
+    {
+      code: 'U0001',
+      createBy: 'U0001',
+      updateBy: 'U0001',
+      ticketNo: 'TK6701001',
+      title: leftTile,
+      description: 'ป้ายทะเบียนในภาพเป็นของรถคันอื่น',
+      imageUrls: JSON.stringify(uploaded),
+    },
+  ]);
+});
+
 test.describe('appeal form', () => {
   test('opens with the chosen subject and the ticket as its number; the details field is empty', async ({ page, app }) => {
     await openAppeal(page, app);
