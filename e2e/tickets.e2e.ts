@@ -176,6 +176,21 @@ test.describe('ticket list', () => {
     await expect(cards(page)).toHaveCount(2);
   });
 
+  test('a thousand tickets: only the cards near the screen are in the page, and scrolling reaches the last one', async ({ page, app }) => {
+    await openList(page, app, signedIn('U0004', '3101200099999'));
+    await expect(cards(page).first()).toContainText('บก.ทล.67/00001');
+    expect(await cards(page).count()).toBeLessThan(20);
+    const content = top(page).locator('ion-content');
+    await expect
+      .poll(async () => {
+        await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        return cards(page).filter({ hasText: 'บก.ทล.67/01000' }).count();
+      })
+      .toBe(1);
+    await expect(cards(page).filter({ hasText: 'บก.ทล.67/01000' })).toBeInViewport();
+    expect(await cards(page).count()).toBeLessThan(20);
+  });
+
   test('with no ID number stored, the reads go out without card_id', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', answerWith([]));
     await openList(page, app, signedIn('U0001', ''));

@@ -1,7 +1,7 @@
 // The ticket card of both ticket lists, its row builder and its separator. A record the
 // service got wrong (a date that is no date, a number or an object where a text belongs)
 // still draws: the odd value shows empty and the rest of the card as usual.
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { destinations } from '../../navigation';
 import { dateText } from '../../shared/extension';
 import { fieldText, type JsonRecord } from '../../shared/records';
@@ -58,6 +58,9 @@ export function statusBox(status: unknown) {
   );
 }
 
+/** About how tall a card with one charge stands, its gap below included. */
+export const ticketCardHeight = 330;
+
 export interface TicketCardProps {
   record: JsonRecord;
   /** The ticket list shows the status pill; the outstanding page never does. */
@@ -69,7 +72,8 @@ function openTicketDetail(r: JsonRecord): void {
   void destinations.TrafficTicketDetail.push({ cardId: fieldText(r.card_ID), ticketId: fieldText(r.ticket_ID) });
 }
 
-export function TicketCard({ record: r, withStatus }: TicketCardProps) {
+// A long list redraws as it scrolls: a card whose record is unchanged is not drawn again.
+export const TicketCard = memo(function TicketCard({ record: r, withStatus }: TicketCardProps) {
   const onTap = () => openTicketDetail(r);
   return (
     <div className="ticket-card" role="button" tabIndex={0} data-testid="ticket-card" onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
@@ -96,7 +100,7 @@ export function TicketCard({ record: r, withStatus }: TicketCardProps) {
       {_textRowExpanded('ค่าปรับทั้งหมด', fieldText(r.fine_AMT), { valueColor: orange, valueSize: 20 })}
     </div>
   );
-}
+});
 
 /** Ten grey blocks while the first list is awaited. */
 export function ticketLoading() {

@@ -1,14 +1,16 @@
 // The ticket list: four tabs (all, outstanding, paid, overdue), each the whole list the
 // middleware holds for the user's ID card. A tab tap, the selected tab included, reads again;
-// a pull past the end reads the same list again. Only the latest read is drawn.
+// a pull past the end reads the same list again. Only the latest read is drawn, and of a long
+// list only the cards near the screen.
 import { IonPage } from '@ionic/react';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { VirtualList } from '../../component/list/virtual_list';
 import { header } from '../../component/header';
 import { useEntry } from '../../platform/page_stack';
 import { useGrowingRead } from '../../platform/use_growing_read';
 import { readTicketList, ticketTabs } from './ticket_api';
-import { TicketCard, ticketLoading } from './ticket_card';
+import { TicketCard, ticketCardHeight, ticketLoading } from './ticket_card';
 import './traffic_ticket.css';
 
 export function TrafficTicket() {
@@ -45,7 +47,11 @@ export function TrafficTicket() {
           failed={<div className="tt-message">เกิดข้อผิดพลาด กรุณากดลองใหม่อีกครั้ง</div>}
           empty={<div className="tt-message">ไม่พบข้อมูล</div>}
         >
-          {(records) => records.map((r, i) => <TicketCard key={i} record={r} withStatus />)}
+          {(records) => (
+            <VirtualList items={records} estimateSize={ticketCardHeight}>
+              {(r) => <TicketCard record={r} withStatus />}
+            </VirtualList>
+          )}
         </ListBody>
       </RefreshableContent>
     </IonPage>

@@ -3,11 +3,12 @@
 import { IonPage } from '@ionic/react';
 import { header } from '../../component/header';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { VirtualList } from '../../component/list/virtual_list';
 import { useEntry } from '../../platform/page_stack';
 import { useGrowingRead } from '../../platform/use_growing_read';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { readUnpaidTickets } from '../traffic_ticket/ticket_api';
-import { TicketCard } from '../traffic_ticket/ticket_card';
+import { TicketCard, ticketCardHeight } from '../traffic_ticket/ticket_card';
 import './traffic_ticket_tmp.css';
 
 export function TrafficTicketTMP() {
@@ -25,9 +26,9 @@ export function TrafficTicketTMP() {
       </div>
       <RefreshableContent className="tmp-content" onLoadMore={_onLoading}>
         <div className="tmp-gap" />
-        {records.map((r, i) => (
-          <TicketCard key={i} record={r} withStatus={false} />
-        ))}
+        <VirtualList items={records} estimateSize={ticketCardHeight}>
+          {(r) => <TicketCard record={r} withStatus={false} />}
+        </VirtualList>
       </RefreshableContent>
     </>
   );
