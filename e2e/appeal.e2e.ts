@@ -5,7 +5,7 @@ import { parseMultipart } from '../standin/multipart';
 import type { Override } from '../standin/server';
 import { ticketsArea } from '../standin/routes/tickets';
 import { expect, test, type AppHelpers } from './fixtures';
-import { answers, openDetailOf, settled, title, top } from './tickets_support';
+import { openDetailOf, settled, title, top } from './tickets_support';
 
 // A one-pixel PNG, as a phone's album would hand over a photo.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -142,7 +142,6 @@ test.describe('appeal form', () => {
   });
 
   test('while a photo uploads the form lies under a dark layer', async ({ page, app, standin }) => {
-    const answered = answers(page);
     await openAppeal(page, app);
     standin.override(upload, { delayMs: 1000, delayOnly: true });
     await addPhoto(page);
@@ -150,7 +149,7 @@ test.describe('appeal form', () => {
     // A tap on the add button lands on the layer, not on the button.
     const box = (await top(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).boundingBox())!;
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2])).toBe('appeal-uploading');
-    await expect.poll(() => answered('drovka-document/upload')).toBe(1);
+    await expect.poll(() => app.answered('/drovka-document/upload')).toBe(1);
     await expect(top(page).getByTestId('appeal-uploading')).toHaveCount(0);
     await expect(photos(page)).toHaveCount(1);
   });

@@ -1,6 +1,6 @@
 // Password sign-in, registration and the forgotten password, as a signed-out driver meets them.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { dayIn, expect, pickerShows, quietFor, settle, startInstant, test } from './fixtures';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'เข้าสู่ระบบ' });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -18,11 +18,6 @@ async function signIn(page: Page, username: string, password: string) {
   await loginButton(page).click();
 }
 
-/** Waits until the toolkit's own transitions have ended, as a person would before tapping again. */
-async function settle(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
-}
-
 test.describe('login page', () => {
   test('a demo account signs in, lands on the home screen as its only page and is stored', async ({ page, app, standin }) => {
     await openLogin(page, app);
@@ -38,7 +33,7 @@ test.describe('login page', () => {
     expect(JSON.parse(session.dataUserLoginKWRT)).toMatchObject({ code: 'U0001', firstName: 'สมชาย' });
 
     await app.back();
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     await expect(loginTitle(page)).toHaveCount(0);
   });
 
@@ -56,7 +51,7 @@ test.describe('login page', () => {
       await expect(page.locator('ion-alert')).toHaveCount(1);
       await settle(page);
       await page.mouse.click(20, 60);
-      await page.waitForTimeout(300);
+      await quietFor(page, 300);
       await expect(alert).toBeVisible();
       await app.back();
       await expect(alert).toHaveCount(0);
@@ -89,8 +84,8 @@ test.describe('login page', () => {
       standin.override('m/register/login', failure.o);
       await openLogin(page, app);
       await signIn(page, 'somchai', 'Drovka123');
-      await expect.poll(() => standin.requests('m/register/login').length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await expect.poll(() => app.answered('m/register/login')).toBeGreaterThan(0);
+      await quietFor(page, 500);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(loginTitle(page)).toBeVisible();
       expect(await app.session()).not.toHaveProperty('profileCode');
@@ -104,7 +99,8 @@ test.describe('login page', () => {
     await field(page, 'รหัสผ่าน').fill('Drovka123');
     await loginButton(page).click();
     await expect(loginTitle(page)).toHaveCount(0);
-    await page.waitForTimeout(1800);
+    await expect.poll(() => app.answered('m/register/login')).toBe(2);
+    await quietFor(page, 500);
     expect(standin.requests('m/register/login')).toHaveLength(2);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await app.session()).profileCode).toBe('U0001');
@@ -173,14 +169,14 @@ test.describe('registration', () => {
     await app.back();
     await settle(page);
     await page.mouse.click(20, 60);
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
     await expect(done).toBeVisible();
     await done.getByRole('button', { name: 'ตกลง' }).click();
     await expect(loginTitle(page)).toBeVisible();
     await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toHaveCount(0);
     await settle(page);
     await app.back();
-    await page.waitForTimeout(400);
+    await quietFor(page, 400);
     await expect(loginTitle(page)).toBeVisible();
     await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toHaveCount(0);
 
@@ -190,27 +186,29 @@ test.describe('registration', () => {
     expect((await app.session()).username).toBe('kanya');
   });
 
-  test('a picked birth date shows as dd-MM-yyyy and goes out as yyyyMMdd, Gregorian', async ({ page, app }) => {
+  test('a picked birth date shows as dd-MM-yyyy and goes out as yyyyMMdd, Gregorian', async ({ page, app, timezoneId }) => {
+    // The picker opens on today in the browser's zone: New Year's Day there, still the old year in UTC.
+    const today = dayIn(startInstant, timezoneId!);
+    const year = String(today.year - 1);
     await openRegister(page, app);
     await page.getByRole('button', { name: 'วันเดือนปีเกิด' }).click();
     const sheet = page.getByRole('dialog', { name: 'เลือกวันที่' });
     await expect(sheet).toBeVisible();
-    const now = new Date();
-    const year = String(now.getFullYear() - 1);
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(String(today.year));
     await sheet.locator('ion-picker-column-option', { hasText: year }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: year })).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(year);
+    await expect.poll(() => sheet.locator('ion-datetime').evaluate((el) => (el as HTMLElement & { value?: string }).value)).toMatch(new RegExp(`^${year}-`));
     await sheet.getByRole('button', { name: 'ตกลง' }).click();
     await expect(sheet).toHaveCount(0);
 
-    const dd = String(now.getDate()).padStart(2, '0');
-    const mm = String(now.getMonth() + 1).padStart(2, '0');
+    const { dd, mm } = today;
     await expect(page.getByRole('button', { name: 'วันเดือนปีเกิด' })).toHaveText(`${dd}-${mm}-${year}`);
 
     // It opens again on the picked date, and offers no year after this one.
     await page.getByRole('button', { name: 'วันเดือนปีเกิด' }).click();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: year })).toHaveCount(1);
-    await expect(sheet.locator('ion-picker-column-option', { hasText: String(now.getFullYear() + 1) })).toHaveCount(0);
+    await expect.poll(async () => (await pickerShows(sheet))[2]).toBe(year);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: String(today.year) })).toHaveCount(1);
+    await expect(sheet.locator('ion-picker-column-option', { hasText: String(today.year + 1) })).toHaveCount(0);
     await expect(sheet.locator('ion-picker-column-option', { hasText: '1800' })).toHaveCount(1);
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(sheet).toHaveCount(0);
@@ -234,7 +232,7 @@ test.describe('registration', () => {
       await fillRegistration(page, r, c.confirm ?? r.password);
       await register(page).click();
       await expect(page.getByText(c.message, { exact: true })).toBeVisible();
-      await page.waitForTimeout(300);
+      await quietFor(page, 300);
       expect(standin.requests('m/Register/create')).toHaveLength(0);
 
       // Mended, the message goes and the registration is sent.
@@ -252,7 +250,7 @@ test.describe('registration', () => {
     const refused = alertWith(page, 'ชื่อผู้ใช้งานนี้ถูกใช้แล้ว กรุณาใช้ชื่ออื่น');
     await expect(refused).toBeVisible();
     await app.back();
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
     await expect(refused).toBeVisible();
     await refused.getByRole('button', { name: 'ตกลง' }).click();
     await expect(refused).toHaveCount(0);
@@ -266,8 +264,8 @@ test.describe('registration', () => {
     await openRegister(page, app);
     await fillRegistration(page, registration);
     await register(page).click();
-    await expect.poll(() => standin.requests('m/Register/create').length).toBe(1);
-    await page.waitForTimeout(400);
+    await expect.poll(() => app.answered('m/Register/create')).toBe(1);
+    await quietFor(page, 400);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(field(page, 'อีเมล')).toHaveValue(registration.email);
   });
@@ -330,7 +328,8 @@ test.describe('forgotten password', () => {
       await email.fill(c.email);
       await page.getByRole('button', { name: 'ยืนยัน' }).click();
       // Nothing is told before the service answers, and pressing again meanwhile sends nothing more.
-      await page.waitForTimeout(300);
+      await quietFor(page, 300);
+      expect(app.answered('m/Register/forgot/password')).toBe(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await page.getByRole('button', { name: 'ยืนยัน' }).click();
 

@@ -1,8 +1,8 @@
 // The banner detail page, the gallery and its viewer, the coming-soon page and the carousels,
 // opened from their test page (e2e/kit/blocks.html) over the app's real page stack, against the stand-in.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
-import { signedIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { test as base, expect, quietFor, signedIn } from './fixtures';
 
 /** What the test page and Ionic put on the page, as the browser-side callbacks see it. */
 interface BlocksWindow {
@@ -14,22 +14,7 @@ interface IonContentElement {
   scrollToBottom(duration: number): Promise<void>;
 }
 
-const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: Standin }>({
-  blocksServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // The test pages are built before the browser tests (npm test), into KIT_DIST.
-      const server = await createStandin({ distDir: process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist', quiet: true });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  standin: async ({ blocksServer }, use) => {
-    blocksServer.reset();
-    await use(blocksServer);
-  },
-  baseURL: async ({ blocksServer }, use) => use(blocksServer.url),
+const test = base.extend<{ blocks: Blocks }>({
   blocks: async ({ page, standin }, use) => {
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
@@ -46,6 +31,7 @@ const test = base.extend<{ standin: Standin; blocks: Blocks }, { blocksServer: S
     await use(new Blocks(page, standin));
   },
 });
+test.use({ pages: 'kit' });
 
 class Blocks {
   constructor(
@@ -87,9 +73,9 @@ class Blocks {
     await m.down();
     for (let i = 1; i <= options.steps; i++) {
       await m.move(from.x + ((to.x - from.x) * i) / options.steps, from.y + ((to.y - from.y) * i) / options.steps);
-      if (options.pauseMs) await this.page.waitForTimeout(options.pauseMs);
+      if (options.pauseMs) await this.page.clock.runFor(options.pauseMs);
     }
-    if (options.holdMs) await this.page.waitForTimeout(options.holdMs);
+    if (options.holdMs) await this.page.clock.runFor(options.holdMs);
     await m.up();
   }
 }
@@ -130,14 +116,14 @@ test.describe('banner detail page', () => {
     { name: 'a dropped connection', arrange: (s: Standin) => s.override('m/Banner/main/', { drop: true }), code: 'BN001' },
   ];
   for (const c of nothing) {
-    test(`keeps the tapped item on ${c.name}`, async ({ blocks, standin }) => {
+    test(`keeps the tapped item on ${c.name}`, async ({ blocks, standin, app }) => {
       c.arrange(standin);
       await blocks.open(`detail ${c.code}`);
       const top = blocks.top();
       // (A dropped connection may be tried again by the browser itself.)
-      await expect.poll(() => standin.requests('m/Banner/main/').length).toBeGreaterThan(0);
-      await expect.poll(() => standin.requests('m/banner/gallery/read').length).toBe(1);
-      await blocks.page.waitForTimeout(300);
+      await expect.poll(() => app.answered('m/Banner/main/')).toBeGreaterThan(0);
+      await expect.poll(() => app.answered('m/banner/gallery/read')).toBe(1);
+      await quietFor(blocks.page, 300);
       await expect(top.getByRole('heading', { name: 'หัวข้อจากรายการแบนเนอร์' })).toBeVisible();
       await expect(top.getByText('เนื้อหาจากรายการ')).toBeVisible();
     });
@@ -151,12 +137,13 @@ test.describe('banner detail page', () => {
     await expect(top.locator('.gallery-thumb')).toHaveCount(0);
   });
 
-  test('a refused gallery read leaves the main picture alone', async ({ blocks, standin }) => {
+  test('a refused gallery read leaves the main picture alone', async ({ blocks, standin, app }) => {
     standin.override('m/banner/gallery/read', { body: { status: 'F', message: 'ไม่พบข้อมูล', objectData: [{ imageUrl: '/standin/img/gallery-1.svg' }] } });
     await blocks.open('detail BN001');
     const top = blocks.top();
     await expect(top.getByRole('heading', { name: 'ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้' })).toBeVisible();
-    await blocks.page.waitForTimeout(300);
+    await expect.poll(() => app.answered('m/banner/gallery/read')).toBe(1);
+    await quietFor(blocks.page, 300);
     await expect(top.locator('.gallery-thumb')).toHaveCount(0);
   });
 
@@ -185,7 +172,8 @@ test.describe('banner detail page', () => {
     await top.locator('ion-content').evaluate(async (el) => (el as unknown as IonContentElement).scrollToBottom(0));
     const footer = top.locator('ion-infinite-scroll');
     await expect(footer).toHaveClass(/infinite-scroll-loading/);
-    await expect(footer).not.toHaveClass(/infinite-scroll-loading/, { timeout: 3000 });
+    await quietFor(top.page(), 1000);
+    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
     expect(standin.log.length).toBe(before);
   });
 });
@@ -243,7 +231,7 @@ test.describe('picture viewer', () => {
     await blocks.top().locator('.gallery-main').click();
     await expect(title).toHaveText('1 of 5');
     await blocks.drag({ x: 40, y: 420 }, { x: 330, y: 420 }, { steps: 8 });
-    await blocks.page.waitForTimeout(900);
+    await quietFor(blocks.page, 900);
     await expect(title).toHaveText('1 of 5');
   });
 
@@ -261,7 +249,7 @@ test.describe('picture viewer', () => {
     await expect(img).toBeVisible();
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     // Two fingers spread far apart, far beyond what the picture may take.
-    const scale = await img.evaluate(async (el: HTMLImageElement) => {
+    await img.evaluate(async (el: HTMLImageElement) => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const fire = (type: string, id: number, x: number, y: number) =>
         el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch', clientX: x, clientY: y, pageX: x, pageY: y } as PointerEventInit));
@@ -274,7 +262,9 @@ test.describe('picture viewer', () => {
       }
       fire('pointerup', 11, 10, 420);
       fire('pointerup', 12, 380, 420);
-      await new Promise((r) => setTimeout(r, 600));
+    });
+    await quietFor(blocks.page, 600);
+    const scale = await img.evaluate((el: HTMLImageElement) => {
       const m = /scale\(([\d.]+)\)/.exec(el.style.transform);
       return { scale: m ? Number(m[1]) : 1, limit: (5 * el.naturalWidth) / el.offsetWidth };
     });
@@ -312,16 +302,16 @@ test.describe('picture viewer', () => {
     await m.down();
     for (let i = 1; i <= 12; i++) {
       await m.move(195, 300 + (0.4 * H * i) / 12);
-      await page.waitForTimeout(25);
+      await page.clock.runFor(25);
     }
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
     // Dragged 40 % down: the page stands there at 60 % opacity, the controls gone.
     const mid = await viewer.evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: (el as HTMLElement).style.transform }));
     expect(mid.opacity).toBeCloseTo(0.6, 1);
     expect(mid.transform).toBe(`translateY(${0.4 * H}px)`);
     expect(await viewer.getByRole('button', { name: 'Close' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
     await m.up();
-    await page.waitForTimeout(450);
+    await quietFor(page, 450);
     const after = await viewer.evaluate((el) => ({ opacity: getComputedStyle(el).opacity, transform: (el as HTMLElement).style.transform }));
     expect(after).toEqual({ opacity: '1', transform: 'translateY(0px)' });
     expect(await viewer.getByRole('button', { name: 'Close' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
@@ -470,7 +460,7 @@ test.describe('coming-soon page', () => {
     const strip = top.locator('.carousel-rotation');
     const box = (await strip.boundingBox())!;
     await blocks.drag({ x: 40, y: box.y + 40 }, { x: 330, y: box.y + 40 }, { steps: 5 });
-    await blocks.page.waitForTimeout(500);
+    await quietFor(blocks.page, 500);
     expect(await blocks.stackLength()).toBe(2);
     await expect(top.locator('.content-without-share')).toBeVisible();
   });
@@ -502,7 +492,8 @@ test.describe('carousels', () => {
     await expect.poll(async () => (await current('strip-1')) - (await current('strip-2'))).not.toBe(0);
 
     // One auto-play step after the start the banner shows its second item.
-    await expect(bannerDots.nth(1)).toHaveClass('current', { timeout: 6000 });
+    await quietFor(blocks.page, 4000);
+    await expect(bannerDots.nth(1)).toHaveClass('current');
     await top.locator('[data-testid=banner] .carousel-slider').click();
     const log = (await blocks.log()) as unknown[][];
     expect(log.at(-1)).toEqual(['banner', 'https://www.example.com/helmet', 'out', expect.objectContaining({ code: 'RT002' }), 'RT002', '']);
@@ -518,7 +509,7 @@ test.describe('carousels', () => {
     const top = blocks.top();
     await expect(top.locator('[data-testid=banner] .carousel-banner-dots span')).toHaveCount(3);
     expect((await top.locator('[data-testid=empty-banner]').boundingBox())?.height).toBeCloseTo(0.225 * H, 0);
-    await blocks.page.waitForTimeout(1000);
+    await quietFor(blocks.page, 1000);
     await blocks.page.screenshot({ path: test.info().outputPath('carousels.png') });
     expect((await top.locator('[data-testid=empty-strip]').boundingBox())?.height ?? 0).toBe(0);
   });

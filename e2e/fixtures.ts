@@ -1,7 +1,13 @@
-// The browser tests' world: one stand-in per worker serving the built app, fresh data per test,
-// and helpers for what a person does on a phone (the back key) and what a test arranges
-// (who is signed in, how long the start page shows).
-import { test as base, expect, type Page } from '@playwright/test';
+// The browser tests' world: one stand-in per worker serving the built app (or, with
+// `test.use({ pages: 'kit' })`, the test-only pages), fresh data per test, and helpers for what a
+// person does on a phone (the back key) and what a test arranges (who is signed in, how long the
+// start page shows).
+//
+// Time: each test's browser runs on Playwright's clock, installed before the first page opens at
+// one fixed instant, so no test means something else at another hour or in another zone. The clock
+// flows as real time does until a test holds it (`holdClock`); a test that expects nothing to
+// happen for a while says so with `quietFor`, which moves the clock on rather than waiting.
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { createStandin, type LoggedRequest, type Standin } from '../standin/server';
 
 export interface SessionEntries {
@@ -17,6 +23,84 @@ export interface AppHelpers {
   session(): Promise<SessionEntries>;
   /** The JSON bodies posted to a path, oldest first. */
   bodies(path: string): unknown[];
+  /**
+   * How many requests to a path (matched as the stand-in matches them) the browser has had its
+   * answer to, or has given up on: a test waits for this rather than for time.
+   */
+  answered(path: string): number;
+}
+
+/**
+ * The instant every test's browser starts at: 20:00 UTC on New Year's Eve, already 03:00 on
+ * 1 January in Bangkok, where the browser runs. A test that reads the day, month or year in the
+ * runner's zone (UTC, or anywhere west of Bangkok) rather than the app's fails at once.
+ */
+export const startInstant = new Date('2025-12-31T20:00:00Z');
+
+/** The calendar day of an instant in a time zone, as the app writes its parts. */
+export function dayIn(instant: Date, timeZone: string): { dd: string; mm: string; year: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(instant);
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return { dd: part('day'), mm: part('month'), year: Number(part('year')) };
+}
+
+/** Waits until the toolkit's own transitions have ended (the endless CSS pulses of placeholders aside). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
+}
+
+/**
+ * What each wheel of a date picker holds in its middle band, day, month and year, as a person reads
+ * it once the sheet has risen (the toolkit's highlight class may lag behind the wheel itself).
+ */
+export async function pickerShows(sheet: Locator): Promise<string[]> {
+  await settle(sheet.page());
+  return sheet.locator('ion-picker-column').evaluateAll((columns) =>
+    columns.map((column) => {
+      const box = column.getBoundingClientRect();
+      const root = column.getRootNode() as Document | ShadowRoot;
+      const middle = root.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return middle.find((e) => e.tagName === 'ION-PICKER-COLUMN-OPTION')?.textContent?.trim() ?? '';
+    }),
+  );
+}
+
+/**
+ * Nothing happens for `ms`: the page's clock moves on by `ms`, firing every timer due meanwhile,
+ * and whatever transitions those timers started run to their end. What a test then finds unchanged
+ * stayed so for that long, as the app counts time. (A network answer is no timer: wait for it.)
+ */
+export async function quietFor(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settle(page);
+}
+
+/**
+ * Counts the toasts that have come up and those that have begun to leave, so that a test on a held
+ * clock can time a toast from the moment it is up.
+ */
+export async function watchToasts(page: Page): Promise<{ up(): Promise<number>; leaving(): Promise<number> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { toastsUp: number; toastsLeaving: number };
+    w.toastsUp = 0;
+    w.toastsLeaving = 0;
+    document.addEventListener('ionToastDidPresent', () => (w.toastsUp += 1));
+    document.addEventListener('ionToastWillDismiss', () => (w.toastsLeaving += 1));
+  });
+  return {
+    up: () => page.evaluate(() => (window as unknown as { toastsUp: number }).toastsUp),
+    leaving: () => page.evaluate(() => (window as unknown as { toastsLeaving: number }).toastsLeaving),
+  };
+}
+
+/**
+ * Holds the page's clock, so that from here on only `quietFor` (or `page.clock.runFor`) moves it
+ * and a timer started later fires at its exact offset. The clock stops a second ahead of the
+ * page's own time, so that it never lands behind it: hold it while no timer of interest runs.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** The session entries a sign-in of the demo user "somchai" leaves. */
@@ -32,28 +116,48 @@ export function signedIn(code = 'U0001', idcard = '1103700012345'): SessionEntri
   };
 }
 
-export const test = base.extend<{ standin: Standin; app: AppHelpers }, { server: Standin }>({
+/**
+ * What the stand-in serves: 'app' is the built app (DIST_DIR); 'kit' the test-only pages of
+ * e2e/kit (KIT_DIST): the UI kit at `/`, the content blocks at `/blocks.html` and the whole app
+ * with a handle on sign-out at `/app.html`.
+ */
+export type Pages = 'app' | 'kit';
+
+export const test = base.extend<{ standin: Standin; app: AppHelpers }, { pages: Pages; server: Standin }>({
+  pages: ['app', { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await createStandin({ distDir: process.env.DIST_DIR ?? 'dist', quiet: true });
+    async ({ pages }, use) => {
+      const distDir = pages === 'kit' ? (process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist') : (process.env.DIST_DIR ?? 'dist');
+      const server = await createStandin({ distDir, quiet: true });
       await use(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
-  standin: async ({ server }, use) => {
-    server.reset();
-    server.db.settings.splashTimeOut = '0';
-    await use(server);
-  },
+  // Every test starts on fresh data, whether it looks at the stand-in or not.
+  standin: [
+    async ({ server }, use) => {
+      server.reset();
+      server.db.settings.splashTimeOut = '0';
+      await use(server);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => use(server.url),
+  page: async ({ page }, use) => {
+    await page.clock.install({ time: startInstant });
+    await use(page);
+  },
   app: async ({ page, standin }, use) => {
     await use(appHelpers(page, standin));
   },
 });
 
 function appHelpers(page: Page, standin: Standin): AppHelpers {
+  const answered: string[] = [];
+  const note = (r: Request) => void answered.push(new URL(r.url()).pathname);
+  page.on('requestfinished', note);
+  page.on('requestfailed', note);
   return {
     async open(options = {}) {
       if (options.splashTimeOut !== undefined) standin.db.settings.splashTimeOut = options.splashTimeOut;
@@ -82,6 +186,9 @@ function appHelpers(page: Page, standin: Standin): AppHelpers {
     },
     bodies(path) {
       return standin.requests(path).map((r: LoggedRequest) => r.json);
+    },
+    answered(path) {
+      return answered.filter((p) => (path.startsWith('/') ? p === path : p === path || p.endsWith('/' + path))).length;
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedIn, test, type AppHelpers } from './fixtures';
+import { expect, holdClock, quietFor, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
 
 // The eight home reads, in the order the home screen sends them.
 const homeReads = [
@@ -54,10 +54,10 @@ async function pullDown(page: Page) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 12; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-      await page.waitForTimeout(16);
+      await page.clock.runFor(16); // a frame between moves
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
   }
   await cdp.detach();
   expect(await pulls()).toBe(1);
@@ -134,7 +134,7 @@ test.describe('home screen', () => {
     await pullDown(page);
     await expect(page.getByText('เข้าสู่ระบบ').first()).toBeVisible();
     await expect(homeTitle(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
     expect(posts).toHaveLength(8);
   });
 
@@ -148,33 +148,43 @@ test.describe('home screen', () => {
       document.addEventListener('ionToastWillPresent', () => (w.hints += 1));
     });
     const hints = () => page.evaluate(() => (window as unknown as { hints: number }).hints);
+    // The window is counted on the held clock, to the millisecond.
+    await holdClock(page);
 
     await app.back();
-    const firstAt = Date.now();
+    await quietFor(page, 2001);
     await expect(hint).toBeVisible();
     await expect(hint).toHaveCSS('--background', /black|rgb\(0, 0, 0\)|#000/);
     expect(await hints()).toBe(1);
 
-    // Past the window: the hint again.
-    await page.waitForTimeout(2300 - (Date.now() - firstAt));
+    // 2 s and 1 ms after the hint, past the window: the hint again.
     await app.back();
-    const secondAt = Date.now();
-    await expect.poll(hints).toBe(2);
+    await quietFor(page, 2000);
+    expect(await hints()).toBe(2);
     await expect(hint).toBeVisible();
 
-    // Within the window: the app is left, which a browser cannot do: the page stays, no new hint.
-    await page.waitForTimeout(1500 - (Date.now() - secondAt));
+    // Exactly 2 s after it, within the window: the app is left, which a browser cannot do: the page stays, no new hint.
     await app.back();
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     expect(await hints()).toBe(2);
     await expect(homeTitle(page)).toBeVisible();
   });
 
-  test('the dispute card only announces what is coming', async ({ page, app }) => {
+  test('the dispute card only announces what is coming, for a second', async ({ page, app }) => {
     await openHome(page, app);
+    const toasts = await watchToasts(page);
+    await holdClock(page);
     await page.getByText('โต้แย้งข้อกล่าวหา').click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'เปิดใช้งานเร็วๆ นี้' })).toBeVisible();
-    await expect(page.locator('ion-toast').filter({ hasText: 'เปิดใช้งานเร็วๆ นี้' })).toBeHidden({ timeout: 2500 });
+    const toast = page.locator('ion-toast').filter({ hasText: 'เปิดใช้งานเร็วๆ นี้' });
+    await quietFor(page, 100); // the toolkit puts it up
+    await expect.poll(toasts.up).toBe(1);
+    await expect(toast).toBeVisible();
+    await quietFor(page, 999);
+    expect(await toasts.leaving()).toBe(0);
+    await page.clock.runFor(1);
+    expect(await toasts.leaving()).toBe(1);
+    await page.clock.resume();
+    await expect(toast).toBeHidden();
     await expect(homeTitle(page)).toBeVisible();
   });
 
@@ -187,7 +197,7 @@ test.describe('home screen', () => {
     }
     await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
     await expect(homeTitle(page)).toBeVisible();
     expect(posts).toHaveLength(8);
   });
@@ -365,7 +375,8 @@ test.describe('ticket card', () => {
 
     standin.override('tkv/getNotpaidTicketList', { status: 500, delayMs: 2000, times: 1 });
     await pullDown(page);
-    await page.waitForTimeout(800);
+    await quietFor(page, 800);
+    expect(app.answered('tkv/getNotpaidTicketList')).toBe(2);
     await expect(ticketCount(page)).toHaveText('3');
     await expect(page.getByTestId('verify-ticket')).toHaveCount(0, { timeout: 4000 });
   });
@@ -389,7 +400,8 @@ test.describe('location bar', () => {
     test('a point the geocoder knows nothing of keeps "-"', async ({ page, app, context }) => {
       await context.setGeolocation({ latitude: 0, longitude: 0 });
       await openHome(page, app);
-      await page.waitForTimeout(800);
+      await expect.poll(() => app.answered('/reverse')).toBe(1);
+      await quietFor(page, 800);
       await expect(province(page)).toHaveText('-');
     });
   });
@@ -401,7 +413,7 @@ test.describe('location bar', () => {
     });
     await openHome(page, app);
     await expect(ticketCount(page)).toHaveText('3');
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     await expect(province(page)).toHaveText('-');
     expect(asked).toEqual([]);
   });
@@ -461,7 +473,7 @@ test.describe('carousel taps', () => {
     await expect(strips).toHaveCount(2);
     await strips.nth(0).click();
     await strips.nth(1).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await quietFor(page, 300);
     await strips.nth(1).click();
     await expect.poll(() => opened(page)).toHaveLength(2);
     expect((await opened(page)).map((a) => a[0])).toEqual(['https://www.example.com/helmet', 'https://www.example.com/helmet']);
@@ -471,7 +483,7 @@ test.describe('carousel taps', () => {
     await expect.poll(() => standin.requests('m/Rotation/main/read').length).toBe(2);
     await strips.nth(0).scrollIntoViewIfNeeded();
     await strips.nth(0).click();
-    await page.waitForTimeout(500);
+    await quietFor(page, 500);
     expect(await opened(page)).toHaveLength(2);
     await expect(homeTitle(page)).toBeVisible();
   });

@@ -1,6 +1,6 @@
 // The shared UI kit on its test page (e2e/kit), over the app's own page stack and Ionic shell.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
+import type { Page } from '@playwright/test';
+import { test as base, expect, holdClock, pickerShows, quietFor, settle, watchToasts } from './fixtures';
 
 // What the test page exposes (e2e/kit/main.tsx).
 declare global {
@@ -10,25 +10,14 @@ declare global {
   }
 }
 
-const kitDist = process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist';
-
-const test = base.extend<{ kit: Kit }, { kitServer: Standin }>({
-  kitServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await createStandin({ distDir: kitDist, quiet: true });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ kitServer }, use) => use(kitServer.url),
+const test = base.extend<{ kit: Kit }>({
   kit: async ({ page }, use) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'kit' })).toBeVisible();
     await use(new Kit(page));
   },
 });
+test.use({ pages: 'kit' });
 
 class Kit {
   constructor(readonly page: Page) {}
@@ -40,9 +29,7 @@ class Kit {
   }
   /** Waits for the toolkit's transitions (page pushes, alerts coming in) to end. */
   async settle() {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-    );
+    await settle(this.page);
   }
   /** A tap on the dimmed area outside a centred alert or dialog, as a person makes it once it is shown. */
   async tapOutside() {
@@ -82,7 +69,7 @@ test.describe('alerts and the back key', () => {
         await kit.open(r.label);
         await expect(alert).toBeVisible();
       } else {
-        await kit.page.waitForTimeout(400);
+        await quietFor(kit.page, 400);
         await expect(alert).toBeVisible();
       }
 
@@ -91,7 +78,7 @@ test.describe('alerts and the back key', () => {
         await expect(alert).toHaveCount(0);
         await kit.open(r.label);
       } else {
-        await kit.page.waitForTimeout(400);
+        await quietFor(kit.page, 400);
         await expect(alert).toBeVisible();
       }
       await alert.getByRole('button', { name: 'ตกลง' }).click();
@@ -117,7 +104,7 @@ test.describe('alerts and the back key', () => {
     await kit.open('delete confirmation');
     await expect(alert.getByText('แจ้งเตือน')).toBeVisible();
     await kit.tapOutside();
-    await kit.page.waitForTimeout(400);
+    await quietFor(kit.page, 400);
     await expect(alert).toBeVisible();
     await kit.back();
     await expect(alert).toHaveCount(0);
@@ -142,7 +129,7 @@ test.describe('alerts and the back key', () => {
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2); // centred
     await kit.back();
     await kit.tapOutside();
-    await kit.page.waitForTimeout(300);
+    await quietFor(kit.page, 300);
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: 'เลือก' }).click();
     await expect(card).toHaveCount(0);
@@ -151,32 +138,52 @@ test.describe('alerts and the back key', () => {
 });
 
 test.describe('toasts', () => {
+  // Each toast is timed on the held clock from the moment it is up.
   test('a new toast replaces the one on screen at once and stays its own full time', async ({ kit }) => {
+    const page = kit.page;
     const toasts = kit.page.locator('ion-toast');
+    const watched = await watchToasts(page);
+    await holdClock(page);
     await kit.open('toast one');
+    await quietFor(page, 100); // the toolkit puts it up
+    await expect.poll(watched.up).toBe(1);
     await expect(toasts.filter({ hasText: 'ข้อความแรก' })).toBeVisible();
     await kit.open('toast two');
+    await quietFor(page, 100);
+    await expect.poll(watched.up).toBe(2);
     await expect(toasts.filter({ hasText: 'ข้อความที่สอง' })).toBeVisible();
     await expect(toasts.filter({ hasText: 'ข้อความแรก' })).toHaveCount(0);
     await expect(toasts).toHaveCount(1);
-    const shownAt = Date.now();
+    expect(await watched.leaving()).toBe(1); // the first, taken away
 
     // At the bottom, on the colour asked for.
     const box = (await toasts.first().locator('.toast-wrapper').boundingBox())!;
     expect(box.y).toBeGreaterThan(844 / 2);
-    await kit.page.waitForTimeout(1400);
+    await quietFor(page, 1999);
     await expect(toasts.filter({ hasText: 'ข้อความที่สอง' })).toBeVisible();
-    await expect(toasts).toHaveCount(0, { timeout: 4000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(1800);
+    expect(await watched.leaving()).toBe(1);
+    await page.clock.runFor(1);
+    expect(await watched.leaving()).toBe(2);
+    await page.clock.resume();
+    await expect(toasts).toHaveCount(0);
   });
 
   test('a toast alone lasts its default three seconds', async ({ kit }) => {
+    const page = kit.page;
+    const watched = await watchToasts(page);
+    await holdClock(page);
     await kit.open('toast one');
     const toast = kit.page.locator('ion-toast').filter({ hasText: 'ข้อความแรก' });
+    await quietFor(page, 100); // the toolkit puts it up
+    await expect.poll(watched.up).toBe(1);
     await expect(toast).toBeVisible();
-    await kit.page.waitForTimeout(2500);
+    await quietFor(page, 2999);
     await expect(toast).toBeVisible();
-    await expect(toast).toHaveCount(0, { timeout: 2000 });
+    expect(await watched.leaving()).toBe(0);
+    await page.clock.runFor(1);
+    expect(await watched.leaving()).toBe(1);
+    await page.clock.resume();
+    await expect(toast).toHaveCount(0);
   });
 });
 
@@ -275,7 +282,7 @@ test.describe('service HTML', () => {
     await html.getByText('อ่านต่อ').click();
     await html.getByText('โทร 1197').click();
     await html.getByText('ลิงก์อันตราย').click();
-    await kit.page.waitForTimeout(300);
+    await quietFor(kit.page, 300);
     expect(await kit.log()).toEqual(['link:https://www.example.go.th/news/1', 'link:tel:1197']);
     expect(kit.page.url()).toMatch(/\/$/); // nothing navigated the app's own view
     expect(await html.locator('script, style, [onclick], [onerror], [target]').count()).toBe(0);
@@ -323,7 +330,7 @@ test.describe('date picker', () => {
     await kit.open('date picker');
     const sheet = kit.page.getByRole('dialog', { name: 'เลือกวันที่' });
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator('ion-picker-column-option.option-active', { hasText: '1990' })).toHaveCount(1);
+    await expect.poll(() => pickerShows(sheet)).toEqual(['15', 'พฤษภาคม', '1990']);
     await expect(sheet.getByText('2533')).toHaveCount(0);
     await expect(sheet.getByText('พฤษภาคม').first()).toBeAttached();
     await sheet.getByRole('button', { name: 'ยกเลิก' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, quietFor, test } from './fixtures';
 
 // The stand-in providers sign in at once as their demo accounts; "drovka.standin.cancel"
 // makes the next sign-in of a provider cancel, as closing its window would.
@@ -98,7 +98,7 @@ test.describe('sign-in with a provider', () => {
       await openLogin(page, app);
       await page.evaluate((kind) => localStorage.setItem('drovka.standin.cancel', kind), p.kind);
       await page.getByRole('button', { name: p.button }).click();
-      await page.waitForTimeout(600);
+      await quietFor(page, 600);
       expect(standin.requests(path(p.kind))).toHaveLength(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.getByRole('button', { name: p.button })).toBeVisible();
@@ -133,8 +133,9 @@ test.describe('sign-in with a provider', () => {
     await page.getByRole('button', { name: /LINE/i }).click();
     await page.getByRole('button', { name: /Facebook/i }).click();
     // Chromium may send a POST once more when the connection drops before any answer.
-    await expect.poll(() => standin.requests(path('facebook')).length).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(400);
+    await expect.poll(() => app.answered(path('line'))).toBe(1);
+    await expect.poll(() => app.answered(path('facebook'))).toBeGreaterThanOrEqual(1);
+    await quietFor(page, 400);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /LINE/i })).toBeVisible();
     expect(await app.session()).toEqual({});
@@ -147,7 +148,8 @@ test.describe('sign-in with a provider', () => {
     await expect.poll(() => standin.requests(path('line')).length).toBe(1);
     await page.getByRole('button', { name: /Google/i }).click();
     await expect(homeScreen(page)).toBeVisible();
-    await page.waitForTimeout(1800);
+    await expect.poll(() => app.answered(path('line'))).toBe(1);
+    await quietFor(page, 500);
     const session = await app.session();
     expect(session).toMatchObject({ profileCategory: 'google', profileCode: 'U0102', categorySocial: 'Google' });
     await expect(homeScreen(page)).toBeVisible();

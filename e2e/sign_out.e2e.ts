@@ -1,7 +1,7 @@
 // Sign-out, driven from the test itself through the app harness of the kit build (e2e/kit/app.html),
 // since no page of the app offers it yet.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
+import type { Page } from '@playwright/test';
+import { expect, quietFor, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -9,25 +9,7 @@ declare global {
   }
 }
 
-const kitDist = process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist';
-
-const test = base.extend<{ standin: Standin }, { server: Standin }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await createStandin({ distDir: kitDist, quiet: true });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  standin: async ({ server }, use) => {
-    server.reset();
-    server.db.settings.splashTimeOut = '0';
-    await use(server);
-  },
-  baseURL: async ({ server }, use) => use(server.url),
-});
+test.use({ pages: 'kit' });
 
 const session = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('drovka.')).sort());
@@ -49,7 +31,7 @@ test('sign-out leaves the login page as the only page, with every session key go
   expect(await session(page)).toEqual([]);
 
   await back(page);
-  await page.waitForTimeout(500);
+  await quietFor(page, 500);
   await expect(lineButton(page)).toBeVisible();
   await expect(page.getByText('Orvane', { exact: true })).toHaveCount(0);
 

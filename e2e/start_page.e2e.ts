@@ -1,31 +1,42 @@
-import { expect, signedIn, test } from './fixtures';
+import { expect, holdClock, quietFor, signedIn, test } from './fixtures';
 
 const splashPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
 const loginTitle = (page: import('@playwright/test').Page) => page.getByText('เข้าสู่ระบบ').first();
 
 test.describe('start page', () => {
-  test('shows the picture for the rounded time, then the login page', async ({ page, app }) => {
+  test('shows the picture for the rounded time, then the login page', async ({ page, app, standin }) => {
+    // The time counts from the read's answer: the clock is held before the answer comes.
+    standin.override('m/splash/read', { delayMs: 1000, delayOnly: true });
     await app.open({ splashTimeOut: '2500' }); // 2.5 s rounds to 3 s
+    await holdClock(page);
+    expect(await splashPicture(page).count()).toBe(0);
     await expect(splashPicture(page)).toBeVisible();
-    const shownAt = Date.now();
-    await page.waitForTimeout(2300);
+    await quietFor(page, 2999);
+    await expect(splashPicture(page)).toBeVisible();
     await expect(loginTitle(page)).toBeHidden();
-    await expect(loginTitle(page)).toBeVisible({ timeout: 3000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2400);
+    await page.clock.runFor(1);
+    await expect(loginTitle(page)).toBeVisible();
+    await page.clock.resume();
     await expect(splashPicture(page)).toHaveCount(0);
   });
 
-  test('a time under half a second hands over at once', async ({ page, app }) => {
-    await app.open({ splashTimeOut: '400' });
-    await expect(loginTitle(page)).toBeVisible({ timeout: 2500 });
-  });
-
-  test('an empty list leaves the page white and hands over at once', async ({ page, app, standin }) => {
-    standin.override('m/splash/read', { body: { status: 'S', message: '', objectData: [] } });
-    await app.open();
-    await expect(loginTitle(page)).toBeVisible({ timeout: 2500 });
-    await expect(splashPicture(page)).toHaveCount(0);
-  });
+  // At once: well within the shortest wait there is, a second, on the clock held before the answer.
+  const atOnce = [
+    { name: 'a time under half a second hands over at once', answer: { delayMs: 1000, delayOnly: true }, timeOut: '400' },
+    { name: 'an empty list leaves the page white and hands over at once', answer: { delayMs: 1000, body: { status: 'S', message: '', objectData: [] } }, timeOut: '0' },
+  ];
+  for (const c of atOnce) {
+    test(c.name, async ({ page, app, standin }) => {
+      standin.override('m/splash/read', c.answer);
+      await app.open({ splashTimeOut: c.timeOut });
+      await holdClock(page);
+      await expect.poll(() => app.answered('m/splash/read')).toBe(1);
+      await quietFor(page, 500);
+      await expect(loginTitle(page)).toBeVisible();
+      await page.clock.resume();
+      await expect(splashPicture(page)).toHaveCount(0);
+    });
+  }
 
   test('a signed-in user goes to the home screen, an empty code counts as signed out', async ({ page, app }) => {
     await app.open({ session: signedIn() });
@@ -81,7 +92,7 @@ test.describe('start page', () => {
     await expect(splashPicture(page)).toBeVisible();
     await expect(loginTitle(page)).toBeVisible({ timeout: 4000 });
     await app.back();
-    await page.waitForTimeout(400);
+    await quietFor(page, 400);
     await expect(loginTitle(page)).toBeVisible();
     await expect(splashPicture(page)).toHaveCount(0);
   });

@@ -1,8 +1,8 @@
 // The ticket pages as somchai meets them from the home screen: the list with its four tabs, the
 // outstanding tickets under their count, and one ticket's detail with its photos.
 import type { Override } from '../standin/server';
-import { expect, signedIn, test } from './fixtures';
-import { answers, answerWith, cards, detailRows, errorText, holdClock, listBody, openDetailOf, openHome, openList, openOutstanding, pullUp, record, settled, tab, title, top } from './tickets_support';
+import { expect, holdClock, signedIn, test } from './fixtures';
+import { answerWith, cards, detailRows, errorText, listBody, openDetailOf, openHome, openList, openOutstanding, pullUp, record, settled, tab, title, top } from './tickets_support';
 
 test.describe('ticket list', () => {
   test('opens on all tickets; each tab reads its own list, and the selected tab reads again', async ({ page, app, standin }) => {
@@ -145,7 +145,6 @@ test.describe('ticket list', () => {
   }
 
   test('after quick tab taps only the last tab is drawn, never the late answer of an earlier one', async ({ page, app, standin }) => {
-    const answered = answers(page);
     await openList(page, app);
     await expect(cards(page)).toHaveCount(5);
     standin.override('tkv/getNotpaidTicketList', { delayMs: 1500, delayOnly: true, times: 1 });
@@ -154,13 +153,12 @@ test.describe('ticket list', () => {
     await expect(cards(page)).toHaveCount(5);
     await tab(page, 'ชำระแล้ว').click();
     await expect(cards(page)).toHaveCount(2);
-    await expect.poll(() => answered('tkv/getNotpaidTicketList')).toBe(2);
+    await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBe(2);
     await expect(cards(page)).toHaveCount(2);
     await expect(tab(page, 'ชำระแล้ว')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a pull past the end reads the same list again; the footer completes one second after the pull', async ({ page, app, standin }) => {
-    await page.clock.install();
     await openList(page, app);
     await tab(page, 'ชำระแล้ว').click();
     await expect(cards(page)).toHaveCount(2);
@@ -237,13 +235,12 @@ test.describe('outstanding tickets', () => {
     { name: 'an envelope without a list', override: { body: { status: 'F', message: 'ไม่พบเลขประจำตัวประชาชน' } } },
   ]) {
     test(`${f.name} leaves nothing under the header`, async ({ page, app, standin }) => {
-      const answered = answers(page);
-      await openHome(page, app);
+        await openHome(page, app);
       await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
       standin.override('tkv/getNotpaidTicketList', f.override);
       await page.getByTestId('verify-ticket-count').click();
       await expect(title(page, 'ใบสั่งค้างชำระ (TKV)')).toBeVisible();
-      await expect.poll(() => answered('tkv/getNotpaidTicketList')).toBe(2);
+      await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBe(2);
       await expect(top(page).getByTestId('ticket-count-bar')).toHaveCount(0);
       await expect(top(page).locator('ion-content, ion-infinite-scroll, .blank-loading')).toHaveCount(0);
       await expect(top(page)).not.toContainText(errorText);
@@ -251,7 +248,6 @@ test.describe('outstanding tickets', () => {
   }
 
   test('a pull reads the list again and completes two seconds after the pull, though the read answered at once', async ({ page, app, standin }) => {
-    await page.clock.install();
     await openOutstanding(page, app);
     await expect(cards(page)).toHaveCount(3);
     await holdClock(page);
@@ -265,12 +261,11 @@ test.describe('outstanding tickets', () => {
   });
 
   test('a pull whose read fails empties the page once the failure arrives', async ({ page, app, standin }) => {
-    const answered = answers(page);
     await openOutstanding(page, app);
     await expect(cards(page)).toHaveCount(3);
     standin.override('tkv/getNotpaidTicketList', { status: 500, delayMs: 500 });
     await pullUp(page);
-    await expect.poll(() => answered('tkv/getNotpaidTicketList')).toBe(3);
+    await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBe(3);
     await expect(top(page).getByTestId('ticket-count-bar')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
   });
@@ -340,10 +335,9 @@ test.describe('ticket detail', () => {
     { name: 'no list at all', override: { body: { status: 'F', message: 'ไม่พบใบสั่ง' } } },
   ]) {
     test(`${f.name}: an empty body under the header, whose arrow still leaves`, async ({ page, app, standin }) => {
-      const answered = answers(page);
-      standin.override('tkv/getTicketDetail', f.override);
+        standin.override('tkv/getTicketDetail', f.override);
       await openDetailOf(page, app, 'บก.จร.67/01234');
-      await expect.poll(() => answered('tkv/getTicketDetail')).toBe(1);
+      await expect.poll(() => app.answered('tkv/getTicketDetail')).toBe(1);
       await expect(top(page).locator('ion-content')).toHaveText('');
       await top(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
       await expect(title(page, 'ใบสั่ง')).toBeVisible();

@@ -1,6 +1,6 @@
 // What the ticket and appeal tests share: the way from the home screen to each ticket page,
 // the stand-in's answers they arrange, and what a person reads off the top page.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Override } from '../standin/server';
 import { expect, signedIn, type AppHelpers } from './fixtures';
 
@@ -14,15 +14,6 @@ export const answerWith = (objectData: unknown): Override => ({ body: { status: 
 export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 export const cards = (page: Page) => top(page).getByTestId('ticket-card');
 export const title = (page: Page, text: string) => top(page).locator('ion-title', { hasText: text });
-
-/** Counts the requests to a path the browser has had its answer to, or given up on. */
-export function answers(page: Page): (path: string) => number {
-  const done: string[] = [];
-  const note = (r: Request) => void done.push(new URL(r.url()).pathname);
-  page.on('requestfinished', note);
-  page.on('requestfailed', note);
-  return (path) => done.filter((p) => p.endsWith('/' + path)).length;
-}
 
 /** Waits until the pushed page has slid fully in. */
 export async function settled(page: Page) {
@@ -68,12 +59,6 @@ export async function pullUp(page: Page) {
       return false;
     })
     .toBe(true);
-}
-
-/** Holds the page's clock: from here on only `runFor` moves it. */
-export async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
 }
 
 export function record(fields: Record<string, unknown>): Record<string, unknown> {

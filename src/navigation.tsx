@@ -38,14 +38,16 @@ function announceFailedPush(): void {
 
 /** The connection-failure view over whatever shows; its "ตกลง" tries the hand-over again. */
 function offerRetry(retry: () => void): void {
-  void pageStack.pushOverlay(() =>
-    dialogFail({
-      onOk: () => {
-        pageStack.pop();
-        retry();
-      },
-    }),
-  );
+  void pageStack.pushOverlay(() => (
+    <div className="page-load-failure">
+      {dialogFail({
+        onOk: () => {
+          pageStack.pop();
+          retry();
+        },
+      })}
+    </div>
+  ));
 }
 
 function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>): Destination<P, R> {
@@ -134,7 +136,12 @@ export const destinations = {
 
 /** While the start page shows its picture, the toolkit and the pages it may hand over to load. */
 export function prefetchAfterStart(): void {
-  void pageStack.prepare().catch(() => undefined);
+  // The toolkit brings the fonts' faces; loading their files now keeps the first page from
+  // drawing in a fallback font and changing under the user's eyes.
+  void pageStack
+    .prepare()
+    .then(() => Promise.all(['16px Kanit', '16px Sarabun', '22px Mitr'].map((f) => document.fonts.load(f))))
+    .catch(() => undefined);
   destinations.LoginPage.prefetch();
   destinations.HomePage.prefetch();
 }

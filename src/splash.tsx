@@ -52,8 +52,11 @@ export function SplashPage() {
   useEffect(() => {
     if (!loaded || timerStarted.current) return;
     timerStarted.current = true;
+    const ms = splashSeconds(list) * 1000;
     // One-shot and never cancelled: it hands over once.
-    window.setTimeout(() => void callNavigatorPage(), splashSeconds(list) * 1000);
+    window.setTimeout(() => void callNavigatorPage(), ms);
+    // A picture that is slow to come must not hold the rest of the app back past the hand-over.
+    window.setTimeout(prefetch, ms / 2);
   }, [loaded, list]);
 
   const imageUrl = pictureOf(list);

@@ -14,11 +14,3 @@ export function refuse(message: string, objectData: unknown = null): Answer {
 export function bodyOf(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
-
-/** A list page as the list reads ask for it: from `skip`, at most `limit` items. */
-export function page<T>(items: T[], body: unknown): T[] {
-  const b = bodyOf(body);
-  const skip = Number(b.skip ?? 0) || 0;
-  const limit = Number(b.limit ?? items.length) || items.length;
-  return items.slice(skip, skip + limit);
-}

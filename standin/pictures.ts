@@ -1,5 +1,7 @@
-// Demo pictures drawn as SVG: a gradient, a few shapes and a Thai caption. They stand in for
-// the photos the real content service hosts.
+// Demo pictures drawn as SVG: a gradient, a few shapes and a Thai caption set as outlines (so
+// it shows without any Thai font on the machine). They stand in for the photos the real
+// content service hosts.
+import { textPath, textWidth, type Weight } from './glyphs';
 
 export interface Picture {
   from: string;
@@ -13,6 +15,20 @@ export interface Picture {
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/**
+ * A caption centred on `cy`, as outlines: white over a soft shadow. It shrinks to fit 88% of
+ * the width rather than run off the picture.
+ */
+function caption(text: string, size: number, w: number, cy: number, weight: Weight): string {
+  const fitted = Math.min(size, (w * 0.88 * size) / Math.max(1, textWidth(text, size, weight)));
+  const x = (w - textWidth(text, fitted, weight)) / 2;
+  // Thai letters stand about half an em above the baseline; centre that body, not the em box.
+  const baseline = cy + fitted * 0.3;
+  const shadow = Math.max(1, fitted * 0.035);
+  return `<path d="${textPath(text, fitted, x + shadow, baseline + shadow, weight)}" fill="#000" opacity=".22"/>
+  <path d="${textPath(text, fitted, x, baseline, weight)}" fill="#fff"/>`;
+}
+
 export function drawPicture(p: Picture): string {
   const w = p.width ?? 800;
   const h = p.height ?? 450;
@@ -25,15 +41,29 @@ export function drawPicture(p: Picture): string {
         : p.shape === 'circle'
           ? `<circle cx="${w * 0.5}" cy="${h * 0.5}" r="${Math.min(w, h) * 0.35}" fill="#fff" opacity=".2"/>`
           : '';
-  const size = Math.round(Math.min(w / 12, h / 6));
+  // A small square (an avatar) carries one big letter or two, a wide picture a line of text; a
+  // tall one (the start picture) has its words above the road's vanishing point.
+  const size = w === h && w <= 200 ? h * 0.42 : Math.round(h > w ? w / 8 : Math.min(w / 12, h / 6));
+  const middle = h > w ? h * 0.36 : h / 2;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
+  <title>${esc(p.subtitle ? `${p.title} ${p.subtitle}` : p.title)}</title>
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>
   <rect width="${w}" height="${h}" fill="url(#g)"/>
   ${shape}
-  <text x="50%" y="${p.subtitle ? '42%' : '50%'}" text-anchor="middle" dominant-baseline="middle" font-family="Sarabun, Tahoma, sans-serif" font-size="${size}" font-weight="700" fill="#fff">${esc(p.title)}</text>
-  ${p.subtitle ? `<text x="50%" y="58%" text-anchor="middle" dominant-baseline="middle" font-family="Sarabun, Tahoma, sans-serif" font-size="${Math.round(size * 0.55)}" fill="#fff">${esc(p.subtitle)}</text>` : ''}
+  ${caption(p.title, size, w, p.subtitle ? middle - size * 0.45 : middle, 700)}
+  ${p.subtitle ? caption(p.subtitle, Math.round(size * 0.55), w, middle + size * 0.6, 400) : ''}
 </svg>`;
+}
+
+const drawn = new Map<string, string>();
+
+/** A named picture, drawn on first use: setting its captions takes a few milliseconds. */
+export function pictureSvg(name: string): string | undefined {
+  const p = Object.hasOwn(pictures, name) ? pictures[name] : undefined;
+  if (!p) return undefined;
+  if (!drawn.has(name)) drawn.set(name, drawPicture(p));
+  return drawn.get(name);
 }
 
 /** The named demo pictures, served at /standin/img/<name>.svg. */

@@ -2,11 +2,17 @@
 // with Thai demo data kept in memory. It also serves the built app, pictures, map tiles and a
 // reverse geocoder, so the app and its services share one origin. Tests steer it through
 // per-path overrides and read back every request it received.
+//
+// It listens on the loopback address only. Its control paths (/__standin/...) change what it
+// answers and hand out the request log, passwords included, so they answer only a page of its
+// own origin or a caller holding its token, and never take part in the services' CORS answer.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createDb, type Db } from './db';
+import { bodyOf } from './envelope';
 import { allRoutes } from './routes/index';
 
 export const CONTENT = '/drovka-api/';
@@ -77,12 +83,15 @@ export interface Override {
 export interface Standin {
   url: string;
   port: number;
+  /** What a caller of the control paths sends in `CONTROL_TOKEN_HEADER` when it is not a page of this origin. */
+  token: string;
   db: Db;
   close(): Promise<void>;
   /** Every request to the services, oldest first. */
   log: LoggedRequest[];
-  /** The requests whose path ends with the given path ("m/splash/read" or a full path). */
+  /** The requests to the path a key names (see `pathMatches`), oldest first. */
   requests(path?: string): LoggedRequest[];
+  /** Answers the path a key names (see `pathMatches`) as told; the latest override wins. */
   override(path: string, override: Override): void;
   clearOverrides(): void;
   /** Fresh demo data, empty log, no overrides. */
@@ -91,7 +100,8 @@ export interface Standin {
 
 export interface StandinOptions {
   port?: number;
-  host?: string;
+  /** The control paths' token; a fresh random one when absent. */
+  token?: string;
   /** The built app to serve at "/" (with index.html for unknown paths). */
   distDir?: string;
   quiet?: boolean;
@@ -111,8 +121,42 @@ const mime: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function matches(path: string, key: string): boolean {
-  return key.startsWith('/') ? path === key : path.endsWith('/' + key) || path === key;
+/**
+ * Whether a request path is the one a key names. A key is either a full path
+ * ("/drovka-document/upload", "/drovka-api/m/splash/read") or the whole path after a service base
+ * ("m/splash/read", "tkv/getNotpaidTicketList"), and it names that one path: "province/read" is
+ * not "route/province/read", nor is "m/Banner/main/" the list read "m/Banner/main/read" below it.
+ */
+export function pathMatches(path: string, key: string): boolean {
+  if (key.startsWith('/')) return path === key;
+  return path === CONTENT + key || path === MIDDLEWARE + key;
+}
+
+export const CONTROL = '/__standin/';
+export const CONTROL_TOKEN_HEADER = 'x-standin-token';
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function sameToken(given: string | string[] | undefined, token: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Whether a request may use the control paths: it carries the token, or it comes from a page of
+ * this origin. The browser says so in Sec-Fetch-Site (or, where it sends none, in Origin); the
+ * Host must be a loopback name, so a page whose own name was pointed at 127.0.0.1 is no page of
+ * this origin even though the browser takes it for one.
+ */
+export function controlAllowed(headers: IncomingMessage['headers'], token: string): boolean {
+  if (sameToken(headers[CONTROL_TOKEN_HEADER], token)) return true;
+  const host = headers.host ?? '';
+  const hostName = host.replace(/:\d+$/, '');
+  if (!loopbackNames.has(hostName)) return false;
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined) return site === 'same-origin';
+  return headers.origin === `http://${host}`;
 }
 
 function isServicePath(path: string): boolean {
@@ -163,6 +207,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const log: LoggedRequest[] = [];
   const state = { db: createDb() };
   const dist = options.distDir ? resolve(options.distDir) : null;
+  const token = options.token ?? randomBytes(18).toString('base64url');
 
   function serveStatic(path: string, res: ServerResponse): boolean {
     if (!dist) return false;
@@ -180,6 +225,10 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://x');
     const path = url.pathname;
+    if (path.startsWith(CONTROL)) {
+      await control(req, path, res);
+      return;
+    }
     cors(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -195,11 +244,6 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       json = undefined;
     }
 
-    if (path.startsWith('/__standin/')) {
-      control(path, json, res);
-      return;
-    }
-
     if (isServicePath(path)) {
       log.push({
         method: req.method ?? '',
@@ -211,7 +255,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
         raw,
         json,
       });
-      const rule = overrides.find((r) => matches(path, r.path) && r.left > 0);
+      const rule = overrides.find((r) => pathMatches(path, r.path) && r.left > 0);
       if (rule) {
         rule.left -= 1;
         if (rule.o.delayMs) await sleep(rule.o.delayMs);
@@ -257,16 +301,38 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     send(res, { status: 404, body: 'not found' });
   }
 
-  function control(path: string, body: unknown, res: ServerResponse): void {
-    const b = (body ?? {}) as { path?: string } & Override;
-    if (path === '/__standin/log') send(res, { json: log.map(({ raw: _raw, headers: _h, ...rest }) => rest) });
-    else if (path === '/__standin/reset') {
+  async function control(req: IncomingMessage, path: string, res: ServerResponse): Promise<void> {
+    const raw = await readBody(req);
+    // No CORS headers here: a preflight from another origin fails, and so does its request.
+    if (!controlAllowed(req.headers, token)) {
+      send(res, { status: 403, json: { ok: false } });
+      return;
+    }
+    const action = path.slice(CONTROL.length);
+    const method = req.method ?? '';
+    if (action === 'log' && (method === 'GET' || method === 'POST')) {
+      send(res, { json: log.map(({ raw: _raw, headers: _h, ...rest }) => rest) });
+    } else if (action === 'reset' && method === 'POST') {
       api.reset();
       send(res, { json: { ok: true } });
-    } else if (path === '/__standin/override' && b.path) {
-      api.override(b.path, b);
+    } else if (action === 'override' && method === 'POST') {
+      let b: unknown;
+      try {
+        b = JSON.parse(raw.toString('utf8'));
+      } catch {
+        b = undefined;
+      }
+      const { path: key, ...override } = bodyOf(b) as { path?: unknown } & Override;
+      if (typeof key !== 'string' || key === '') {
+        send(res, { status: 400, json: { ok: false } });
+        return;
+      }
+      api.override(key, override);
       send(res, { json: { ok: true } });
-    } else send(res, { status: 404, json: { ok: false } });
+    } else {
+      // Changes take a POST, so that no link or picture address can make one.
+      send(res, { status: ['log', 'reset', 'override'].includes(action) ? 405 : 404, json: { ok: false } });
+    }
   }
 
   const server: Server = createServer((req, res) => {
@@ -278,17 +344,18 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   });
   server.keepAliveTimeout = 1000;
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;
 
   const api: Standin = {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: `http://127.0.0.1:${port}`,
     port,
+    token,
     get db() {
       return state.db;
     },
     log,
-    requests: (p) => (p === undefined ? [...log] : log.filter((r) => matches(r.path, p))),
+    requests: (p) => (p === undefined ? [...log] : log.filter((r) => pathMatches(r.path, p))),
     override: (p, o) => void overrides.unshift({ path: p, o, left: o.times ?? Number.POSITIVE_INFINITY }),
     clearOverrides: () => void (overrides = []),
     reset() {

@@ -6,6 +6,7 @@ import { header } from '../../src/component/header';
 import { HtmlContent } from '../../src/component/html_content';
 import { checkAvatar } from '../../src/component/material/check_avatar';
 import { buttonCloseBack } from '../../src/component/button_close_back';
+import { ScaleDown } from '../../src/component/scale_down';
 import { BlankLoading } from '../../src/pages/blank_page/blank_loading';
 import { blankGridData, blankListData } from '../../src/pages/blank_page/blank_data';
 import { toastFail } from '../../src/pages/blank_page/toast_fail';
@@ -72,6 +73,7 @@ function KitHome() {
     ['placeholders', () => void pageStack.push(() => <PlaceholderPage />)],
     ['html', () => void pageStack.push(() => <HtmlPage />)],
     ['fields', () => void pageStack.push(() => <FieldsPage />)],
+    ['scale down', () => void pageStack.push(() => <ScaleDownPage />)],
     [
       'custom dialog',
       () =>
@@ -165,6 +167,25 @@ function HtmlPage() {
       {header({ goBack: () => pageStack.pop(), title: 'เนื้อหา' })}
       <IonContent className="ion-padding">
         <HtmlContent html={hostileHtml} onLink={(url) => note(`link:${url}`)} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Counts of growing length in panels as narrow as the ticket card's count half. */
+function ScaleDownPage() {
+  return (
+    <IonPage>
+      {header({ goBack: () => pageStack.pop(), title: 'ย่อให้พอดี' })}
+      <IonContent className="ion-padding">
+        {['3', '1234', '123456'].map((n) => (
+          <div key={n} className="kit-scale-panel" data-count={n} style={{ width: 118, height: 59, display: 'flex', overflow: 'hidden', background: '#ddd' }}>
+            <ScaleDown>
+              <span style={{ fontSize: 50, fontWeight: 700, lineHeight: 1 }}>{n}</span>
+              <span style={{ marginLeft: 5, fontSize: 12 }}>(ใบ)</span>
+            </ScaleDown>
+          </div>
+        ))}
       </IonContent>
     </IonPage>
   );

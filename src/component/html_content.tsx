@@ -1,24 +1,50 @@
 // Service HTML, sanitised before it reaches the page. Links never navigate the app's own view:
-// a tap hands the address to the caller, which opens it through the link helpers.
+// a tap hands the address to the caller, which opens it through the link helpers. What the HTML
+// draws stays inside its own box: no positioning of its own, and the box contains its painting.
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
+import { htmlEmbedHosts } from '../shared/settings';
 import './html_content.css';
+
+/** Scripts for the player, its own origin's storage, fullscreen; never the app's page or a popup. */
+const embedSandbox = 'allow-scripts allow-same-origin allow-presentation';
+
+/** The frame's address when it is a player of a listed host, else null. "//host/..." counts as https. */
+function embedAddress(src: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(src.trim(), 'https://embed.invalid/');
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  return htmlEmbedHosts.includes(url.hostname.toLowerCase()) ? url.href : null;
+}
 
 let hooked = false;
 
 function installHooks(): void {
   if (hooked) return;
   hooked = true;
-  // Embedded media may stay, but only from web addresses.
   DOMPurify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe') return;
     const el = node as Element;
-    const src = el.getAttribute('src') ?? '';
-    if (!/^https?:\/\//i.test(src)) el.parentNode?.removeChild(el);
+    const address = embedAddress(el.getAttribute('src') ?? '');
+    if (address === null) el.parentNode?.removeChild(el);
+    else el.setAttribute('src', address);
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') node.removeAttribute('target');
-    if (node.nodeName === 'IFRAME') node.setAttribute('referrerpolicy', 'no-referrer');
+    if (node.nodeName === 'IFRAME') {
+      node.setAttribute('sandbox', embedSandbox);
+      node.setAttribute('referrerpolicy', 'no-referrer');
+    }
+    // A fixed or absolute block would lie over the page's own controls.
+    const style = (node as Partial<ElementCSSInlineStyle>).style;
+    if (style && style.position !== '') {
+      style.removeProperty('position');
+      if (style.length === 0) (node as Element).removeAttribute('style');
+    }
   });
 }
 

@@ -40,6 +40,26 @@ function ZoomableImage({ image }: { image: ImageSource }) {
   );
 }
 
+/**
+ * A double tap steps fitted → filled → the picture at its own pixel size; that last state gives
+ * way to fitted at once, so in effect the tap toggles between fitted and filled (and brings a
+ * pinched picture back to fitted). Filled covers the whole page, never beyond the pinch limit.
+ */
+function onDoubleTap(swiper: SwiperCore): void {
+  const slide = swiper.slides[swiper.activeIndex];
+  const img = slide?.querySelector('img');
+  if (!slide || !img) return;
+  if (Math.abs(swiper.zoom.scale - 1) > 0.01) {
+    swiper.zoom.out();
+    return;
+  }
+  const [page, fitted] = [slide.getBoundingClientRect(), img.getBoundingClientRect()];
+  if (fitted.width === 0 || fitted.height === 0) return;
+  const limit = Number(img.parentElement?.dataset.swiperZoom) || 5;
+  const filled = Math.min(limit, Math.max(page.width / fitted.width, page.height / fitted.height));
+  if (filled > 1.01) swiper.zoom.in(filled);
+}
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -173,11 +193,12 @@ export function ImageViewer({ initialIndex, images }: { initialIndex: number; im
         <Swiper
           className="image-viewer-pager"
           modules={[Zoom]}
-          zoom={{ maxRatio: 5, minRatio: 1 }}
+          zoom={{ maxRatio: 5, minRatio: 1, toggle: false }}
           slidesPerView={1}
           initialSlide={n > 1 ? start : 0}
           allowTouchMove={n > 1}
           onSwiper={(s) => (swiperRef.current = s)}
+          onDoubleTap={onDoubleTap}
           onActiveIndexChange={(s) => _onPageChanged(s.activeIndex)}
         >
           {pages.map(_buildPage)}

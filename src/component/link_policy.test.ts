@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isSafeLink, isWebLink } from './link_policy';
 
-const native = vi.hoisted(() => ({ on: false }));
+const device = vi.hoisted(() => ({ platform: 'web' as 'android' | 'ios' | 'web' }));
 const browserOpen = vi.hoisted(() => vi.fn(async (_o: { url: string }) => undefined));
-vi.mock('../platform/device', () => ({ isNative: () => native.on }));
+const launcherOpen = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ completed: true })));
+vi.mock('../platform/device', () => ({ platformName: () => device.platform, isNative: () => device.platform !== 'web' }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: launcherOpen } }));
 
 const { launchURL } = await import('./link_url_out');
 const { launchInWebViewWithJavaScript } = await import('./link_url_in');
@@ -46,10 +48,11 @@ describe('opening links', () => {
   beforeEach(() => {
     location.href = 'capacitor://localhost/';
     vi.stubGlobal('window', { open, location });
-    native.on = false;
+    device.platform = 'web';
     open.mockClear();
     log.mockClear();
     browserOpen.mockClear();
+    launcherOpen.mockClear();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -66,16 +69,36 @@ describe('opening links', () => {
     expect(log.mock.calls).toEqual(outward ? [] : [['errror']]);
   });
 
-  it('on a device, web links go to the in-app browser and tel:/mailto: to their apps', async () => {
-    native.on = true;
-    await launchURL('https://example.com/a');
-    await launchInWebViewWithJavaScript('https://example.com/b');
-    await launchURL('tel:1197');
-    await launchInWebViewWithJavaScript('tel:1197');
-    await launchURL('javascript:alert(1)');
-    expect(browserOpen.mock.calls).toEqual([[{ url: 'https://example.com/a' }], [{ url: 'https://example.com/b' }]]);
+  // Where each kind of link goes on each device: [platform, helper, address, opener].
+  const web = 'https://example.com/a';
+  const routes: ['android' | 'ios', 'out' | 'in', string, 'external browser' | 'in-app browser' | 'its app' | 'nothing'][] = [
+    ['android', 'out', web, 'external browser'],
+    ['ios', 'out', web, 'in-app browser'],
+    ['android', 'in', web, 'in-app browser'],
+    ['ios', 'in', web, 'in-app browser'],
+    ['android', 'out', 'tel:1197', 'its app'],
+    ['ios', 'out', 'mailto:help@example.com', 'its app'],
+    ['android', 'in', 'tel:1197', 'nothing'],
+    ['ios', 'in', 'tel:1197', 'nothing'],
+    ['android', 'out', 'javascript:alert(1)', 'nothing'],
+  ];
+  it.each(routes)('on %s, the %s helper sends %j to: %s', async (platform, helper, url, opener) => {
+    device.platform = platform;
+    await (helper === 'out' ? launchURL(url) : launchInWebViewWithJavaScript(url));
+    const seen = [
+      ...launcherOpen.mock.calls.map(([o]) => ['external browser', o.url]),
+      ...browserOpen.mock.calls.map(([o]) => ['in-app browser', o.url]),
+      ...(location.href === url ? [['its app', url]] : []),
+    ];
+    expect(seen).toEqual(opener === 'nothing' ? [] : [[opener, url]]);
     expect(open).not.toHaveBeenCalled();
-    expect(location.href).toBe('tel:1197');
-    expect(log.mock.calls).toEqual([['Could not launch javascript:alert(1)']]);
+  });
+
+  it("on Android, a web link no app takes is noted on the console and nothing else happens", async () => {
+    device.platform = 'android';
+    launcherOpen.mockResolvedValueOnce({ completed: false });
+    await launchURL(web);
+    expect(log.mock.calls).toEqual([['Could not launch ' + web]]);
+    expect(browserOpen).not.toHaveBeenCalled();
   });
 });

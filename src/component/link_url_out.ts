@@ -1,5 +1,5 @@
 // Hands a link to the platform: web addresses to the browser, tel: and mailto: to their apps.
-import { isNative } from '../platform/device';
+import { isNative, platformName } from '../platform/device';
 import { isSafeLink, isWebLink } from './link_policy';
 
 /** Opens the link outside the page; a link that may not be opened is only noted on the console. */
@@ -13,6 +13,14 @@ export async function launchURL(url: string): Promise<void> {
     return;
   }
   if (isWebLink(url)) {
+    if (platformName() === 'android') {
+      // Android's launcher default: the external browser, or whichever app claims the address.
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      const { completed } = await AppLauncher.openUrl({ url }).catch(() => ({ completed: false }));
+      if (!completed) console.log('Could not launch ' + url);
+      return;
+    }
+    // iOS's launcher default: the system's in-app browser sheet.
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
     return;

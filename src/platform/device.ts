@@ -21,16 +21,13 @@ export async function exitApp(): Promise<void> {
   await App.exitApp();
 }
 
-/** Transparent status bar and portrait-only, as the app is laid out for. */
+/**
+ * Transparent status bar. The screen turns between portrait upright and upside down, as the shells
+ * declare it (the Android activity's sensorPortrait, the two portrait entries of Info.plist); the
+ * orientation plugin could only narrow that, since each of its locks holds one orientation.
+ */
 export async function fixLookOfDevice(): Promise<void> {
   if (!isNative()) return;
-  const [{ StatusBar, Style }, { ScreenOrientation }] = await Promise.all([
-    import('@capacitor/status-bar'),
-    import('@capacitor/screen-orientation'),
-  ]);
-  await Promise.allSettled([
-    StatusBar.setOverlaysWebView({ overlay: true }),
-    StatusBar.setStyle({ style: Style.Dark }),
-    ScreenOrientation.lock({ orientation: 'portrait' }),
-  ]);
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await Promise.allSettled([StatusBar.setOverlaysWebView({ overlay: true }), StatusBar.setStyle({ style: Style.Dark })]);
 }

@@ -1,7 +1,8 @@
 // The device position and the province it lies in. On a device the position comes from
-// Capacitor's geolocation plugin, in a browser from the browser's own; neither asks for
-// permission on the app's behalf beyond what the platform itself does when the position is
-// requested. The province comes from a reverse geocoder answering Nominatim's `reverse` form.
+// Capacitor's geolocation plugin, in a browser from the browser's own. Neither ever raises a
+// permission prompt: the position is looked up only where the user has already allowed it,
+// since asking for it would make the platform prompt on the app's behalf. The province comes
+// from a reverse geocoder answering Nominatim's `reverse` form.
 import { isNative } from './device';
 import { reverseGeocodeUrl } from '../shared/settings';
 
@@ -15,14 +16,24 @@ export interface Placemark {
   administrativeArea: string;
 }
 
-/** The current position at the best accuracy the device offers. Fails when it cannot be had. */
+/** The current position at the best accuracy allowed. Fails when it cannot be had without asking. */
 export async function currentPosition(): Promise<LatLng> {
   if (isNative()) {
     const { Geolocation } = await import('@capacitor/geolocation');
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
+    const allowed = await Geolocation.checkPermissions();
+    // Android may allow the approximate position alone: asking for the precise one would prompt.
+    const precise = allowed.location === 'granted';
+    if (!precise && allowed.coarseLocation !== 'granted') throw new Error('location not allowed');
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: precise, maximumAge: 0 });
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }
   if (typeof navigator === 'undefined' || !navigator.geolocation) throw new Error('no geolocation');
+  // A browser that cannot tell (no permissions API) counts as not allowed: looking would prompt.
+  const state = await navigator.permissions?.query({ name: 'geolocation' }).then(
+    (s) => s.state,
+    () => undefined,
+  );
+  if (state !== 'granted') throw new Error('location not allowed');
   return new Promise<LatLng>((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),

@@ -36,3 +36,12 @@ export const firebaseOptions = {
 export const mapTileUrl = setting('VITE_MAP_TILE_URL', `${origin()}/tiles/{z}/{x}/{y}.png`);
 /** Reverse geocoding endpoint answering Nominatim's `reverse` form. */
 export const reverseGeocodeUrl = setting('VITE_REVERSE_GEOCODE_URL', `${origin()}/reverse`);
+
+/**
+ * Hosts whose embedded players service HTML may keep, comma-separated; every other frame is
+ * dropped, and the kept ones run sandboxed.
+ */
+export const htmlEmbedHosts = setting('VITE_HTML_EMBED_HOSTS', 'www.youtube.com,www.youtube-nocookie.com,player.vimeo.com')
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter((host) => host !== '');

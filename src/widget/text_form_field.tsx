@@ -63,7 +63,7 @@ export function textFormField(props: FieldProps) {
 
 /** The phone input: numeric keyboard; `error` is the message of `validatePhone` from the last submit. */
 export function textFormPhoneField({ value, onChange, error }: { value: string; onChange: (text: string) => void; checkFormat?: boolean; error?: string | null }) {
-  return <Field value={value} onChange={onChange} hint={phoneHint} inputMode="tel" error={error} name="phone" />;
+  return <Field value={value} onChange={onChange} hint={phoneHint} inputMode="numeric" error={error} name="phone" />;
 }
 
 /** The read-only e-mail input. */

@@ -1,13 +1,13 @@
 // Pictures, uploaded photos and the reverse geocoder.
 import type { Router } from '../server';
-import { drawPicture, pictures } from '../pictures';
+import { pictureSvg } from '../pictures';
 
 export function mediaRoutes(r: Router): void {
   r.getPrefix('/standin/img/', ({ req }) => {
     const name = decodeURIComponent((req.url ?? '').split('?')[0].slice('/standin/img/'.length)).replace(/\.svg$/, '');
-    const p = pictures[name];
-    if (!p) return { status: 404, body: 'no such picture' };
-    return { body: drawPicture(p), contentType: 'image/svg+xml' };
+    const svg = pictureSvg(name);
+    if (svg === undefined) return { status: 404, body: 'no such picture' };
+    return { body: svg, contentType: 'image/svg+xml' };
   });
   r.getPrefix('/standin/uploads/', ({ req, db }) => {
     const id = decodeURIComponent((req.url ?? '').split('?')[0].slice('/standin/uploads/'.length));

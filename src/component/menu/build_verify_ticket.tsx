@@ -3,6 +3,7 @@
 import { destinations } from '../../navigation';
 import { BlankLoading } from '../../pages/blank_page/blank_loading';
 import { useFuture } from '../../platform/use_future';
+import { ScaleDown } from '../scale_down';
 import './build_verify_ticket.css';
 
 const tagline = 'Orvaneอำนวยความสะดวกให้ท่าน สามารถตรวจสอบใบสั่งย้อนหลังได้สูงสุด 1 ปี';
@@ -48,12 +49,12 @@ function rightItem(count: number) {
   return (
     <button type="button" className="verify-ticket-right" onClick={() => void destinations.TrafficTicketTMP.push()}>
       <span className="verify-ticket-count-label">จำนวนใบสั่ง คงค้างของท่าน</span>
-      <span className="verify-ticket-count-row">
+      <ScaleDown className="verify-ticket-count-row">
         <span className="verify-ticket-count" data-testid="verify-ticket-count">
           {count}
         </span>
         <span className="verify-ticket-unit">(ใบ)</span>
-      </span>
+      </ScaleDown>
     </button>
   );
 }

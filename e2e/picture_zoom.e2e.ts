@@ -1,0 +1,67 @@
+// The picture viewer's zoom by double tap: fitted and filled in turn, and back to fitted from a pinch.
+import type { Locator } from '@playwright/test';
+import { expect, test } from './test_pages';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The picture's drawn box and the page it lies on. */
+function boxes(img: Locator) {
+  return img.evaluate((el) => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    return { picture: box(el), page: box(el.closest('.swiper-slide')!) };
+  });
+}
+
+const near = (a: Box, b: Box) => ['x', 'y', 'width', 'height'].every((k) => Math.abs(a[k as keyof Box] - b[k as keyof Box]) < 1);
+
+/** Filled: the picture covers the whole page and just so, one side meeting the page's edges. */
+const fills = ({ picture, page }: { picture: Box; page: Box }) =>
+  picture.x <= page.x + 1 &&
+  picture.y <= page.y + 1 &&
+  picture.x + picture.width >= page.x + page.width - 1 &&
+  picture.y + picture.height >= page.y + page.height - 1 &&
+  Math.min(Math.abs(picture.width - page.width), Math.abs(picture.height - page.height)) < 1;
+
+test('a double tap fills the page with the picture, the next brings it back to fitted, and one after a pinch too', async ({ pages, page }) => {
+  await pages.openBlocks();
+  await pages.open('viewer 1');
+  const img = page.locator('.image-viewer .swiper-slide-active img');
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  const fitted = (await boxes(img)).picture;
+  // The picture is wider than tall: fitted, it spans the page's width only.
+  expect(fitted.height).toBeLessThan((await boxes(img)).page.height - 100);
+
+  const doubleTap = async () => {
+    const p = (await boxes(img)).page;
+    const [x, y] = [p.x + p.width / 2, p.y + p.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  };
+
+  await doubleTap();
+  await expect.poll(async () => fills(await boxes(img))).toBe(true);
+  await doubleTap();
+  await expect.poll(async () => near((await boxes(img)).picture, fitted)).toBe(true);
+
+  // Spread two fingers, then double tap: fitted again, not filled.
+  await img.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const fire = (type: string, id: number, x: number) =>
+      el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, pointerType: 'touch', clientX: x, clientY: 420, pageX: x, pageY: 420 } as PointerEventInit));
+    fire('pointerdown', 11, 180);
+    fire('pointerdown', 12, 210);
+    for (let i = 1; i <= 6; i++) {
+      await frame();
+      fire('pointermove', 11, 180 - 10 * i);
+      fire('pointermove', 12, 210 + 10 * i);
+    }
+    fire('pointerup', 11, 120);
+    fire('pointerup', 12, 270);
+  });
+  await expect.poll(async () => (await boxes(img)).picture.width).toBeGreaterThan(fitted.width * 1.5);
+  await doubleTap();
+  await expect.poll(async () => near((await boxes(img)).picture, fitted)).toBe(true);
+});

@@ -1,0 +1,84 @@
+// Service HTML on the banner detail page: what it may embed, and that nothing it draws can lie
+// over the page's own controls.
+import { expect, test, type TestPages } from './test_pages';
+
+// Scripts for the player and its own origin; no top navigation, no popups, no forms.
+const sandbox = 'allow-scripts allow-same-origin allow-presentation';
+
+/** Opens the banner detail page on a record whose body is `description`. */
+async function openDetail(pages: TestPages, description: string) {
+  const record = { code: 'BN001', title: 'ข่าวพร้อมเนื้อหาจากบริการ', imageUrl: '/standin/img/banner-1.svg', createBy: 'ผู้เขียน', createDate: '20241201', description };
+  pages.standin.override('m/Banner/main/', { body: { status: 'S', message: '', objectData: [record] } });
+  await pages.openBlocks();
+  await pages.open('detail BN001');
+  await expect(pages.top().getByRole('heading', { name: record.title })).toBeVisible();
+  await pages.settled();
+  return pages.top().locator('.html-content');
+}
+
+test('only players of the listed video hosts stay, each sandboxed with no way to the app\'s page', async ({ pages }) => {
+  const frames: [id: string, src: string, kept: string | null][] = [
+    ['youtube', 'https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
+    ['nocookie', 'https://www.youtube-nocookie.com/embed/abc?rel=0', 'https://www.youtube-nocookie.com/embed/abc?rel=0'],
+    ['vimeo', 'https://player.vimeo.com/video/76979871', 'https://player.vimeo.com/video/76979871'],
+    // Older embed codes leave the scheme out.
+    ['no-scheme', '//www.youtube.com/embed/xyz', 'https://www.youtube.com/embed/xyz'],
+    ['plain-http', 'http://www.youtube.com/embed/abc', null],
+    ['other-host', 'https://ads.example.com/frame.html', null],
+    ['look-alike', 'https://www.youtube.com.example.net/embed/abc', null],
+    ['with-user', 'https://www.youtube.com@evil.example.net/embed/abc', null],
+    ['relative', '/drovka-api/m/aboutus/read', null],
+    ['script', 'javascript:alert(1)', null],
+  ];
+  const html = await openDetail(
+    pages,
+    `<p>วิดีโอ</p>` +
+      frames.map(([id, src]) => `<iframe id="${id}" src="${src}" sandbox="allow-top-navigation allow-popups" allow="camera"></iframe>`).join('') +
+      `<iframe id="inline" srcdoc="<script>parent.alert(1)</script>"></iframe>`,
+  );
+  await expect(html.getByText('วิดีโอ')).toBeVisible();
+  const left = await html.locator('iframe').evaluateAll((els) =>
+    els.map((el) => ({ id: el.id, src: el.getAttribute('src'), sandbox: el.getAttribute('sandbox'), srcdoc: el.getAttribute('srcdoc'), allow: el.getAttribute('allow') })),
+  );
+  expect(left).toEqual(frames.filter(([, , kept]) => kept !== null).map(([id, , kept]) => ({ id, src: kept, sandbox, srcdoc: null, allow: null })));
+});
+
+test('a fixed block in the HTML stays inside its box; the gallery, the link and the close button still take taps', async ({ pages }) => {
+  const html = await openDetail(
+    pages,
+    `<p><a href="https://www.example.com/more">อ่านต่อ</a></p>` +
+      `<div id="cover" style="position: fixed; inset: 0; z-index: 99999; background: rgba(200, 0, 0, 0.4); color: red">แถบโฆษณาเต็มจอ</div>` +
+      `<div id="sticky" style="position: sticky; top: 0; z-index: 50">ติดหัว</div>`,
+  );
+  const top = pages.top();
+  await expect(html.locator('#cover')).toBeVisible();
+  // The block keeps its colours, loses its position, and draws within the HTML's own box.
+  expect(await html.locator('#cover').evaluate((el) => [el.getAttribute('style'), getComputedStyle(el).position])).toEqual([
+    'inset: 0px; z-index: 99999; background: rgba(200, 0, 0, 0.4); color: red;',
+    'static',
+  ]);
+  const box = (await html.boundingBox())!;
+  const cover = (await html.locator('#cover').boundingBox())!;
+  expect(cover.y).toBeGreaterThanOrEqual(box.y);
+  expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+
+  await html.getByRole('link', { name: 'อ่านต่อ' }).click();
+  await expect.poll(() => pages.opened()).toEqual(['https://www.example.com/more']);
+  await top.locator('.gallery-main').click();
+  await expect(pages.page.locator('.image-viewer')).toBeVisible();
+  await pages.page.locator('.image-viewer').getByRole('button', { name: 'Close' }).click();
+  await expect(pages.page.locator('.image-viewer')).toHaveCount(0);
+  await top.getByRole('button', { name: 'ปิด' }).click();
+  await expect(pages.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+});
+
+test('a block drawn fixed by an app style sheet class stays inside the HTML box too', async ({ pages }) => {
+  // "image-viewer" is one of the app's own classes: fixed, full screen, above everything.
+  const html = await openDetail(pages, `<p>ก่อน</p><div id="borrowed" class="image-viewer">กล่องยืมคลาส</div><p>หลัง</p>`);
+  const box = (await html.boundingBox())!;
+  const borrowed = (await html.locator('#borrowed').boundingBox())!;
+  expect(borrowed.y).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(borrowed.y + borrowed.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  await pages.top().locator('.gallery-main').click();
+  await expect(pages.page.locator('.image-viewer:not(#borrowed)')).toBeVisible();
+});
