@@ -1,10 +1,10 @@
 // Small details of the shared pieces: the grid placeholder's cells and the phone field's keyboard.
 import { expect, test } from './test_pages';
 
-test('grid placeholder: each block fills its square cell less 5 above, 5 below and 5 towards the other column', async ({ pages }) => {
-  await pages.openKit();
-  await pages.open('placeholders');
-  const cells = pages.top().locator('.kit-grid .blank-grid-cell');
+test('grid placeholder: each block fills its square cell less 5 above, 5 below and 5 towards the other column', async ({ testPages }) => {
+  await testPages.openKit();
+  await testPages.open('placeholders');
+  const cells = testPages.top().locator('.kit-grid .blank-grid-cell');
   await expect(cells).toHaveCount(10);
   const pairs = await cells.evaluateAll((els) =>
     els.map((cell) => {
@@ -19,8 +19,8 @@ test('grid placeholder: each block fills its square cell less 5 above, 5 below a
   });
 });
 
-test('the phone field brings up the numeric keypad', async ({ pages }) => {
-  await pages.openKit();
-  await pages.open('fields');
-  await expect(pages.page.getByRole('textbox', { name: 'เบอร์โทรศัพท์ (10 หลัก)' })).toHaveAttribute('inputmode', 'numeric');
+test('the phone field brings up the numeric keypad', async ({ testPages }) => {
+  await testPages.openKit();
+  await testPages.open('fields');
+  await expect(testPages.page.getByRole('textbox', { name: 'เบอร์โทรศัพท์ (10 หลัก)' })).toHaveAttribute('inputmode', 'numeric');
 });

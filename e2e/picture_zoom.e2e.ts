@@ -25,9 +25,9 @@ const fills = ({ picture, page }: { picture: Box; page: Box }) =>
   picture.y + picture.height >= page.y + page.height - 1 &&
   Math.min(Math.abs(picture.width - page.width), Math.abs(picture.height - page.height)) < 1;
 
-test('a double tap fills the page with the picture, the next brings it back to fitted, and one after a pinch too', async ({ pages, page }) => {
-  await pages.openBlocks();
-  await pages.open('viewer 1');
+test('a double tap fills the page with the picture, the next brings it back to fitted, and one after a pinch too', async ({ testPages, page }) => {
+  await testPages.openBlocks();
+  await testPages.open('viewer 1');
   const img = page.locator('.image-viewer .swiper-slide-active img');
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   const fitted = (await boxes(img)).picture;

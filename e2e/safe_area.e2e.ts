@@ -8,17 +8,17 @@ const detailPages = [
   { label: 'detail BN001', first: '.content-carousel-title' },
 ];
 for (const p of detailPages) {
-  test(`${p.label}: the close button sits 5 below the status bar, the content starts below it`, async ({ pages, page }) => {
+  test(`${p.label}: the close button sits 5 below the status bar, the content starts below it`, async ({ testPages, page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar, bottom: 34 } });
-    await pages.openBlocks();
-    await pages.open(p.label);
-    const close = pages.top().getByRole('button', { name: 'ปิด', exact: true });
+    await testPages.openBlocks();
+    await testPages.open(p.label);
+    const close = testPages.top().getByRole('button', { name: 'ปิด', exact: true });
     await expect(close).toBeVisible();
-    await pages.settled();
+    await testPages.settled();
     expect((await close.boundingBox())!.y).toBeCloseTo(statusBar + 5, 0);
     // Where the first content's own box begins, inside any padding it keeps.
-    const contentTop = await pages.top().locator(p.first).evaluate((el) => el.getBoundingClientRect().top + parseFloat(getComputedStyle(el).paddingTop));
+    const contentTop = await testPages.top().locator(p.first).evaluate((el) => el.getBoundingClientRect().top + parseFloat(getComputedStyle(el).paddingTop));
     expect(contentTop).toBeGreaterThanOrEqual(statusBar);
   });
 }

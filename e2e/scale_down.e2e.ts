@@ -7,11 +7,12 @@ const counts = [
   { count: '123456', scaled: true },
 ];
 
-test('a count fits its 118-wide panel whole, "(ใบ)" beside it; a short one keeps its own size', async ({ pages }) => {
-  await pages.openKit();
-  await pages.open('scale down');
+test('a count fits its 118-wide panel whole, "(ใบ)" beside it; a short one keeps its own size', async ({ testPages }) => {
+  await testPages.openKit();
+  await testPages.open('scale down');
+  await testPages.settled();
   for (const c of counts) {
-    const panel = pages.top().locator(`.kit-scale-panel[data-count="${c.count}"]`);
+    const panel = testPages.top().locator(`.kit-scale-panel[data-count="${c.count}"]`);
     await expect(panel).toBeVisible();
     const [box, count, unit] = await Promise.all([panel.boundingBox(), panel.getByText(c.count, { exact: true }).boundingBox(), panel.getByText('(ใบ)').boundingBox()]);
     for (const part of [count!, unit!]) {

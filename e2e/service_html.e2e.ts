@@ -6,17 +6,17 @@ import { expect, test, type TestPages } from './test_pages';
 const sandbox = 'allow-scripts allow-same-origin allow-presentation';
 
 /** Opens the banner detail page on a record whose body is `description`. */
-async function openDetail(pages: TestPages, description: string) {
+async function openDetail(testPages: TestPages, description: string) {
   const record = { code: 'BN001', title: 'ข่าวพร้อมเนื้อหาจากบริการ', imageUrl: '/standin/img/banner-1.svg', createBy: 'ผู้เขียน', createDate: '20241201', description };
-  pages.standin.override('m/Banner/main/', { body: { status: 'S', message: '', objectData: [record] } });
-  await pages.openBlocks();
-  await pages.open('detail BN001');
-  await expect(pages.top().getByRole('heading', { name: record.title })).toBeVisible();
-  await pages.settled();
-  return pages.top().locator('.html-content');
+  testPages.standin.override('m/Banner/main/', { body: { status: 'S', message: '', objectData: [record] } });
+  await testPages.openBlocks();
+  await testPages.open('detail BN001');
+  await expect(testPages.top().getByRole('heading', { name: record.title })).toBeVisible();
+  await testPages.settled();
+  return testPages.top().locator('.html-content');
 }
 
-test('only players of the listed video hosts stay, each sandboxed with no way to the app\'s page', async ({ pages }) => {
+test('only players of the listed video hosts stay, each sandboxed with no way to the app\'s page', async ({ testPages }) => {
   const frames: [id: string, src: string, kept: string | null][] = [
     ['youtube', 'https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
     ['nocookie', 'https://www.youtube-nocookie.com/embed/abc?rel=0', 'https://www.youtube-nocookie.com/embed/abc?rel=0'],
@@ -31,7 +31,7 @@ test('only players of the listed video hosts stay, each sandboxed with no way to
     ['script', 'javascript:alert(1)', null],
   ];
   const html = await openDetail(
-    pages,
+    testPages,
     `<p>วิดีโอ</p>` +
       frames.map(([id, src]) => `<iframe id="${id}" src="${src}" sandbox="allow-top-navigation allow-popups" allow="camera"></iframe>`).join('') +
       `<iframe id="inline" srcdoc="<script>parent.alert(1)</script>"></iframe>`,
@@ -43,14 +43,14 @@ test('only players of the listed video hosts stay, each sandboxed with no way to
   expect(left).toEqual(frames.filter(([, , kept]) => kept !== null).map(([id, , kept]) => ({ id, src: kept, sandbox, srcdoc: null, allow: null })));
 });
 
-test('a fixed block in the HTML stays inside its box; the gallery, the link and the close button still take taps', async ({ pages }) => {
+test('a fixed block in the HTML stays inside its box; the gallery, the link and the close button still take taps', async ({ testPages }) => {
   const html = await openDetail(
-    pages,
+    testPages,
     `<p><a href="https://www.example.com/more">อ่านต่อ</a></p>` +
       `<div id="cover" style="position: fixed; inset: 0; z-index: 99999; background: rgba(200, 0, 0, 0.4); color: red">แถบโฆษณาเต็มจอ</div>` +
       `<div id="sticky" style="position: sticky; top: 0; z-index: 50">ติดหัว</div>`,
   );
-  const top = pages.top();
+  const top = testPages.top();
   await expect(html.locator('#cover')).toBeVisible();
   // The block keeps its colours, loses its position, and draws within the HTML's own box.
   expect(await html.locator('#cover').evaluate((el) => [el.getAttribute('style'), getComputedStyle(el).position])).toEqual([
@@ -63,22 +63,22 @@ test('a fixed block in the HTML stays inside its box; the gallery, the link and 
   expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
 
   await html.getByRole('link', { name: 'อ่านต่อ' }).click();
-  await expect.poll(() => pages.opened()).toEqual(['https://www.example.com/more']);
+  await expect.poll(() => testPages.opened()).toEqual(['https://www.example.com/more']);
   await top.locator('.gallery-main').click();
-  await expect(pages.page.locator('.image-viewer')).toBeVisible();
-  await pages.page.locator('.image-viewer').getByRole('button', { name: 'Close' }).click();
-  await expect(pages.page.locator('.image-viewer')).toHaveCount(0);
+  await expect(testPages.page.locator('.image-viewer')).toBeVisible();
+  await testPages.page.locator('.image-viewer').getByRole('button', { name: 'Close' }).click();
+  await expect(testPages.page.locator('.image-viewer')).toHaveCount(0);
   await top.getByRole('button', { name: 'ปิด' }).click();
-  await expect(pages.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+  await expect(testPages.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
 });
 
-test('a block drawn fixed by an app style sheet class stays inside the HTML box too', async ({ pages }) => {
+test('a block drawn fixed by an app style sheet class stays inside the HTML box too', async ({ testPages }) => {
   // "image-viewer" is one of the app's own classes: fixed, full screen, above everything.
-  const html = await openDetail(pages, `<p>ก่อน</p><div id="borrowed" class="image-viewer">กล่องยืมคลาส</div><p>หลัง</p>`);
+  const html = await openDetail(testPages, `<p>ก่อน</p><div id="borrowed" class="image-viewer">กล่องยืมคลาส</div><p>หลัง</p>`);
   const box = (await html.boundingBox())!;
   const borrowed = (await html.locator('#borrowed').boundingBox())!;
   expect(borrowed.y).toBeGreaterThanOrEqual(box.y - 0.5);
   expect(borrowed.y + borrowed.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
-  await pages.top().locator('.gallery-main').click();
-  await expect(pages.page.locator('.image-viewer:not(#borrowed)')).toBeVisible();
+  await testPages.top().locator('.gallery-main').click();
+  await expect(testPages.page.locator('.image-viewer:not(#borrowed)')).toBeVisible();
 });

@@ -1,9 +1,8 @@
-// The test-only pages (e2e/kit: the UI kit at "/", the content blocks at "/blocks.html") served by
-// a stand-in of their own, one per worker, with fresh data per test. A test opens its page itself,
-// so that it can install Playwright's clock first.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandin, type Standin } from '../standin/server';
-import { signedIn } from './fixtures';
+// A handle on the test-only pages (e2e/kit: the UI kit at "/", the content blocks at
+// "/blocks.html"), over the one browser-test fixture with those pages served.
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { expect, signedIn, test as appTest } from './fixtures';
 
 export class TestPages {
   constructor(
@@ -52,23 +51,10 @@ export class TestPages {
   }
 }
 
-export const test = base.extend<{ standin: Standin; pages: TestPages }, { pagesServer: Standin }>({
-  pagesServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      // The test pages are built before the browser tests (npm test), into KIT_DIST.
-      const server = await createStandin({ distDir: process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist', quiet: true });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  standin: async ({ pagesServer }, use) => {
-    pagesServer.reset();
-    await use(pagesServer);
-  },
-  baseURL: async ({ pagesServer }, use) => use(pagesServer.url),
-  pages: async ({ page, standin }, use) => use(new TestPages(page, standin)),
+/** The browser tests' fixture with the test-only pages served, and a handle on them. */
+export const test = appTest.extend<{ testPages: TestPages }>({
+  pages: ['kit', { scope: 'worker' }],
+  testPages: async ({ page, standin }, use) => use(new TestPages(page, standin)),
 });
 
 export { expect };

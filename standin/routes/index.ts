@@ -4,9 +4,10 @@ import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
+import { notificationRoutes } from './notification';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { ticketsRoutes } from './tickets';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes, ticketsRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, uploadRoutes, ticketsRoutes];
