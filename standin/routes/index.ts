@@ -2,12 +2,14 @@
 import type { Router } from '../server';
 import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
+import { eventsRoutes } from './events';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notification';
+import { portalRoutes } from './portal';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { ticketsRoutes } from './tickets';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, uploadRoutes, ticketsRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, portalRoutes, eventsRoutes, uploadRoutes, ticketsRoutes];
