@@ -1,5 +1,6 @@
 // Every area of the stand-in; each registers its own paths.
 import type { Router } from '../server';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
 import { homeRoutes } from './home';
@@ -8,4 +9,4 @@ import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes, accountRoutes];
