@@ -1,6 +1,9 @@
 // `npm run bench`: cold starts of the built app against the stand-in, in Chromium at a phone's
-// size with 4x CPU throttling. A measurement, not a test: it prints figures and never fails on them.
+// size, on two profiles: a slow device (4x CPU throttling) and a slow network (DevTools' "Slow 4G").
+// Each profile also times a bare Ionic React page showing the same picture, the yardstick of the
+// start picture's time. A measurement, not a test: it prints figures and never fails on them.
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
@@ -8,9 +11,31 @@ ensureDependencies();
 const chrome = ensureChromium();
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const outDir = 'dist-bench';
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_DEMO_SIGN_IN: '1' });
+
+// The bare page, served by the same stand-in under /bare/.
+{
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const here = join(root, 'scripts', 'bench');
+  await build({
+    configFile: false,
+    root: here,
+    base: '/bare/',
+    // Ionic's utility CSS draws minifier warnings that say nothing about the app.
+    logLevel: 'error',
+    plugins: [react()],
+    build: { target: 'es2022', outDir: join(root, outDir, 'bare'), emptyOutDir: true, chunkSizeWarningLimit: 4000, rollupOptions: { input: join(here, 'bare_ionic.html') } },
+  });
+}
 
 const { chromium } = await import('playwright-core');
+
+const profiles = [
+  { name: 'slow device: 4x CPU throttling', cpu: 4, network: null },
+  // DevTools' "Slow 4G": 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up.
+  { name: 'slow network: Slow 4G, no CPU throttling', cpu: 1, network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } },
+];
 
 function startStandin() {
   return new Promise((resolve, reject) => {
@@ -38,8 +63,18 @@ const signedIn = {
 
 const scenarios = [
   {
+    name: 'bare Ionic page (the yardstick: its picture shown)',
+    bare: true,
+    session: null,
+    path: '/bare/bare_ionic.html?picture=',
+    picture: 'img.bare-picture',
+    ready: null,
+  },
+  {
     name: 'signed-out start (start page, then the login page)',
     session: null,
+    path: '/',
+    picture: 'img.splash-picture',
     ready: async (page) => {
       await page.locator('.light-root').waitFor({ state: 'detached', timeout: 30000 });
       await page.getByText('เข้าสู่ระบบ').first().waitFor({ state: 'visible', timeout: 30000 });
@@ -48,6 +83,8 @@ const scenarios = [
   {
     name: 'signed-in start (start page, then the home screen with carousels and both cards)',
     session: signedIn,
+    path: '/',
+    picture: 'img.splash-picture',
     ready: async (page) => {
       await page.getByText('Orvane').first().waitFor({ state: 'visible', timeout: 30000 });
       await page.locator('.swiper img').first().waitFor({ state: 'visible', timeout: 30000 });
@@ -56,7 +93,32 @@ const scenarios = [
   },
 ];
 
-async function coldStart(browser, url, scenario) {
+/**
+ * The moment the picture is on screen (its element in the document, loaded, with a size), told
+ * by the page's own observer as it happens, so that no polling competes with the start.
+ */
+async function watchPicture(page, selector) {
+  let shown;
+  const seen = new Promise((resolve) => (shown = resolve));
+  await page.exposeBinding('__benchPictureShown', (_source, ms) => shown(ms));
+  await page.addInitScript((sel) => {
+    let told = false;
+    const look = () => {
+      const img = document.querySelector(sel);
+      if (told || !(img instanceof HTMLImageElement)) return;
+      if (img.complete && img.naturalWidth > 0) {
+        told = true;
+        window.__benchPictureShown(performance.now());
+      } else {
+        img.addEventListener('load', look, { once: true });
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  }, selector);
+  return { seen };
+}
+
+async function coldStart(browser, url, profile, scenario) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
   if (scenario.session) {
     await context.addInitScript((entries) => {
@@ -65,25 +127,25 @@ async function coldStart(browser, url, scenario) {
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
   const responses = [];
   let requests = 0;
   page.on('request', () => requests++);
   page.on('response', (r) => responses.push({ r, at: Date.now() }));
+  const picture = await watchPicture(page, scenario.picture);
   const t0 = Date.now();
-  await page.goto(url);
-  await page.waitForFunction(
-    () => {
-      const img = document.querySelector('img.splash-picture');
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-    },
-    null,
-    { timeout: 30000, polling: 16 },
-  );
+  await page.goto(url + scenario.path);
+  const splashMs = await Promise.race([picture.seen, new Promise((_, fail) => setTimeout(() => fail(new Error('no picture in 60 s')), 60000))]);
   const splashAt = Date.now();
-  const splashMs = await page.evaluate(() => performance.now());
-  await scenario.ready(page);
-  const readyMs = await page.evaluate(() => performance.now());
+  let readyMs = null;
+  if (scenario.ready) {
+    await scenario.ready(page);
+    readyMs = await page.evaluate(() => performance.now());
+  }
   const readyRequests = requests;
   let jsBefore = 0;
   let cssBefore = 0;
@@ -116,21 +178,47 @@ const browser = await chromium.launch({
   executablePath: chrome,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
+// The bare page shows the start page's picture, whose address it is given.
+const splashAnswer = await fetch(`${url}/drovka-api/m/splash/read`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+const picture = (await splashAnswer.json()).objectData[0].imageUrl;
+scenarios[0].path += encodeURIComponent(picture);
+
 try {
-  for (const scenario of scenarios) {
-    const results = [];
-    try {
-      for (let i = 0; i < runs; i++) results.push(await coldStart(browser, url, scenario));
-    } catch (e) {
-      console.log(`\n${scenario.name}: not measured (${String(e).split('\n')[0]})`);
-      continue;
+  for (const profile of profiles) {
+    // One run of each in turn, so that a change in the machine's load touches all alike.
+    const results = scenarios.map(() => []);
+    const failed = new Map();
+    for (let i = 0; i < runs; i++) {
+      for (const [k, scenario] of scenarios.entries()) {
+        if (failed.has(k)) continue;
+        try {
+          results[k].push(await coldStart(browser, url, profile, scenario));
+        } catch (e) {
+          failed.set(k, String(e).split('\n')[0]);
+        }
+      }
     }
-    console.log(`\n${scenario.name}, ${runs} cold starts at 4x CPU throttling (390 x 844):`);
-    console.log(`  splash picture shown:      median ${Math.round(median(results.map((r) => r.splashMs)))} ms (spread ${spread(results.map((r) => r.splashMs))} ms)`);
-    console.log(`  first page after it ready: median ${Math.round(median(results.map((r) => r.readyMs)))} ms (spread ${spread(results.map((r) => r.readyMs))} ms; includes the stand-in's splash time)`);
-    console.log(`  JS before the splash picture:  ${kb(median(results.map((r) => r.jsBefore)))} gzipped; CSS ${kb(median(results.map((r) => r.cssBefore)))} gzipped`);
-    console.log(`  JS loaded by the ready page:   ${kb(median(results.map((r) => r.jsAll)))} gzipped`);
-    console.log(`  requests until ready:          ${median(results.map((r) => r.requests))}`);
+    console.log(`\n== ${profile.name}, ${runs} cold starts each (390 x 844)`);
+    const bare = median(results[0].map((r) => r.splashMs));
+    for (const [k, scenario] of scenarios.entries()) {
+      if (failed.has(k)) {
+        console.log(`\n${scenario.name}: not measured (${failed.get(k)})`);
+        continue;
+      }
+      const r = results[k];
+      const shown = median(r.map((x) => x.splashMs));
+      console.log(`\n${scenario.name}:`);
+      console.log(`  picture shown:             median ${Math.round(shown)} ms (spread ${spread(r.map((x) => x.splashMs))} ms)`);
+      if (!scenario.bare) {
+        if (!failed.has(0)) console.log(`  against the bare Ionic page: ${(shown / bare).toFixed(2)} of its ${Math.round(bare)} ms`);
+        console.log(`  first page after it ready: median ${Math.round(median(r.map((x) => x.readyMs)))} ms (spread ${spread(r.map((x) => x.readyMs))} ms; includes the stand-in's splash time)`);
+      }
+      console.log(`  JS before the picture:     ${kb(median(r.map((x) => x.jsBefore)))} gzipped; CSS ${kb(median(r.map((x) => x.cssBefore)))} gzipped`);
+      if (!scenario.bare) {
+        console.log(`  JS loaded by the ready page: ${kb(median(r.map((x) => x.jsAll)))} gzipped`);
+        console.log(`  requests until ready:      ${median(r.map((x) => x.requests))}`);
+      }
+    }
   }
 } finally {
   await browser.close();

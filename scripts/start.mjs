@@ -18,7 +18,8 @@ function start(cmd, args, env) {
 }
 
 start('npx', ['tsx', 'standin/main.ts'], { STANDIN_PORT: standinPort });
-start('npx', ['vite', '--port', appPort, '--strictPort'], { STANDIN_URL: `http://127.0.0.1:${standinPort}` });
+// The provider buttons sign in as the stand-in's demo accounts (VITE_DEMO_SIGN_IN).
+start('npx', ['vite', '--port', appPort, '--strictPort'], { STANDIN_URL: `http://127.0.0.1:${standinPort}`, VITE_DEMO_SIGN_IN: '1' });
 setTimeout(() => console.log(`\n  drovka is running: open http://127.0.0.1:${appPort}/ (a phone-sized window suits it best)\n`), 1500);
 
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));

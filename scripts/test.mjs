@@ -17,6 +17,9 @@ if (new Set(ionic).size !== 1) {
 run('npx', ['tsc', '-b', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['vitest', 'run']);
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-run('npx', ['vite', 'build', '--config', 'e2e/kit/vite.config.ts', '--logLevel', 'warn']);
+// The browser tests sign in through the stand-in's demo accounts.
+const demo = { VITE_DEMO_SIGN_IN: '1' };
+run('npx', ['vite', 'build', '--logLevel', 'warn'], demo);
+run('node', ['scripts/size_budget.mjs']);
+run('npx', ['vite', 'build', '--config', 'e2e/kit/vite.config.ts', '--logLevel', 'warn'], demo);
 run('npx', ['playwright', 'test'], { CHROME_PATH: chrome });

@@ -1,4 +1,5 @@
 // Start-up: the sign-in services, then the root view with the start page as its first page.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { fixLookOfDevice } from './platform/device';
 import { installBackKey, PageStackHost, startPageStack } from './platform/page_stack';
@@ -36,7 +37,10 @@ export async function main(): Promise<void> {
     () => <SplashPage />,
     () => import('./platform/ionic_shell').then((m) => m.default),
   );
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!);
+  // At once rather than on the scheduler's next turn: the start page then takes its read over
+  // in this task, and the first frame the browser draws can already hold the picture.
+  flushSync(() => root.render(<MyApp />));
 }
 
 void main();

@@ -6,7 +6,7 @@ import { dialogFail } from './pages/blank_page/dialog_fail';
 import { useBackGuard } from './platform/page_stack';
 import { openStore, StorageKey } from './platform/storage';
 import { useRead } from './platform/use_future';
-import { postDio } from './shared/api_provider';
+import { postDio, takeStartedPostDio } from './shared/api_provider';
 import { contentServiceBaseUrl } from './shared/settings';
 import './splash.css';
 
@@ -30,7 +30,11 @@ function pictureOf(list: unknown): string | null {
 }
 
 export function SplashPage() {
-  const [read] = useRead(() => postDio(contentServiceBaseUrl + 'm/splash/read', {}));
+  // The first start page takes over the read that index.html began; a restarted one reads anew.
+  const [read] = useRead(() => {
+    const url = contentServiceBaseUrl + 'm/splash/read';
+    return takeStartedPostDio(url) ?? postDio(url, {});
+  });
   useBackGuard(() => false);
 
   const timerStarted = useRef(false);

@@ -56,6 +56,11 @@ export async function dataPost(url: string, body: Record<string, unknown> | Form
     body: isForm ? body : JSON.stringify(body),
     credentials: 'omit',
   });
+  return dataAnswer(res);
+}
+
+/** The second client's reading of an answer, also for a post the document started itself. */
+export async function dataAnswer(res: Response): Promise<unknown> {
   if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status);
   const contentType = res.headers.get('content-type');
   const text = decodeBody(await res.arrayBuffer(), contentType);

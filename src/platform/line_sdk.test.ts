@@ -4,13 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const m = vi.hoisted(() => ({
   liffId: 'liff-1',
   loggedIn: false,
+  context: null as { scope: string[] } | null,
+  openid: true,
   liff: {
+    getContext: vi.fn(() => m.context),
     init: vi.fn(async (_o: unknown) => undefined),
     isLoggedIn: vi.fn(() => m.loggedIn),
     login: vi.fn(),
     logout: vi.fn(),
-    getIDToken: vi.fn((): string | null => 'line.jwt'),
-    getDecodedIDToken: vi.fn((): Record<string, unknown> | null => ({ sub: 'U1', email: 'a@line.me' })),
+    getIDToken: vi.fn((): string | null => (m.openid ? 'line.jwt' : null)),
+    getDecodedIDToken: vi.fn((): Record<string, unknown> | null => (m.openid ? { sub: 'U1', email: 'a@line.me' } : null)),
     getProfile: vi.fn(async () => ({ userId: 'U1', displayName: 'ลูกค้า', pictureUrl: undefined as string | undefined })),
   },
 }));
@@ -31,6 +34,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   m.liffId = 'liff-1';
   m.loggedIn = false;
+  m.context = null;
+  m.openid = true;
   vi.stubGlobal('location', { href: 'https://app.example/' });
   const session = new Map<string, string>();
   vi.stubGlobal('sessionStorage', {
@@ -70,8 +75,7 @@ describe('LINE Login over LIFF', () => {
 
   it('without an ID token (no openid scope) there are no claims', async () => {
     m.loggedIn = true;
-    m.liff.getIDToken.mockReturnValueOnce(null);
-    m.liff.getDecodedIDToken.mockReturnValueOnce(null);
+    m.openid = false;
     const { lineLogin } = await load();
     await expect(lineLogin()).resolves.toMatchObject({ idToken: null, idTokenClaims: null });
   });
@@ -83,5 +87,30 @@ describe('LINE Login over LIFF', () => {
     m.liffId = 'liff-1';
     await expect(setUpLine('1650000000')).resolves.toBeUndefined();
     expect(m.liff.init).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['all three scopes', { scope: ['profile', 'chat_message.write', 'openid', 'email'] }, true, []],
+    ['no email scope', { scope: ['profile', 'openid'] }, true, ['email']],
+    ['only profile', { scope: ['profile'] }, true, ['openid', 'email']],
+    ['no context yet, logged in without an ID token', null, true, ['openid']],
+    ['no context yet, not logged in', null, false, []],
+  ] as const)('the set-up checks the scopes: %s', async (_, context, loggedIn, missing) => {
+    m.context = context ? { scope: [...context.scope] } : null;
+    m.loggedIn = loggedIn;
+    m.openid = context !== null || !loggedIn;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { setUpLine } = await load();
+    await setUpLine('1650000000');
+
+    if (missing.length === 0) {
+      expect(warn).not.toHaveBeenCalled();
+    } else {
+      expect(warn).toHaveBeenCalledTimes(1);
+      const line = String(warn.mock.calls[0][0]);
+      expect(line).toContain(`lacks the scope ${missing.join(', ')},`);
+      expect(line).not.toContain('line.jwt'); // never a token
+    }
+    warn.mockRestore();
   });
 });

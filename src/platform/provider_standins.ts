@@ -1,12 +1,17 @@
 // Local stand-ins of LINE Login, Google, Facebook, Sign in with Apple and Firebase, used while
-// their settings are absent. Each signs in at once as a fixed demo account of its provider;
+// their settings are absent and the demo sign-in is on (VITE_DEMO_SIGN_IN=1): without it they
+// refuse, so that a build made without settings never lets anyone in as a demo account.
+// Each signs in at once as a fixed demo account of its provider;
 // the stand-in services (standin/routes/providers.ts) know these accounts. Their ID tokens have
 // the recognisable form "standin-idtoken.<issuer>.<base64url JSON claims>": no real service
 // would take them.
 //
 // Tests (and a curious developer) make the next sign-in of a provider cancel, as a person
 // closing the provider's window would, by storing its kind under "drovka.standin.cancel".
-import type { FirebaseAccount, FirebaseProvider, LineLoginResult } from './sign_in_services';
+import { demoSignIn } from '../shared/settings';
+import type { LineLoginResult } from './line_login';
+import { sha256ofString } from './nonce';
+import type { FirebaseAccount, FirebaseProvider } from './sign_in_services';
 
 export const STANDIN_CANCEL_KEY = 'drovka.standin.cancel';
 export const STANDIN_TOKEN_PREFIX = 'standin-idtoken.';
@@ -39,6 +44,20 @@ export const demoFirebaseAccounts: Record<FirebaseProvider, { uid: string; email
   // Apple hands a private relay address and the given name; the account has no picture.
   apple: { uid: 'apL0v3Xw7Qz1Nn', email: 'k7x2m9p4qd@privaterelay.appleid.com', displayName: null, picture: null, givenName: 'ธนพล' },
 };
+
+export class StandinOff extends Error {
+  constructor(kind: string) {
+    super(`${kind} sign-in has no settings and the demo sign-in (VITE_DEMO_SIGN_IN) is off`);
+  }
+}
+
+/** Refuses a stand-in sign-in unless the build is a demo. */
+function demoOnly(kind: string): void {
+  if (demoSignIn) return;
+  const off = new StandinOff(kind);
+  console.error(off.message);
+  throw off;
+}
 
 /** Whether the next sign-in of this provider is to cancel; the flag is used up. */
 function takeCancel(kind: string): boolean {
@@ -79,6 +98,7 @@ const pause = () => new Promise((r) => setTimeout(r, 0));
 
 /** LINE Login: fails on a cancel, as the SDK does. */
 export async function standinLineLogin(): Promise<LineLoginResult> {
+  demoOnly('line');
   await pause();
   if (takeCancel('line')) throw new StandinCancelled('line');
   const a = demoLineAccount;
@@ -104,6 +124,7 @@ function firebaseAccount(kind: FirebaseProvider): FirebaseAccount {
 
 /** Google or Facebook with Firebase: none on a cancel, as closing the chooser gives. */
 export async function standinFirebaseSignIn(kind: 'google' | 'facebook'): Promise<FirebaseAccount | null> {
+  demoOnly(kind);
   await pause();
   if (takeCancel(kind)) return null;
   return firebaseAccount(kind);
@@ -111,6 +132,7 @@ export async function standinFirebaseSignIn(kind: 'google' | 'facebook'): Promis
 
 /** Sign in with Apple: asked with the hashed nonce, which its identity token carries. Fails on a cancel. */
 export async function standinAppleAuthorize(hashedNonce: string): Promise<{ identityToken: string; givenName: string | null }> {
+  demoOnly('apple');
   await pause();
   if (takeCancel('apple')) throw new StandinCancelled('apple');
   const a = demoFirebaseAccounts.apple;
@@ -118,14 +140,9 @@ export async function standinAppleAuthorize(hashedNonce: string): Promise<{ iden
   return { identityToken, givenName: a.givenName ?? null };
 }
 
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** Firebase's exchange of an Apple identity token: refused unless the raw nonce hashes to the token's nonce. */
 export async function standinAppleFirebase(identityToken: string, rawNonce: string, givenName: string | null): Promise<FirebaseAccount> {
   const claims = standinClaims(identityToken, 'apple');
-  if (!claims || claims.nonce !== (await sha256Hex(rawNonce))) throw new Error('auth/invalid-credential: nonce does not match');
+  if (!claims || claims.nonce !== (await sha256ofString(rawNonce))) throw new Error('auth/invalid-credential: nonce does not match');
   return { ...firebaseAccount('apple'), givenName };
 }

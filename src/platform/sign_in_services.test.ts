@@ -56,6 +56,12 @@ async function load() {
   return import('./sign_in_services');
 }
 
+// An identity token as Apple issues it: header, claims and signature, base64url.
+const b64url = (o: object) => btoa(JSON.stringify(o)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const appleToken = (claims: object) => `${b64url({ alg: 'RS256' })}.${b64url({ iss: 'https://appleid.apple.com', sub: '001.apple', ...claims })}.sig`;
+const rawNonce = 'Xq3-J9._aB0cD1eF2gH3iJ4kL5mN6oP7';
+const hashedNonce = 'edf266e76bc7485365a4429545dcb61027a9e0a1b4278ad8d8725cca0d1a517e'; // SHA-256 of rawNonce
+
 beforeEach(() => {
   vi.clearAllMocks();
   m.scopes.length = 0;
@@ -68,7 +74,7 @@ describe('Firebase sign-in on a device', () => {
     ['google', 'signInWithGoogle', { idToken: 'g.id', accessToken: 'g.access' }, { provider: 'google.com', idToken: 'g.id', accessToken: 'g.access' }],
     ['facebook', 'signInWithFacebook', { accessToken: 'fb.access' }, { provider: 'facebook.com', accessToken: 'fb.access' }],
     // The raw nonce goes to Firebase: Apple was asked with its hash.
-    ['apple', 'signInWithApple', { idToken: 'apple.id', nonce: 'raw-nonce' }, { provider: 'apple.com', idToken: 'apple.id', rawNonce: 'raw-nonce' }],
+    ['apple', 'signInWithApple', { idToken: appleToken({ nonce: hashedNonce }), nonce: rawNonce }, { provider: 'apple.com', idToken: appleToken({ nonce: hashedNonce }), rawNonce }],
   ] as const)('%s: the SDK tokens become the Firebase credential', async (kind, method, credential, expected) => {
     m.plugin[method].mockResolvedValue({ user: null, credential, additionalUserInfo: null });
     const { firebaseProviderSignIn } = await load();
@@ -86,8 +92,22 @@ describe('Firebase sign-in on a device', () => {
     expect(m.auth.signInWithCredential).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a token issued for another nonce', { idToken: appleToken({ nonce: 'd9298a10d1b0735837dc4bd85dac641b0f3cef27a47e5d53a54f2f3f5b2fcffa' }), nonce: rawNonce }],
+    ['the raw nonce itself in the token', { idToken: appleToken({ nonce: rawNonce }), nonce: rawNonce }],
+    ['a token without a nonce', { idToken: appleToken({}), nonce: rawNonce }],
+    ['no raw nonce handed back', { idToken: appleToken({ nonce: hashedNonce }) }],
+    ['no identity token', { nonce: rawNonce }],
+    ['a token that is not a JWT', { idToken: 'apple.id', nonce: rawNonce }],
+  ])('Apple: %s is refused before Firebase sees it', async (_, credential) => {
+    m.plugin.signInWithApple.mockResolvedValue({ user: null, credential, additionalUserInfo: null });
+    const { firebaseProviderSignIn } = await load();
+    await expect(firebaseProviderSignIn('apple')).rejects.toThrow('nonce');
+    expect(m.auth.signInWithCredential).not.toHaveBeenCalled();
+  });
+
   it('Apple passes the given name on when the SDK has it', async () => {
-    m.plugin.signInWithApple.mockResolvedValue({ user: null, credential: { idToken: 'i', nonce: 'n' }, additionalUserInfo: { isNewUser: true, profile: { given_name: 'ธนพล' } } });
+    m.plugin.signInWithApple.mockResolvedValue({ user: null, credential: { idToken: appleToken({ nonce: hashedNonce }), nonce: rawNonce }, additionalUserInfo: { isNewUser: true, profile: { given_name: 'ธนพล' } } });
     const { firebaseProviderSignIn } = await load();
     await expect(firebaseProviderSignIn('apple')).resolves.toMatchObject({ givenName: 'ธนพล' });
   });

@@ -5,24 +5,14 @@
 import type { Auth, UserCredential } from 'firebase/auth';
 import { firebaseOptions, lineChannelId } from '../shared/settings';
 import { isNative } from './device';
+import { sha256ofString } from './nonce';
 
 export function firebaseConfigured(): boolean {
   return firebaseOptions.apiKey !== '';
 }
 
-/** Set while the user is away at LINE's login page, so the login page carries on when they return. */
-export const lineLoginPendingKey = 'drovka.line.loginPending';
-
 export function lineConfigured(): boolean {
   return lineChannelId !== '';
-}
-
-/** What a LINE login gives: the raw ID token, its decoded claims, and the user's profile. */
-export interface LineLoginResult {
-  idToken: string | null;
-  /** The decoded payload of the ID token; none when LINE gave no ID token. */
-  idTokenClaims: Record<string, unknown> | null;
-  profile: { userId: string; displayName: string; pictureUrl?: string | null };
 }
 
 /** The Firebase user of a Google, Facebook or Apple sign-in, and its Firebase ID token. */
@@ -74,6 +64,33 @@ function isCancel(e: unknown): boolean {
   return typeof code === 'string' && cancelCodes.has(code);
 }
 
+/** The claims of a JSON Web Token's payload; none when the text is not one. */
+function tokenClaims(token: string): Record<string, unknown> | null {
+  const payload = token.split('.')[1];
+  if (!payload) return null;
+  try {
+    const bin = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(bin, (c) => c.charCodeAt(0))));
+    return claims !== null && typeof claims === 'object' && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Apple credential for Firebase from what the plugin hands back. The plugin takes no nonce
+ * from the app (on iOS it asks Apple with a nonce of its own; on Android it overwrites a "nonce"
+ * parameter with its own), so the app checks instead that the identity token was issued for the
+ * hash of the raw nonce handed back with it, and refuses any other.
+ */
+async function appleCredential(idToken: string | undefined, rawNonce: string | undefined): Promise<{ idToken: string; rawNonce: string }> {
+  const claims = tokenClaims(idToken ?? '');
+  if (!idToken || !rawNonce || claims?.nonce !== (await sha256ofString(rawNonce))) {
+    throw new Error('the Apple identity token does not carry the nonce of this sign-in');
+  }
+  return { idToken, rawNonce };
+}
+
 /** Apple's given name, where the SDK passes the first sign-in's user data on. */
 function appleGivenName(result: UserCredential): string | null {
   const raw = (result as { _tokenResponse?: { firstName?: unknown } })._tokenResponse?.firstName;
@@ -107,7 +124,7 @@ export async function firebaseProviderSignIn(kind: FirebaseProvider): Promise<Fi
         : kind === 'facebook'
           ? m.FacebookAuthProvider.credential(c.accessToken ?? '')
           : // The plugin asked Apple with the hash of its own nonce and hands the raw one back.
-            new m.OAuthProvider('apple.com').credential({ idToken: c.idToken ?? '', rawNonce: c.nonce });
+            new m.OAuthProvider('apple.com').credential(await appleCredential(c.idToken, c.nonce));
     result = await m.signInWithCredential(a, credential);
     const profile = answer.additionalUserInfo?.profile;
     const given = profile?.['given_name'] ?? profile?.['firstName'];

@@ -2,10 +2,11 @@
 // the document service. It keeps nothing between calls; the operations that need the
 // signed-in user read the session store at each call.
 import { LoginRegister } from '../models/user';
-import { dataPost, keyOf, plainPost } from '../platform/http';
 import { destinations } from '../navigation';
+import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
 import { signOutFirebase } from '../platform/sign_in_services';
 import { openStore, StorageKey } from '../platform/storage';
+import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
 import { logoutGoogle } from './google';
 import { logoutLine } from './line';
 import { contentServiceBaseUrl, documentUploadUrl, uploadImageCaption } from './settings';
@@ -153,6 +154,18 @@ export async function postDio(url: string, body: JsonMap): Promise<unknown> {
   const profileCode = await store.read(StorageKey.profileCode);
   const idcard = await store.read(StorageKey.idcard);
   return keyOf(await dataPost(url, stampBody(body, profileCode, idcard)), 'objectData');
+}
+
+/**
+ * The `postDio` to this address that the document started before the app ran (the start page's
+ * read, begun in index.html), taken once, so that it is not posted twice; none when there is none.
+ */
+export function takeStartedPostDio(url: string): Promise<unknown> | null {
+  const holder = globalThis as unknown as Record<string, StartedRead | undefined>;
+  const started = holder[STARTED_READ_KEY];
+  if (!started || started.url !== url) return null;
+  delete holder[STARTED_READ_KEY];
+  return started.answer.then(dataAnswer).then((answer) => keyOf(answer, 'objectData'));
 }
 
 /** A picked picture: its path on the device (the last segment names the upload) and its bytes. */

@@ -1,6 +1,7 @@
 // LINE Login for the login page's LINE button and for sign-out.
 import { standinLineLogin } from '../platform/provider_standins';
-import { lineConfigured, lineLoginPendingKey, type LineLoginResult } from '../platform/sign_in_services';
+import { lineLoginPendingKey, type LineLoginResult } from '../platform/line_login';
+import { lineConfigured } from '../platform/sign_in_services';
 
 export type { LineLoginResult };
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoFirebaseAccounts, demoLineAccount, STANDIN_CANCEL_KEY, standinClaims } from '../platform/provider_standins';
-import type { FirebaseAccount, LineLoginResult } from '../platform/sign_in_services';
+import type { LineLoginResult } from '../platform/line_login';
+import type { FirebaseAccount } from '../platform/sign_in_services';
 import { memoryBackend, setStoreBackend } from '../platform/storage';
 import {
   appleLoginBody,

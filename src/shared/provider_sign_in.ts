@@ -2,7 +2,8 @@
 // Each gets the account from its provider, posts it to the content and account service, and
 // on the service's "S" begins the signed-in state and lets the login page hand over.
 import { signInWithProvider } from '../pages/auth/auth_api';
-import type { FirebaseAccount, LineLoginResult } from '../platform/sign_in_services';
+import type { LineLoginResult } from '../platform/line_login';
+import type { FirebaseAccount } from '../platform/sign_in_services';
 import { openStore, StorageKey } from '../platform/storage';
 import { createStorageApp, type JsonMap } from './api_provider';
 import { signInWithApple } from './apple_firebase';

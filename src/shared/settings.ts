@@ -18,11 +18,17 @@ export const middlewareServiceBaseUrl = setting('VITE_MIDDLEWARE_SERVICE_BASE_UR
 export const documentUploadUrl = setting('VITE_DOCUMENT_UPLOAD_URL', `${origin()}/drovka-document/upload`);
 export const uploadImageCaption = setting('VITE_UPLOAD_IMAGE_CAPTION', 'drovka');
 
-/** LINE Login channel; empty means the local stand-in sign-in. */
+/**
+ * Demo sign-in ("1"): a provider whose settings are empty signs in as a demo account of the local
+ * stand-in. Off, such a provider's sign-in fails, and a build without the settings does not run.
+ */
+export const demoSignIn = setting('VITE_DEMO_SIGN_IN', '') === '1';
+
+/** LINE Login channel; empty means the stand-in sign-in of the demo, or none. */
 export const lineChannelId = setting('VITE_LINE_CHANNEL_ID', '');
 export const lineLiffId = setting('VITE_LINE_LIFF_ID', ''); // the channel's LIFF app, through which LINE signs in
 
-/** Firebase web options; an empty apiKey means the local stand-in sign-ins. */
+/** Firebase web options; an empty apiKey means the stand-in sign-ins of the demo, or none. */
 export const firebaseOptions = {
   apiKey: setting('VITE_FIREBASE_API_KEY', ''),
   authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', ''),
