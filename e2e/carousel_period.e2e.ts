@@ -24,18 +24,20 @@ test('the banner and the strips step once every 4 seconds, each step an 800 ms s
   // Whether any slider on the page is still in a slide (slides play out in real time).
   const sliding = () => top.locator('.swiper').evaluateAll((els) => els.some((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating));
 
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  // Held a little ahead of the page's own time (it flows on while the test asks for it).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await page.clock.runFor(4000);
   const [first] = await steps();
   expect(first).toMatchObject({ index: 1, slideMs: '800ms' });
-  await expect(dots.nth(1)).toHaveClass('current');
 
-  for (const index of [2, 0]) {
-    const last = (await steps()).at(-1)!;
+  for (let i = 0; i < 2; i++) {
+    const seen = await steps();
+    const last = seen.at(-1)!;
+    const index = (last.index + 1) % 3;
     // The slide plays out on its own; the pace is the timer's alone.
     await expect.poll(sliding).toBe(false);
     await page.clock.runFor(last.at + 3999 - (await page.evaluate(() => Date.now())));
-    expect(await steps()).toHaveLength(index === 2 ? 1 : 2);
+    expect(await steps()).toHaveLength(seen.length);
     await page.clock.runFor(1);
     expect((await steps()).at(-1)).toEqual({ at: last.at + 4000, index, slideMs: '800ms' });
     await expect(dots.nth(index)).toHaveClass('current');

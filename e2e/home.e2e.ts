@@ -188,14 +188,13 @@ test.describe('home screen', () => {
     await expect(homeTitle(page)).toBeVisible();
   });
 
-  test('tiles, bell and avatar whose pages are not in the app yet leave the home screen as it is', async ({ page, app }) => {
+  test('tiles and avatar whose pages are not in the app yet leave the home screen as it is', async ({ page, app }) => {
     const posts = recordPosts(page);
     await openHome(page, app);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
     for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
       await page.getByText(text, { exact: true }).first().click();
     }
-    await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await quietFor(page, 300);
     await expect(homeTitle(page)).toBeVisible();

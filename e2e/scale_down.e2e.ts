@@ -10,6 +10,7 @@ const counts = [
 test('a count fits its 118-wide panel whole, "(ใบ)" beside it; a short one keeps its own size', async ({ testPages }) => {
   await testPages.openKit();
   await testPages.open('scale down');
+  await testPages.settled();
   for (const c of counts) {
     const panel = testPages.top().locator(`.kit-scale-panel[data-count="${c.count}"]`);
     await expect(panel).toBeVisible();

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { dialogFail } from './pages/blank_page/dialog_fail';
 import type { LatLng } from './platform/location';
 import { pageStack } from './platform/page_stack';
+import type { JsonRecord } from './shared/records';
 import { connectionFailed } from './widget/connection_failed';
 
 type Mode = 'push' | 'replace' | 'reset' | 'pushAboveFirst';
@@ -121,7 +122,16 @@ export const destinations = {
   TrafficTicketTMP: notYet<object>(),
 
   // Content sections.
-  NotificationList: notYet<{ title: string }>(),
+  NotificationList: page<{ title: string }>(() => import('./pages/notification/notification_list').then((m) => m.NotificationList)),
+  PollForm: page<{ code: string }>(() => import('./pages/poll/poll_form').then((m) => m.PollForm)),
+  PollDialog: page(() => import('./pages/poll/poll_dialog').then((m) => m.PollDialog)),
+  PrivilegeForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/privilege/privilege_form').then((m) => m.PrivilegeForm)),
+  NewsForm: notYet<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(),
+  EventCalendarForm: notYet<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(),
+  PoiForm: notYet<{ code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(),
+  KnowledgeForm: notYet<{ code: string; model?: JsonRecord }>(),
+  WarningForm: notYet<{ code: string; model?: JsonRecord }>(),
+  WelfareForm: notYet<{ code: string; model?: JsonRecord }>(),
   NewsList: notYet<{ title: string }>(),
   ContactListCategory: notYet<{ title: string }>(),
   EventCalendarMain: notYet<{ title: string }>(),

@@ -75,6 +75,10 @@ export const pictures: Record<string, Picture> = {
   'rotation-1': { from: '#6a1b9a', to: '#ab47bc', title: 'คาดเข็มขัดนิรภัยทุกครั้ง', width: 800, height: 240 },
   'rotation-2': { from: '#ef6c00', to: '#ffa726', title: 'สวมหมวกกันน็อก ลดการบาดเจ็บ', width: 800, height: 240 },
   'rotation-3': { from: '#00838f', to: '#4dd0e1', title: 'ตรวจสภาพรถก่อนเดินทางไกล', width: 800, height: 240 },
+  // The poll and the privileges the inbox leads to.
+  'poll-1': { from: '#4527a0', to: '#9575cd', title: 'แบบสอบถาม', subtitle: 'ร่วมแสดงความคิดเห็นกับเรา', shape: 'circle' },
+  'privilege-1': { from: '#f57f17', to: '#ffd54f', title: 'ส่วนลดตรวจสภาพรถ', subtitle: 'สิทธิพิเศษสำหรับสมาชิก', shape: 'road' },
+  'privilege-2': { from: '#00695c', to: '#80cbc4', title: 'ประกันภัยรถยนต์', subtitle: 'สิทธิพิเศษสำหรับสมาชิก', shape: 'sun' },
   'gallery-1': { from: '#37474f', to: '#78909c', title: 'ภาพกิจกรรม ๑', shape: 'road' },
   'gallery-2': { from: '#5d4037', to: '#a1887f', title: 'ภาพกิจกรรม ๒', shape: 'sun' },
   'gallery-3': { from: '#00695c', to: '#4db6ac', title: 'ภาพกิจกรรม ๓', shape: 'circle' },

@@ -5,8 +5,9 @@ import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
+import { notificationRoutes } from './notification';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, uploadRoutes, accountRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, uploadRoutes, accountRoutes];
