@@ -68,7 +68,7 @@ export function ChangePasswordPage() {
     } else if (alive()) {
       void showAlert({
         title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ',
-        message: text(answer.message),
+        message: text(answer.message) || undefined, // none: the blank line
         actions: [{ text: 'ยกเลิก', color: 'var(--drovka-primary)' }],
         backKey: 'close',
         outsideTap: true,

@@ -164,7 +164,7 @@ export function ConnectSocialPage() {
       void readStorage();
       outcome(titles.ok, ' ');
     } else if (alive()) {
-      outcome(titles.fail, text(answer.message));
+      outcome(titles.fail, text(answer.message) || ' ');
     }
   };
 

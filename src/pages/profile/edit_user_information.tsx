@@ -105,7 +105,7 @@ export function EditUserInformationPage() {
       const done = await showAlert<boolean>({ title: 'อัพเดตข้อมูลเรียบร้อยแล้ว', actions: [{ text: 'ตกลง', value: true, color: successColor }] });
       if (done) void destinations.HomePage.reset();
     } else if (alive()) {
-      void showAlert({ title: 'อัพเดตข้อมูลไม่สำเร็จ', message: text(answer.message), actions: [{ text: 'ตกลง', color: successColor }] });
+      void showAlert({ title: 'อัพเดตข้อมูลไม่สำเร็จ', message: text(answer.message) || undefined, actions: [{ text: 'ตกลง', color: successColor }] });
     }
   });
 
