@@ -12,6 +12,7 @@ import { pageStack } from '../../src/platform/page_stack';
 import { postDio } from '../../src/shared/api_provider';
 import { contentServiceBaseUrl } from '../../src/shared/settings';
 import '../../src/theme/base.css';
+import { detailActions } from './detail_blocks';
 import { mountTestPage } from './test_page';
 
 declare global {
@@ -94,6 +95,7 @@ function BlocksHome() {
     ...[1, 2, 4, 5, 10].map((n): [string, () => void] => [`gallery ${n}`, () => void pageStack.push(() => <GalleryPage n={n} />)]),
     ['viewer 5 at 4', () => void openImageViewer(4, pictures(5)).then(() => note('viewer closed'))],
     ['viewer 1', () => void openImageViewer(0, pictures(1))],
+    ...detailActions,
   ];
   return (
     <IonPage>

@@ -1,8 +1,10 @@
-// The reads of the home screen's content blocks: the banner detail page, the coming-soon page,
-// their galleries and the rotation strip. Pages name a read; this module knows its address,
+// The reads of the content blocks: the banner detail page, the coming-soon page, their
+// galleries and the rotation strip; the detail blocks of the sections with the share
+// configuration; the comments. Pages name a read; this module knows its address,
 // its client and its body.
-import { post, postDio, postObjectData } from '../shared/api_provider';
-import { recordList, type JsonRecord } from '../shared/records';
+import { openStore, StorageKey } from '../platform/storage';
+import { post, postAny, postConfigShare, postDio, postObjectData, type JsonMap } from '../shared/api_provider';
+import { recordList, recordOf, text, type JsonRecord } from '../shared/records';
 import { contentServiceBaseUrl } from '../shared/settings';
 
 /** The detail read of the banner detail page, from a base path such as "m/Banner/main/" (nothing appended). */
@@ -43,4 +45,74 @@ export async function readComingSoonGallery(galleryPath: string, code: string): 
 /** The rotation items the coming-soon page shows under its announcement. */
 export function readRotationStrip(): Promise<unknown> {
   return postDio(contentServiceBaseUrl + 'm/Rotation/main/read', { limit: 10 });
+}
+
+// ---- the content detail blocks and their comments -----------------------------------------
+
+/** The base every shared link begins with: the share configuration's `description` on "S", else null. */
+export async function readShareBase(): Promise<string | null> {
+  const envelope = await postConfigShare();
+  return envelope.status === 'S' ? text(recordOf(envelope.objectData)?.description) : null;
+}
+
+/** The criteria of a detail read: the item itself, from the start. */
+export function detailCriteria(code: string): JsonMap {
+  return { skip: 0, limit: 1, code };
+}
+
+/** A service point is read with the position 0, 0: the block shows no distance. */
+export function pointDetailCriteria(code: string): JsonMap {
+  return { skip: 0, limit: 1, code, latitude: 0.0, longitude: 0.0 };
+}
+
+function noAddress(): Promise<never> {
+  return Promise.reject(new Error('no read address'));
+}
+
+/** One content item read again at its section's full read URL; fails at once without one. */
+export function readContentDetail(url: string | undefined, code: string): Promise<unknown> {
+  return url ? post(url, detailCriteria(code)) : noAddress();
+}
+
+/** One service point read again. */
+export function readPointDetail(url: string | undefined, code: string): Promise<unknown> {
+  return url ? post(url, pointDetailCriteria(code)) : noAddress();
+}
+
+/** An item's gallery, when the section has one (`galleryPath` relative to the content service). */
+export function readItemGallery(galleryPath: string | undefined, code: string): Promise<JsonRecord[] | null> {
+  return galleryPath ? readGallery(galleryPath, code) : noAddress();
+}
+
+/** The comments of an item under a comment base URL ("…/m/news/comment/"), from the start. */
+export function readComments(commentBase: string, code: string, limit: number): Promise<unknown> {
+  return post(commentBase + 'read', { skip: 0, limit, code });
+}
+
+/** Who writes a comment, as the stored user record names them. */
+export interface Commenter {
+  username: string;
+  imageUrl: string;
+}
+
+/** The keys of a new comment (the client adds the rest of the action body). */
+export function commentCriteria(by: Commenter, code: string, description: string): JsonMap {
+  return { createBy: by.username, imageUrlCreateBy: by.imageUrl, reference: code, description };
+}
+
+/** Posts a new comment; gives the answer's `status`. */
+export function createComment(commentBase: string, by: Commenter, code: string, description: string): Promise<unknown> {
+  return postAny(commentBase + 'create', commentCriteria(by, code, description));
+}
+
+/** The signed-in commenter from the stored user record; "" for whatever it lacks or when there is none. */
+export async function readCommenter(): Promise<Commenter> {
+  const raw = await openStore().read(StorageKey.dataUserLoginKWRT);
+  let user: JsonRecord | null;
+  try {
+    user = raw === null ? null : recordOf(JSON.parse(raw));
+  } catch {
+    user = null; // an unreadable record names nobody
+  }
+  return { username: text(user?.username), imageUrl: text(user?.imageUrl) };
 }

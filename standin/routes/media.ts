@@ -1,6 +1,7 @@
-// Pictures, uploaded photos and the reverse geocoder.
+// Pictures, uploaded photos and map tiles.
 import type { Router } from '../server';
 import { pictureSvg } from '../pictures';
+import { isTile, tilePng } from '../tiles';
 
 export function mediaRoutes(r: Router): void {
   r.getPrefix('/standin/img/', ({ req }) => {
@@ -14,5 +15,11 @@ export function mediaRoutes(r: Router): void {
     const up = db.uploads.get(id);
     if (!up) return { status: 404, body: 'no such upload' };
     return { body: up.bytes, contentType: up.contentType };
+  });
+  r.getPrefix('/tiles/', ({ req }) => {
+    const m = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec((req.url ?? '').split('?')[0]);
+    const [z, x, y] = m ? m.slice(1).map(Number) : [];
+    if (!m || !isTile(z, x, y)) return { status: 404, body: 'no such tile' };
+    return { body: tilePng(z, x, y), contentType: 'image/png' };
   });
 }
