@@ -116,6 +116,9 @@ export const destinations = {
   RegisterWithDriverLicense: notYet<object, boolean>(),
   RegisterWithLicensePlate: notYet<object, boolean>(),
   DriversInfo: notYet<object, boolean>(),
+  ChangePasswordPage: page<object>(() => import('./pages/profile/change_password').then((m) => m.ChangePasswordPage)),
+  ConnectSocialPage: page<object, boolean>(() => import('./pages/profile/connect_social').then((m) => m.ConnectSocialPage)),
+  EditUserInformationPage: page<object, boolean>(() => import('./pages/profile/edit_user_information').then((m) => m.EditUserInformationPage)),
 
   // Traffic tickets.
   TrafficTicket: notYet<object>(),
