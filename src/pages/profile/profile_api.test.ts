@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changePasswordBody, editBody, isValidDate, linkBody, noLinks, ownDataOf, setPasswordBody, unlinkBody } from './profile_api';
+import { changePasswordBody, editBody, imageExtension, isValidDate, linkBody, noLinks, ownDataOf, setPasswordBody, unlinkBody } from './profile_api';
 
 // A stored record as a sign-in leaves it: `password` and `category` already among its keys.
 const stored = {
@@ -111,5 +111,21 @@ describe('edit body', () => {
   ])('birthDay of %s goes back as it was read', (_, read, sent) => {
     const record = { ...copy, birthDay: read };
     expect(editBody(record, ownDataOf(record)).birthDay).toBe(sent);
+  });
+});
+
+describe('avatar upload name', () => {
+  it.each([
+    ['image/jpeg', '/storage/emulated/0/DCIM/IMG_2024.JPG', 'jpg'],
+    ['image/png', 'photo-1735675200000.png', 'png'],
+    ['IMAGE/WEBP', 'x', 'webp'],
+    ['', '/var/mobile/Media/IMG_0001.HEIC', 'heic'], // the device named no type: the file's own
+    ['', 'IMG_0002.jpeg', 'jpg'],
+    ['image/x-unknown', 'pic', 'jpg'],
+    ['', 'notes.txt', null],
+    ['application/pdf', 'scan.pdf', null],
+    ['text/plain', 'fake.png', null],
+  ])('%j of %j → %j', (type, path, extension) => {
+    expect(imageExtension(type, path)).toBe(extension);
   });
 });

@@ -1,7 +1,7 @@
 // The reads and writes of the signed-in user's own profile and account. The account writes send
 // a whole stored user record back with a few keys set; the builders below make those bodies, so
 // that a key the record holds keeps its place and a new one goes last, in the order given.
-import { postDio, postObjectData, type JsonMap, type ResultEnvelope } from '../../shared/api_provider';
+import { postDio, postObjectData, uploadImageX, type JsonMap, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
 import { recordOf, text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
 import { openStore, StorageKey, type StorageKeyName } from '../../platform/storage';
@@ -222,4 +222,40 @@ export function readTambons(province: string | null, district: string | null): P
 
 export function readPostcodes(tambon: string | null): Promise<ResultEnvelope> {
   return postObjectData('route/postcode/read', { tambon });
+}
+
+// ---- the avatar ------------------------------------------------------------------------------
+
+const extensions: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+};
+
+/**
+ * The extension an upload is named with, from the picture's type (or, where the device gives
+ * none, the picked file's own extension); none for a file that is no picture.
+ */
+export function imageExtension(type: string, path: string): string | null {
+  const known = extensions[type.toLowerCase()];
+  if (known) return known;
+  if (type !== '' && !type.toLowerCase().startsWith('image/')) return null;
+  const own = /\.([a-z0-9]{2,5})$/i.exec(path)?.[1]?.toLowerCase();
+  if (own && Object.values(extensions).concat('jpeg').includes(own)) return own === 'jpeg' ? 'jpg' : own;
+  return type === '' ? null : 'jpg';
+}
+
+/**
+ * Uploads a picked picture as a new avatar; gives its address. The upload is named afresh, so
+ * no device path or original file name leaves the phone. Fails for a file that is no picture.
+ */
+export async function uploadAvatar(file: PickedFile, id: string = crypto.randomUUID()): Promise<string | undefined> {
+  const bytes = await file.read();
+  const extension = imageExtension(bytes.type, file.path);
+  if (!extension) throw new TypeError('the picked file is not a picture');
+  return uploadImageX({ path: `avatar-${id}.${extension}`, read: async () => bytes });
 }
