@@ -9,9 +9,10 @@ const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
 const accountPage = (page: Page) => page.locator('#user-information');
 const stackedPages = (page: Page) => page.locator('ion-nav > .ion-page');
 const alertWith = (page: Page, title: string) => page.locator('ion-alert').filter({ hasText: title });
-const field = (scope: Page | Locator, hint: string) => scope.getByLabel(hint, { exact: true });
+/** The input a person types in, found by the hint it shows. */
+const field = (scope: Page | Locator, hint: string) => scope.locator(`input[aria-label="${hint}"]`);
 /** The message under the field with this hint. */
-const errorOf = (scope: Locator, hint: string) => scope.locator('.tff', { has: scope.page().getByLabel(hint, { exact: true }) }).locator('.tff-error');
+const errorOf = (scope: Locator, hint: string) => scope.locator('.tff', { has: field(scope.page(), hint) }).locator('.tff-error');
 const envelope = (objectData: unknown, status = 'S', message = '') => ({ body: { status, message, objectData } });
 
 async function openAccount(page: Page, app: AppHelpers, session: SessionEntries = somchai) {
