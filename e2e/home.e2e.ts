@@ -71,7 +71,7 @@ test.describe('home screen', () => {
     await openHome(page, app);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
     await expect(ticketCount(page)).toHaveText('3');
-    for (const text of ['ใบอนุญาตขับขี่', 'โต้แย้งข้อกล่าวหา', 'ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
+    for (const text of ['ใบอนุญาตขับขี่', 'โต้แย้งข้อกล่าวหา', 'ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่']) {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     }
     await expect(province(page)).toHaveText('-');
@@ -192,7 +192,7 @@ test.describe('home screen', () => {
     const posts = recordPosts(page);
     await openHome(page, app);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-    for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่', 'จุดบริการ', 'ติดต่อเรา']) {
+    for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ความรู้คู่การขับขี่']) {
       await page.getByText(text, { exact: true }).first().click();
     }
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();

@@ -137,10 +137,10 @@ export const destinations = {
   WelfareForm: notYet<{ code: string; model?: JsonRecord }>(),
   NewsList: notYet<{ title: string }>(),
   ContactListCategory: notYet<{ title: string }>(),
-  EventCalendarMain: notYet<{ title: string }>(),
+  EventCalendarMain: page<{ title?: string }, boolean>(() => import('./pages/event_calendar/event_calendar_main').then((m) => m.EventCalendarMain)),
   KnowledgeList: notYet<object>(),
-  PoiList: notYet<{ latLng: LatLng }>(),
-  AboutUsForm: notYet<{ future: Promise<unknown> | undefined }>(),
+  PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList)),
+  AboutUsForm: page<{ future: Promise<unknown> | undefined }, boolean>(() => import('./pages/about_us/about_us_form').then((m) => m.AboutUsForm)),
 };
 
 /** While the start page shows its picture, the toolkit and the pages it may hand over to load. */

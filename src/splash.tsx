@@ -6,8 +6,7 @@ import { dialogFail } from './pages/blank_page/dialog_fail';
 import { useBackGuard } from './platform/page_stack';
 import { openStore, StorageKey } from './platform/storage';
 import { useRead } from './platform/use_future';
-import { postDio, takeStartedPostDio } from './shared/api_provider';
-import { contentServiceBaseUrl } from './shared/settings';
+import { readSplash } from './splash_api';
 import './splash.css';
 
 interface SplashRecord {
@@ -30,11 +29,7 @@ function pictureOf(list: unknown): string | null {
 }
 
 export function SplashPage() {
-  // The first start page takes over the read that index.html began; a restarted one reads anew.
-  const [read] = useRead(() => {
-    const url = contentServiceBaseUrl + 'm/splash/read';
-    return takeStartedPostDio(url) ?? postDio(url, {});
-  });
+  const [read] = useRead(readSplash);
   useBackGuard(() => false);
 
   const timerStarted = useRef(false);

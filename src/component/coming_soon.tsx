@@ -4,7 +4,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BlankLoading } from '../pages/blank_page/blank_loading';
-import { pageStack } from '../platform/page_stack';
+import { useEntry } from '../platform/page_stack';
 import { useRead, useSetup } from '../platform/use_future';
 import { dateText } from '../shared/extension';
 import { recordList, text } from '../shared/records';
@@ -25,6 +25,7 @@ const swipeStepPx = 10;
 
 export function ComingSoon({ codeShort }: { codeShort: string }) {
   const [snapshot] = useRead(() => readComingSoon(codeShort));
+  const entry = useEntry();
   const lastX = useRef<number | null>(null);
   const closed = useRef(false);
 
@@ -45,7 +46,7 @@ export function ComingSoon({ codeShort }: { codeShort: string }) {
     // Per update, not per drag: a quick swipe closes, a slow drag of any length does not.
     if (step > swipeStepPx && !closed.current) {
       closed.current = true;
-      pageStack.pop();
+      entry.close();
     }
   };
   const onPointerEnd = () => {

@@ -19,6 +19,10 @@ const cases: [string, boolean, boolean][] = [
   ['tel:1197', true, false],
   ['tel://0812345678', true, false],
   ['mailto:help@example.com', true, false],
+  // As the services write them: spaces and dashes stay, and the address is no web address.
+  ['tel://02 123 4567', true, false],
+  ['tel://02-123-4567', true, false],
+  ['MAILTO:Help Desk <help@example.com>', true, false],
   ['javascript:alert(1)', false, false],
   [' JavaScript:alert(1)', false, false],
   ['data:text/html,<script>alert(1)</script>', false, false],

@@ -5,8 +5,14 @@
 const outward = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 const web = new Set(['http:', 'https:']);
 
+// A phone number or an e-mail address need not parse as a web address ("tel://02 123 4567"
+// does not): those two schemes are known by their name alone.
+const byName = /^(tel|mailto):/i;
+
 function schemeOf(url: unknown): string | null {
   if (typeof url !== 'string' || url.trim() === '') return null;
+  const named = byName.exec(url);
+  if (named) return named[1].toLowerCase() + ':';
   try {
     return new URL(url).protocol.toLowerCase();
   } catch {

@@ -64,8 +64,11 @@ export function actionCriteriaBody(criteria: JsonMap): JsonMap {
   return build(actionCriteria, criteria);
 }
 
-/** The stored user's organisation units, sent as `organization` by the list reads. */
-async function storedOrganization(): Promise<unknown[]> {
+/**
+ * The stored user's organisation units, sent as `organization` by the list reads (and by the
+ * reads that name them themselves). Fails with no stored record or a `countUnit` that is no list.
+ */
+export async function storedOrganization(): Promise<unknown[]> {
   const raw = await openStore().read(StorageKey.dataUserLoginKWRT);
   if (raw === null) throw new Error('no stored user record');
   const record = keyOf(JSON.parse(raw), 'countUnit');

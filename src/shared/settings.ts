@@ -51,3 +51,6 @@ export const htmlEmbedHosts = setting('VITE_HTML_EMBED_HOSTS', 'www.youtube.com,
   .split(',')
   .map((host) => host.trim().toLowerCase())
   .filter((host) => host !== '');
+
+/** The map provider's search address; the position follows it as "latitude,longitude". */
+export const mapSearchUrl = setting('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query=');

@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { header } from '../../component/header';
-import { pageStack } from '../../platform/page_stack';
+import { useEntry } from '../../platform/page_stack';
 import { useAlive } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
@@ -18,7 +18,8 @@ export function ForgotPasswordPage() {
   const [email, setEmail] = useState('');
   const alive = useAlive();
 
-  const goBack = () => pageStack.pop();
+  const entry = useEntry();
+  const goBack = () => entry.close();
 
   const alert = (title: string) => void outcomeAlert(title, { actionColor: '#000070', closable: true });
 

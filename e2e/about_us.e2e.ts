@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openFromHome } from './section_pages';
+
+const aboutPath = 'm/aboutus/read';
+const search = 'https://www.google.com/maps/search/?api=1&query=';
+
+/** Notes every address the page hands to the browser to open, opening none. */
+async function catchOpened(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+const row = (page: Page, name: string) => page.locator(`.about-us-row[data-row="${name}"] .about-us-row-text`);
+const mapButton = (page: Page) => page.getByRole('button', { name: 'ตำแหน่ง Google Map' });
+const record = (changes: Record<string, unknown>) => ({
+  status: 'S',
+  objectData: {
+    title: 'ศูนย์ทดสอบ',
+    address: 'ถนนทดสอบ',
+    telephone: '02 123 4567',
+    email: 'help desk@example.com',
+    site: 'https://www.example.com/about',
+    facebook: 'https://www.facebook.com/example',
+    youtube: 'https://www.youtube.com/@example',
+    lineOfficial: 'https://line.me/R/ti/p/@example',
+    imageBgUrl: '',
+    imageLogoUrl: '',
+    latitude: '13.75',
+    longitude: '100.5',
+    ...changes,
+  },
+});
+
+test.describe('about us', () => {
+  test("the tile shows the organisation's rows; each opens what it says, the address nothing", async ({ page, app }) => {
+    const opened = await catchOpened(page);
+    await openFromHome(page, app, 'ติดต่อเรา');
+    await expect(page.getByText('เกี่ยวกับเรา', { exact: true })).toBeVisible();
+    await expect(page.getByText('Orvane ศูนย์บริการข้อมูลผู้ขับขี่')).toBeVisible();
+    await expect(page.locator('.about-us-row-text')).toHaveText([
+      '1 ถนนพระรามที่ 1 แขวงวังใหม่ เขตปทุมวัน กรุงเทพมหานคร 10330',
+      '021234567',
+      'contact@example.com',
+      'https://www.example.com',
+      'https://www.facebook.com/example',
+      'https://www.youtube.com/@example',
+      'https://line.me/R/ti/p/@example',
+    ]);
+    for (const name of ['address', 'telephone', 'email', 'site', 'facebook', 'youtube', 'lineOfficial']) await row(page, name).click();
+    await mapButton(page).click();
+    expect(await opened()).toEqual([
+      'tel://021234567',
+      'mailto:contact@example.com',
+      'https://www.example.com',
+      'https://www.facebook.com/example',
+      'https://www.youtube.com/@example',
+      'https://line.me/R/ti/p/@example',
+      search + '13.7466,100.5393',
+    ]);
+    await expect(page.locator('.about-us-map .leaflet-marker-icon')).toHaveCount(1);
+    // The page reads nothing itself: the home screen's read is the only one.
+    expect(app.bodies(aboutPath)).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  });
+
+  test('the telephone and e-mail rows open their texts exactly as sent, spaces included', async ({ page, app, standin }) => {
+    const opened = await catchOpened(page);
+    standin.override(aboutPath, { body: record({}) });
+    await openFromHome(page, app, 'ติดต่อเรา');
+    await row(page, 'telephone').click();
+    await row(page, 'email').click();
+    expect(await opened()).toEqual(['tel://02 123 4567', 'mailto:help desk@example.com']);
+  });
+
+  // [latitude, longitude, the search the map button opens]
+  const positions: [unknown, unknown, string][] = [
+    ['13.75', '100.5', '13.75,100.5'],
+    ['13', '100', '13.0,100.0'],
+    ['', '', '13.8462512,100.5234803'],
+    ['', '100.5', '13.8462512,100.5'],
+    ['13.75', undefined, '13.75,100.5234803'],
+    ['เหนือ', '100.5', '13.8462512,100.5'],
+  ];
+  for (const [latitude, longitude, query] of positions) {
+    test(`latitude ${JSON.stringify(latitude)} and longitude ${JSON.stringify(longitude)}: the map button searches ${query}`, async ({ page, app, standin }) => {
+      const opened = await catchOpened(page);
+      standin.override(aboutPath, { body: record({ latitude, longitude }) });
+      await openFromHome(page, app, 'ติดต่อเรา');
+      await expect(page.locator('.about-us-map .leaflet-marker-icon')).toHaveCount(1);
+      await mapButton(page).click();
+      expect(await opened()).toEqual([search + query]);
+    });
+  }
+
+  test('without a record the built-in page shows: "Pelvrin", seven rows of "-", a map and no map button', async ({ page, app, standin }) => {
+    const opened = await catchOpened(page);
+    standin.override(aboutPath, { body: { status: 'S', message: '', objectData: null } });
+    await openFromHome(page, app, 'ติดต่อเรา');
+    await expect(page.getByText('Pelvrin')).toBeVisible();
+    await expect(page.locator('.about-us-row-text')).toHaveText(['-', '-', '-', '-', '-', '-', '-']);
+    await expect(page.locator('.about-us-map .leaflet-marker-icon')).toHaveCount(1);
+    await expect(mapButton(page)).toHaveCount(0);
+    await page.locator('.about-us-row-text').nth(1).click();
+    expect(await opened()).toEqual([]);
+  });
+
+  test('while the read runs the page is blank; a failed read shows "Error: " and its text, without header', async ({ page, app, standin }) => {
+    standin.override(aboutPath, { drop: true, delayMs: 1500 });
+    await openFromHome(page, app, 'ติดต่อเรา');
+    await expect(page.locator('.about-us')).toBeVisible();
+    await expect(page.locator('.about-us .app-header')).toHaveCount(0);
+    await expect(page.locator('.about-us')).toHaveText('');
+    const error = page.locator('.about-us-error');
+    await expect(error).toHaveText(/^Error: \S/, { timeout: 15_000 });
+    await expect(error).not.toHaveText(/undefined|null/);
+    await expect(page.locator('.about-us .app-header')).toHaveCount(0);
+    await app.back();
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,194 @@
+// The service points around the position the home screen handed over: first a map of them
+// under a sliding panel of cards with their distance, and, after the header's button, a list
+// with category tabs and a search box. Map, panel and list all follow the latest point read;
+// a pull-up on either view asks for ten more.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CategorySelector } from '../../component/category_selector';
+import { header } from '../../component/header';
+import { KeySearch } from '../../component/key_search';
+import { noData } from '../../component/list/list_body';
+import { RefreshableContent } from '../../component/list/refreshable_content';
+import type { LatLng } from '../../platform/location';
+import { MapView, type MapCamera, type MapPin } from '../../platform/map_view';
+import { useEntry } from '../../platform/page_stack';
+import { useDeviceLocation } from '../../platform/use_device_location';
+import { useSetup, type Snapshot } from '../../platform/use_future';
+import { useGrowingRead } from '../../platform/use_growing_read';
+import { recordList, type JsonRecord } from '../../shared/records';
+import { blankListData } from '../blank_page/blank_data';
+import { card, openPoi, PoiListVertical } from './poi_cards';
+import { placedPoints, poiBounds, readPoi, readPoiCategories } from './poi_api';
+import { SlidingPanel } from './sliding_panel';
+import './poi.css';
+
+export interface PoiListProps {
+  latLng: LatLng;
+}
+
+/** The list view's entry before any list has been shown. */
+const blankEntry: JsonRecord = { code: '', title: '', imageUrl: '', createDate: '', userList: [{ imageUrl: '', firstName: '', lastName: '' }] };
+
+/** The height of the closed panel. */
+const closedPanel = 90;
+
+export function PoiList({ latLng }: PoiListProps) {
+  const entry = useEntry();
+  const [isMap, setIsMap] = useState(true);
+  const points = useGrowingRead(
+    (choice: { category: string; keySearch: string; limit: number }) => readPoi(choice, latLng),
+    { category: '', keySearch: '' } as { category: string; keySearch: string; limit?: number },
+  );
+  const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
+  const [showSkeleton, setShowSkeleton] = useState(true);
+  const [lastList, setLastList] = useState<JsonRecord[]>([blankEntry]);
+  const [bounds] = useState(() => poiBounds(latLng));
+
+  useSetup(() => {
+    const future = readPoiCategories();
+    future.catch(() => undefined); // the tabs show an unanswered read themselves
+    setCategoryFuture(future);
+  });
+
+  // A list on screen becomes what the list view keeps showing while a later read runs.
+  const { snapshot } = points;
+  useEffect(() => {
+    if (snapshot.state !== 'done' || snapshot.hasError) return;
+    const list = recordList(snapshot.data);
+    if (Array.isArray(snapshot.data) && list.length > 0) {
+      setLastList(list);
+      setShowSkeleton(false);
+    }
+  }, [snapshot]);
+
+  const setData = (category: string, keySearch: string) => {
+    if (points.criteria.keySearch !== '') setShowSkeleton(true);
+    points.update({ category, keySearch, limit: 10 });
+  };
+  const goBack = () => entry.close(false);
+  // The shown list was read with the current `limit`: a toggle keeps it, and reads nothing.
+  const toggle = () => setIsMap((map) => !map);
+
+  return (
+    <IonPage className="poi-list">
+      {header({
+        goBack,
+        title: 'จุดบริการ',
+        isButtonRight: true,
+        imageRightButton: isMap ? 'assets/icons/menu.svg' : 'assets/icons/location.svg',
+        rightButton: toggle,
+      })}
+      {isMap ? (
+        <MapBody latLng={latLng} bounds={bounds} snapshot={snapshot} onLoadMore={points.loadMore} />
+      ) : (
+        <>
+          <div className="poi-list-tools">
+            <div className="poi-gap5" />
+            <CategorySelector
+              future={categoryFuture}
+              initialCode={points.criteria.category}
+              onChanged={(code) => setData(code, points.criteria.keySearch)}
+            />
+            <div className="poi-gap5" />
+            <KeySearch show initialText={points.criteria.keySearch} onKeySearchChange={(text) => setData(points.criteria.category, text)} />
+            <div className="poi-gap10" />
+          </div>
+          {buildList(snapshot, showSkeleton, lastList, points.retry, points.loadMore)}
+        </>
+      )}
+    </IonPage>
+  );
+}
+
+interface MapBodyProps {
+  latLng: LatLng;
+  bounds: ReturnType<typeof poiBounds>;
+  snapshot: Snapshot<unknown>;
+  onLoadMore: () => Promise<void>;
+}
+
+/** The map of the points under the sliding panel; the map rises by half the panel's rise. */
+function MapBody({ latLng, bounds, snapshot, onLoadMore }: MapBodyProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const [rise, setRise] = useState(0);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setHeight(Math.max(0, el.clientHeight - closedPanel));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div className="poi-map-body" ref={box}>
+      <div className="poi-map" style={{ transform: `translateY(${-rise / 2}px)` }}>
+        {height > 0 && googleMap(latLng, bounds, snapshot, height)}
+      </div>
+      <SlidingPanel
+        closedHeight={closedPanel}
+        onRise={setRise}
+        head={
+          <>
+            <div className="poi-panel-grip" />
+            <div className="poi-panel-title">จุดบริการ</div>
+            <div className="poi-gap5" />
+          </>
+        }
+      >
+        <RefreshableContent className="poi-panel-content" onLoadMore={onLoadMore}>
+          <PoiListVertical snapshot={snapshot} />
+        </RefreshableContent>
+      </SlidingPanel>
+    </div>
+  );
+}
+
+/** The map, once a list has come: a pin per point that can be placed, its popup opening the point. */
+function googleMap(latLng: LatLng, bounds: ReturnType<typeof poiBounds>, snapshot: Snapshot<unknown>, height: number) {
+  if (snapshot.hasError || !Array.isArray(snapshot.data)) return null;
+  return <PointsMap latLng={latLng} bounds={bounds} records={recordList(snapshot.data)} height={height} />;
+}
+
+function PointsMap({ latLng, bounds, records, height }: { latLng: LatLng; bounds: ReturnType<typeof poiBounds>; records: JsonRecord[]; height: number }) {
+  const location = useDeviceLocation();
+  const pins = useMemo<MapPin[]>(
+    () => placedPoints(records).map((p) => ({ id: p.id, at: p.at, info: { title: p.title, onTap: () => openPoi(p.record) } })),
+    [records],
+  );
+  const onCreated = (camera: MapCamera) => {
+    camera.fitBounds(bounds.southWest, bounds.northEast, 5);
+    camera.flyTo(latLng, 15);
+  };
+  return <MapView className="poi-map-view" center={latLng} zoom={15} pins={pins} location={location} height={height} onCreated={onCreated} />;
+}
+
+/** The list view's body over the latest read. */
+function buildList(snapshot: Snapshot<unknown>, showSkeleton: boolean, lastList: JsonRecord[], retry: () => void, onLoadMore: () => Promise<void>) {
+  const cards = (records: JsonRecord[]) => (
+    <RefreshableContent className="poi-list-content" onLoadMore={onLoadMore}>
+      <div className="poi-cards">{records.map((record, i) => card(record, i))}</div>
+    </RefreshableContent>
+  );
+  const still = (body: ReactNode) => (
+    <IonContent className="poi-list-content" forceOverscroll={false}>
+      {body}
+    </IonContent>
+  );
+
+  if (snapshot.state !== 'done') return showSkeleton ? still(blankListData()) : cards(lastList);
+  if (snapshot.hasError) {
+    return still(
+      <button type="button" className="poi-retry" onClick={retry}>
+        <IonIcon icon={refresh} className="poi-retry-icon" />
+        <span>ลองใหม่อีกครั้ง</span>
+      </button>,
+    );
+  }
+  if (!Array.isArray(snapshot.data)) return cards(lastList);
+  if (snapshot.data.length === 0) return still(noData());
+  return cards(recordList(snapshot.data));
+}
