@@ -118,8 +118,7 @@ export function signedIn(code = 'U0001', idcard = '1103700012345'): SessionEntri
 
 /**
  * What the stand-in serves: 'app' is the built app (DIST_DIR); 'kit' the test-only pages of
- * e2e/kit (KIT_DIST): the UI kit at `/`, the content blocks at `/blocks.html` and the whole app
- * with a handle on sign-out at `/app.html`.
+ * e2e/kit (KIT_DIST): the UI kit at `/` and the content blocks at `/blocks.html`.
  */
 export type Pages = 'app' | 'kit';
 

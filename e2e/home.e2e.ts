@@ -187,19 +187,6 @@ test.describe('home screen', () => {
     await expect(toast).toBeHidden();
     await expect(homeTitle(page)).toBeVisible();
   });
-
-  test('tiles and avatar whose pages are not in the app yet leave the home screen as it is', async ({ page, app }) => {
-    const posts = recordPosts(page);
-    await openHome(page, app);
-    await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-    for (const text of ['ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ความรู้คู่การขับขี่']) {
-      await page.getByText(text, { exact: true }).first().click();
-    }
-    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
-    await quietFor(page, 300);
-    await expect(homeTitle(page)).toBeVisible();
-    expect(posts).toHaveLength(8);
-  });
 });
 
 test.describe('profile card', () => {
@@ -266,7 +253,7 @@ test.describe('profile card', () => {
     await expect(page.locator('.home-header-avatar .blank-loading')).toHaveCSS('width', '20px');
   });
 
-  test('an awaiting identity opens the identity dialog, which only its rows close', async ({ page, app }) => {
+  test('an awaiting identity opens the identity dialog, which only its rows close', async ({ page, app, standin }) => {
     await openHome(page, app, signedIn('U0003', '3100500123456'));
     await page.getByText('รอยืนยันตัวตน').click();
     const dialog = page.locator('.identity-dialog');
@@ -283,16 +270,26 @@ test.describe('profile card', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('รอยืนยันตัวตน')).toBeVisible();
 
-    // The form pages are not in the app yet: an option only closes the dialog.
-    for (const option of ['ยืนยันตัวตนผ่านใบขับขี่', 'ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง']) {
+    // Each option puts its form in the dialog's place, over the home screen; "ยกเลิก" of the
+    // form's incomplete dialog returns to the home screen, which reads nothing again.
+    for (const [option, title] of [
+      ['ยืนยันตัวตนผ่านใบขับขี่', 'ตรวจสอบข้อมูลใบอนุญาตขับรถ'],
+      ['ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', 'ตรวจสอบข้อมูลทะเบียนรถที่ครอบครอง'],
+    ]) {
+      const reads = standin.requests('m/v2/register/read').length;
       await page.getByText('รอยืนยันตัวตน').click();
       await dialog.getByRole('button', { name: option }).click();
+      await expect(page.locator('ion-header').getByText(title, { exact: true })).toBeVisible();
       await expect(dialog).toHaveCount(0);
-      await expect(homeTitle(page)).toBeVisible();
+      await page.getByRole('button', { name: 'ตกลง' }).click();
+      await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
+      await expect(page.getByText('รอยืนยันตัวตน')).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
     }
   });
 
-  test('a user without an ID card gets the prompt, whose button opens the register dialog', async ({ page, app }) => {
+  test('a user without an ID card gets the prompt, whose button opens the register dialog', async ({ page, app, standin }) => {
     await openHome(page, app, signedIn('U0002', ''));
     const prompt = page.getByTestId('profile-not-register');
     await expect(prompt.getByText('กรุณาลงทะเบียนด้วยบัตรประชาชน')).toBeVisible();
@@ -312,10 +309,16 @@ test.describe('profile card', () => {
     await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
     await expect(dialog).toHaveCount(0);
 
+    // The register row opens the ID-card form over the home screen; its back arrow returns
+    // there and nothing is read again.
+    const reads = standin.requests('m/v2/register/read').length;
     await prompt.getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
     await dialog.getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(homeTitle(page)).toBeVisible();
+    await expect(page.locator('ion-header').getByText('เพิ่มข้อมูลบัตรประชาชน', { exact: true })).toBeVisible();
+    await page.locator('#id-card-verification').getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(prompt).toBeVisible();
+    expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
   });
 
   test('an empty ID number means not registered, whatever isDF and the licence say', async ({ page, app, standin }) => {

@@ -177,22 +177,25 @@ test.describe('notification inbox', () => {
 });
 
 test.describe('opening a notification', () => {
-  // Pages still to come open nothing yet: the tap's part is the mark and the read on return.
+  // Each opens its section's page with the notification's reference; closing it reads the inbox again.
   for (const c of [
-    { category: 'newsPage', code: 'NT003', title: 'ประกาศปรับปรุงระบบ' },
-    { category: 'eventPage', code: 'NT004', title: 'เปิดรับสมัครอบรม' },
-    { category: 'knowledgePage', code: 'NT005', title: 'หนังสือใหม่' },
-    { category: 'poiPage', code: 'NT006', title: 'เปิดจุดบริการประชาชน' },
-    { category: 'warningPage', code: 'NT007', title: 'เตือนภัย ฝนตกหนัก' },
-    { category: 'welfarePage', code: 'NT008', title: 'สวัสดิการ ประกันอุบัติเหตุ' },
+    { category: 'newsPage', code: 'NT003', title: 'ประกาศปรับปรุงระบบ', opens: '.section-detail', shows: 'ปิดการจราจรถนนพระรามที่ 4' },
+    { category: 'eventPage', code: 'NT004', title: 'เปิดรับสมัครอบรม', opens: '.section-detail', shows: 'อบรมขับขี่ปลอดภัยสำหรับผู้ขับขี่มือใหม่' },
+    { category: 'knowledgePage', code: 'NT005', title: 'หนังสือใหม่', opens: '.knowledge-form', shows: 'คู่มือกฎหมายจราจรสำหรับผู้ขับขี่' },
+    { category: 'poiPage', code: 'NT006', title: 'เปิดจุดบริการประชาชน', opens: '.section-detail', shows: 'จุดบริการประชาชน แยกปทุมวัน' },
+    { category: 'warningPage', code: 'NT007', title: 'เตือนภัย ฝนตกหนัก', opens: '.section-detail', shows: 'เตือนภัย ฝนตกหนัก ถนนลื่น' },
+    { category: 'welfarePage', code: 'NT008', title: 'สวัสดิการ ประกันอุบัติเหตุ', opens: '.section-detail', shows: 'สวัสดิการ ประกันอุบัติเหตุฟรีสำหรับสมาชิก' },
   ]) {
-    test(`${c.category}: marked read by code and category, then the inbox reads again`, async ({ page, app }) => {
+    test(`${c.category}: marked read by code and category, opens its page; closing it reads the inbox again`, async ({ page, app }) => {
       await openInbox(page, app);
       await card(page, c.title).click();
-      await expect.poll(() => app.bodies(INBOX).length).toBe(2);
+      await expect(page.locator(c.opens).getByRole('heading', { name: c.shows })).toBeVisible();
       expect(app.bodies(UPDATE)).toEqual([action(c.code, c.category)]);
-      await expect(card(page, c.title).locator('ion-item')).toHaveClass(/\bread\b/);
+      expect(app.bodies(INBOX)).toHaveLength(1);
+      await closeButton(page, c.opens).click();
       await expect(inboxPage(page)).toBeVisible();
+      await expect.poll(() => app.bodies(INBOX).length).toBe(2);
+      await expect(card(page, c.title).locator('ion-item')).toHaveClass(/\bread\b/);
     });
   }
 
@@ -240,6 +243,7 @@ test.describe('opening a notification', () => {
     await refused;
     // A later tap that does go through: by its answer the first one has long been handled.
     await card(page, 'ประกาศปรับปรุงระบบ').click();
+    await closeButton(page, '.section-detail').click();
     await expect.poll(() => app.bodies(INBOX).length).toBe(2);
     expect(app.bodies(UPDATE)).toHaveLength(2);
     expect(app.bodies(PRIVILEGE)).toHaveLength(0);

@@ -1,39 +1,31 @@
-// Sign-out, driven from the test itself through the app harness of the kit build (e2e/kit/app.html),
-// since no page of the app offers it yet.
+// Sign-out through the account page's "ออกจากระบบ", after a provider sign-in that leaves the
+// most session keys behind.
 import type { Page } from '@playwright/test';
-import { expect, quietFor, test } from './fixtures';
+import { expect, test } from './fixtures';
 
-declare global {
-  interface Window {
-    drovkaLogout?: () => Promise<void>;
-  }
-}
-
-test.use({ pages: 'kit' });
-
-const session = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('drovka.')).sort());
-const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const lineButton = (page: Page) => page.getByRole('button', { name: /LINE/i });
+const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
 
-test('sign-out leaves the login page as the only page, with every session key gone', async ({ page, standin }) => {
-  await page.goto('/app.html');
+test('sign-out leaves the login page as the only page, with every session key gone', async ({ page, app, standin }) => {
+  await app.open();
   await lineButton(page).click();
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  await expect(homeTitle(page)).toBeVisible();
   await expect
-    .poll(() => session(page))
-    .toEqual(expect.arrayContaining(['drovka.profileCategory', 'drovka.profileCode', 'drovka.dataUserLoginKWRT', 'drovka.categorySocial']));
+    .poll(async () => Object.keys(await app.session()))
+    .toEqual(expect.arrayContaining(['profileCategory', 'profileCode', 'dataUserLoginKWRT', 'categorySocial']));
   await page.evaluate(() => localStorage.setItem('drovka.dataUserLoginZLMA', '{"password":"x"}'));
 
-  await page.evaluate(() => window.drovkaLogout!());
+  await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+  await page.locator('#user-information').getByRole('button', { name: 'ออกจากระบบ' }).click();
   await expect(lineButton(page)).toBeVisible();
-  await expect(page.getByText('Orvane', { exact: true })).toHaveCount(0);
-  expect(await session(page)).toEqual([]);
+  await expect(homeTitle(page)).toHaveCount(0);
+  expect(await app.session()).toEqual({});
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
-  await back(page);
-  await quietFor(page, 500);
+  // The back key stays on the login page.
+  await app.back();
   await expect(lineButton(page)).toBeVisible();
-  await expect(page.getByText('Orvane', { exact: true })).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
   // A new start finds nobody signed in.
   const reads = standin.requests('m/v2/register/read').length;

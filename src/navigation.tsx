@@ -111,11 +111,12 @@ export const destinations = {
   ComingSoon: page(() => import('./component/coming_soon').then((m) => m.ComingSoon)),
 
   // Identity and account. The account page closes with false from its own back button.
-  UserInformationPage: notYet<object, boolean>(),
-  IDCardVerification: notYet<object, boolean>(),
-  RegisterWithDriverLicense: notYet<object, boolean>(),
-  RegisterWithLicensePlate: notYet<object, boolean>(),
-  DriversInfo: notYet<object, boolean>(),
+  UserInformationPage: page<object, boolean>(() => import('./pages/profile/user_information').then((m) => m.UserInformationPage)),
+  IDCardInfo: page<object, boolean>(() => import('./pages/profile/id_card_info').then((m) => m.IDCardInfo)),
+  IDCardVerification: page<object, boolean>(() => import('./pages/profile/id_card_verification').then((m) => m.IDCardVerification)),
+  RegisterWithDriverLicense: page<object, boolean>(() => import('./pages/profile/register_with_driver_license').then((m) => m.RegisterWithDriverLicense)),
+  RegisterWithLicensePlate: page<object, boolean>(() => import('./pages/profile/register_with_license_plate').then((m) => m.RegisterWithLicensePlate)),
+  DriversInfo: page<object, boolean>(() => import('./pages/profile/drivers_info').then((m) => m.DriversInfo)),
   ChangePasswordPage: page<object>(() => import('./pages/profile/change_password').then((m) => m.ChangePasswordPage)),
   ConnectSocialPage: page<object, boolean>(() => import('./pages/profile/connect_social').then((m) => m.ConnectSocialPage)),
   EditUserInformationPage: page<object, boolean>(() => import('./pages/profile/edit_user_information').then((m) => m.EditUserInformationPage)),
@@ -129,16 +130,26 @@ export const destinations = {
   PollForm: page<{ code: string }>(() => import('./pages/poll/poll_form').then((m) => m.PollForm)),
   PollDialog: page(() => import('./pages/poll/poll_dialog').then((m) => m.PollDialog)),
   PrivilegeForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/privilege/privilege_form').then((m) => m.PrivilegeForm)),
-  NewsForm: notYet<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(),
-  EventCalendarForm: notYet<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(),
-  PoiForm: notYet<{ code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(),
-  KnowledgeForm: notYet<{ code: string; model?: JsonRecord }>(),
-  WarningForm: notYet<{ code: string; model?: JsonRecord }>(),
-  WelfareForm: notYet<{ code: string; model?: JsonRecord }>(),
-  NewsList: notYet<{ title: string }>(),
-  ContactListCategory: notYet<{ title: string }>(),
+  // The section detail pages: the item's code and record (or the notification that opened the
+  // page); the news and events read address; the gallery path relative to the content service;
+  // `urlComment` "" leaves the comments out.
+  NewsForm: page<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(() =>
+    import('./pages/news/news_form').then((m) => m.NewsForm),
+  ),
+  EventCalendarForm: page<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(() =>
+    import('./pages/event_calendar/event_calendar_form').then((m) => m.EventCalendarForm),
+  ),
+  PoiForm: page<{ code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(() =>
+    import('./pages/poi/poi_form').then((m) => m.PoiForm),
+  ),
+  KnowledgeForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/knowledge/knowledge_form').then((m) => m.KnowledgeForm)),
+  WarningForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/warning/warning_form').then((m) => m.WarningForm)),
+  WelfareForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/welfare/welfare_form').then((m) => m.WelfareForm)),
+  NewsList: page<{ title: string }>(() => import('./pages/news/news_list').then((m) => m.NewsList)),
+  ContactListCategory: page<{ title: string }>(() => import('./pages/contact/contact_list_category').then((m) => m.ContactListCategory)),
+  ContactList: page<{ title: string; category: string }>(() => import('./pages/contact/contact_list').then((m) => m.ContactList)),
+  KnowledgeList: page<object>(() => import('./pages/knowledge/knowledge_list').then((m) => m.KnowledgeList)),
   EventCalendarMain: page<{ title?: string }, boolean>(() => import('./pages/event_calendar/event_calendar_main').then((m) => m.EventCalendarMain)),
-  KnowledgeList: notYet<object>(),
   PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList)),
   AboutUsForm: page<{ future: Promise<unknown> | undefined }, boolean>(() => import('./pages/about_us/about_us_form').then((m) => m.AboutUsForm)),
 };

@@ -7,7 +7,7 @@ import { BlankLoading } from './pages/blank_page/blank_loading';
 import { pageStack } from './platform/page_stack';
 import { useFuture } from './platform/use_future';
 import { recordOf, text as textOf, type JsonRecord } from './shared/records';
-import { CustomAlertDialog, showDialog } from './widget/custom_alert_dialog';
+import { identityDialogFrame, identityDialogRow, showIdentityFrame } from './widget/identity_dialog';
 import './profile.css';
 
 type ProfileRecord = JsonRecord;
@@ -105,71 +105,59 @@ function _buildCardNotRegister() {
 }
 
 // ---- dialogs ------------------------------------------------------------------------------
+// The account page shows the same two dialogs; it hands over what to do with the value of the
+// form a dialog opens, which the profile card leaves alone.
 
-/** The frame of the identity dialogs: a fixed white card that only its own rows close. */
-export function identityDialogFrame(content: ReactNode) {
-  return <CustomAlertDialog contentPadding={0} content={<div className="identity-dialog">{content}</div>} />;
+/** What a host does with the value the form opened from a dialog closes with. */
+export type FormFollowUp = (result: boolean | undefined) => void;
+
+/** Shows the register dialog; settles with false from "ยกเลิก" and, before the ID-card form opens, from its register row. */
+export function showRegisterDialog(afterForm?: FormFollowUp): Promise<unknown> {
+  return showIdentityFrame(() => _buildDialogRegister(afterForm));
 }
 
-function dialogRow(text: string, onTap: () => void, options: { tall?: boolean; cancel?: boolean } = {}) {
-  return (
-    <>
-      <hr className="identity-dialog-divider" />
-      <button
-        type="button"
-        className={`identity-dialog-row${options.tall ? ' identity-dialog-row-tall' : ''}${options.cancel ? ' identity-dialog-cancel' : ''}`}
-        onClick={onTap}
-      >
-        {text}
-      </button>
-    </>
-  );
-}
-
-/** Shows the register dialog; settles with false from "ยกเลิก" or after its register row. */
-export function showRegisterDialog(): Promise<unknown> {
-  return showDialog(() => _buildDialogRegister(), { backKey: 'refuse', outsideTap: false });
-}
-
-function _buildDialogRegister() {
+function _buildDialogRegister(afterForm?: FormFollowUp) {
   const register = () => {
     pageStack.pop(false);
-    void destinations.IDCardVerification.push();
+    void destinations.IDCardVerification.push().then((result) => afterForm?.(result));
   };
-  return identityDialogFrame(
-    <>
-      <img className="identity-dialog-picture" src="assets/check_register.svg" alt="" />
-      <span className="identity-dialog-title">ยืนยันตัวตน</span>
-      <span className="identity-dialog-line">กรุณาลงทะเบียนด้วยบัตรประชาชน</span>
-      <span className="identity-dialog-line">เพื่อเชื่อมต่อใบอนุญาต และข้อมูลพาหนะในครอบครอง</span>
-      <span className="identity-dialog-fill" />
-      {dialogRow('ลงทะเบียนเพื่อตรวจสอบใบสั่ง', register, { tall: true })}
-      {dialogRow('ยกเลิก', () => pageStack.pop(false), { cancel: true })}
-    </>,
-  );
+  return identityDialogFrame({
+    picture: 'register',
+    title: 'ยืนยันตัวตน',
+    lines: ['กรุณาลงทะเบียนด้วยบัตรประชาชน', 'เพื่อเชื่อมต่อใบอนุญาต และข้อมูลพาหนะในครอบครอง'],
+    lineSize: 'small',
+    rows: (
+      <>
+        {identityDialogRow('ลงทะเบียนเพื่อตรวจสอบใบสั่ง', register, { tall: true })}
+        {identityDialogRow('ยกเลิก', () => pageStack.pop(false), { cancel: true })}
+      </>
+    ),
+  });
 }
 
-/** Shows the identity dialog; settles with false from "ยกเลิก", with no value when an option replaces it. */
-export function showIdentityDialog(): Promise<unknown> {
-  return showDialog(() => _buildDialogdriverLicence(), { backKey: 'refuse', outsideTap: false });
+/** Shows the identity dialog; settles with false from "ยกเลิก", with no value when a form takes its place. */
+export function showIdentityDialog(afterForm?: FormFollowUp): Promise<unknown> {
+  // The form's code may still be downloading after the first tap: a second tap must not replace the form too.
+  const chosen = { already: false };
+  return showIdentityFrame(() => _buildDialogdriverLicence(chosen, afterForm));
 }
 
-/** Puts a form page in the dialog's place; a page not in the app yet only closes the dialog. */
-function replaceDialog(form: Destination<object, boolean>): void {
-  if (form.built) void form.replace();
-  else pageStack.pop();
-}
-
-function _buildDialogdriverLicence() {
-  return identityDialogFrame(
-    <>
-      <img className="identity-dialog-picture" src="assets/check_register.svg" alt="" />
-      <span className="identity-dialog-title">ยืนยันตัวตน</span>
-      <span className="identity-dialog-line">กรุณายืนยันตัวผ่านตัวเลือกดังต่อไปนี้</span>
-      <span className="identity-dialog-fill" />
-      {dialogRow('ยืนยันตัวตนผ่านใบขับขี่', () => replaceDialog(destinations.RegisterWithDriverLicense))}
-      {dialogRow('ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', () => replaceDialog(destinations.RegisterWithLicensePlate))}
-      {dialogRow('ยกเลิก', () => pageStack.pop(false), { cancel: true })}
-    </>,
-  );
+function _buildDialogdriverLicence(chosen: { already: boolean }, afterForm?: FormFollowUp) {
+  const replaceWith = (form: Destination<object, boolean>) => () => {
+    if (chosen.already) return;
+    chosen.already = true;
+    void form.replace().then((result) => afterForm?.(result));
+  };
+  return identityDialogFrame({
+    picture: 'register',
+    title: 'ยืนยันตัวตน',
+    lines: ['กรุณายืนยันตัวผ่านตัวเลือกดังต่อไปนี้'],
+    rows: (
+      <>
+        {identityDialogRow('ยืนยันตัวตนผ่านใบขับขี่', replaceWith(destinations.RegisterWithDriverLicense))}
+        {identityDialogRow('ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', replaceWith(destinations.RegisterWithLicensePlate))}
+        {identityDialogRow('ยกเลิก', () => pageStack.pop(false), { cancel: true })}
+      </>
+    ),
+  });
 }

@@ -1,12 +1,13 @@
-// The whole app, started as usual, with sign-out reachable from the browser tests while no page
-// of the app offers it yet. Test-only: never part of the app bundle.
-import { logout } from '../../src/shared/api_provider';
+// The whole app, started as usual, with a handle for the browser tests on the page registry, to
+// open a page with what its other callers (the inbox, the events and service-point pages) hand
+// it. Test-only: never part of the app bundle.
+import { destinations } from '../../src/navigation';
 
 declare global {
   interface Window {
-    drovkaLogout?: () => Promise<void>;
+    drovkaDestinations?: Record<string, { push(props?: unknown): Promise<unknown> }>;
   }
 }
 
-window.drovkaLogout = logout;
+window.drovkaDestinations = destinations;
 await import('../../src/main');

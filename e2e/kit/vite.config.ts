@@ -1,5 +1,5 @@
 // The test-only pages of the browser tests, never part of the app bundle: the shared UI kit
-// (index.html), the content blocks (blocks.html) and the whole app with a handle on sign-out (app.html).
+// (index.html), the content blocks (blocks.html) and the whole app with a handle on the page registry (app.html).
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';

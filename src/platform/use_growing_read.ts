@@ -16,6 +16,8 @@ export interface GrowingReadOptions {
 
 export interface GrowingRead<T, C> {
   snapshot: Snapshot<T>;
+  /** The latest read itself, for a view that follows it on its own (the comment block). */
+  future: Promise<T> | undefined;
   /** The criteria of the latest read, `limit` included. */
   criteria: C & { limit: number };
   /** Reads again from the start with the current `limit` and the given changes (a search, a tab). */
@@ -64,5 +66,5 @@ export function useGrowingRead<T, C extends object>(
     });
   }, [start, step, completeAfterMs, alive]);
 
-  return { snapshot: useFuture(state.future), criteria: state.criteria, update, retry, loadMore };
+  return { snapshot: useFuture(state.future), future: state.future, criteria: state.criteria, update, retry, loadMore };
 }

@@ -18,6 +18,13 @@ export function formatFieldText(text: string, upperCase = false, maxLength?: num
   return maxLength === undefined ? cased : cased.slice(0, maxLength);
 }
 
+function keepCursor(input: HTMLInputElement, text: string): void {
+  const start = Math.min(input.selectionStart ?? text.length, text.length);
+  const end = Math.min(input.selectionEnd ?? text.length, text.length);
+  input.value = text;
+  input.setSelectionRange(start, end);
+}
+
 export function fieldItem({ value, onChange, hint, label, maxLength, upperCase = false, inputMode = 'text' }: FieldItemProps) {
   return (
     <div className="field-item">
@@ -33,7 +40,15 @@ export function fieldItem({ value, onChange, hint, label, maxLength, upperCase =
         inputmode={inputMode}
         maxlength={maxLength}
         autocapitalize={upperCase ? 'characters' : 'off'}
-        onIonInput={(e) => onChange(formatFieldText(String(e.detail.value ?? ''), upperCase, maxLength))}
+        onIonInput={(e) => {
+          const typed = String(e.detail.value ?? '');
+          const formatted = formatFieldText(typed, upperCase, maxLength);
+          const input = e.detail.event?.target;
+          // Written back here, the text keeps the cursor where the typing put it; left to the
+          // value update, the field would put it at the end.
+          if (formatted !== typed && input instanceof HTMLInputElement) keepCursor(input, formatted);
+          onChange(formatted);
+        }}
       />
     </div>
   );

@@ -6,16 +6,18 @@ import { bodyOf, ok, refuse } from '../envelope';
 import { banners } from '../fixtures/banners';
 import { comingSoon } from '../fixtures/coming_soon';
 import { commentSections, demoComments, type CommentRecord, type CommentSection } from '../fixtures/comments';
+import { contactBanners } from '../fixtures/contacts';
 import { galleries } from '../fixtures/galleries';
 import { rotations } from '../fixtures/rotations';
 import { listRoute } from '../list_route';
 import type { Router } from '../server';
 
 export function contentBlocksRoutes(r: Router): void {
-  // Banners and rotations alike open the banner detail page, which reads its item at a base path.
+  // Banners and rotations alike open the banner detail page, which reads its item at a base path
+  // (the emergency numbers' banners at their own).
   const carouselItems = listRoute(({ origin }) => [...banners(origin), ...rotations(origin)]);
   r.content('m/Banner/main/', carouselItems);
-  r.content('m/Banner/contact/', carouselItems);
+  r.content('m/Banner/contact/', listRoute(({ origin }) => contactBanners(origin)));
   const gallery = listRoute(({ origin }) => galleries(origin), { itemKey: 'reference' });
   r.content('m/banner/gallery/read', gallery);
   r.content('m/comingsoon/gallery/read', gallery);

@@ -10,8 +10,8 @@ import { geocodePoints } from '../fixtures/places';
 import { popups } from '../fixtures/popups';
 import { rotations } from '../fixtures/rotations';
 import { unpaidTickets } from '../fixtures/tickets';
-import { identityLinks } from '../fixtures/users';
 import { listRoute } from '../list_route';
+import { identityOf } from './identity';
 import type { Router } from '../server';
 
 type Rec = Record<string, unknown>;
@@ -21,8 +21,7 @@ export function profileRecord(db: Db, code: unknown): Rec | null {
   const user = findUser(db, code);
   if (!user) return null;
   const { password: _password, ...rest } = user;
-  const links = identityLinks[user.code] ?? { isDF: true };
-  return { ...rest, ...links };
+  return { ...rest, ...identityOf(db, user) };
 }
 
 /** Farther than this from every known point, the geocoder finds nothing, as Nominatim does out at sea. */

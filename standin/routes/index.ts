@@ -5,10 +5,12 @@ import { authRoutes } from './auth';
 import { contentBlocksRoutes } from './content_blocks';
 import { eventsRoutes } from './events';
 import { homeRoutes } from './home';
+import { identityRoutes } from './identity';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notification';
+import { portalRoutes } from './portal';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, contentBlocksRoutes, notificationRoutes, eventsRoutes, uploadRoutes, accountRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, identityRoutes, contentBlocksRoutes, notificationRoutes, portalRoutes, eventsRoutes, uploadRoutes, accountRoutes];

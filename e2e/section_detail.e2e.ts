@@ -1,0 +1,183 @@
+// The section detail pages and the book page as their callers open them (the news list, the
+// events and service-point pages, the inbox), through the page registry of the app harness
+// (e2e/kit/app.html).
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { expect, test } from './fixtures';
+import { expectPullCompletesAfterOneSecond, newUserSession, pullCompleted, pullUp, slidIn, topPage } from './portal';
+
+test.use({ pages: 'kit' });
+
+declare global {
+  interface Window {
+    drovkaDestinations?: Record<string, { push(props?: unknown): Promise<unknown> }>;
+  }
+}
+
+type Opened = { name: string; props: Record<string, unknown> };
+
+const base = (page: Page) => new URL('/drovka-api/', page.url()).href;
+
+/** The app, signed in as a new user, at its home screen; share sheets are noted, not shown. */
+async function openApp(page: Page) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+  }, newUserSession());
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { shared });
+    navigator.share = async (data?: ShareData) => void shared.push(data);
+  });
+  await page.goto('/app.html');
+  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+}
+
+/** Opens a page of the registry with the given props, as its caller does. */
+async function open(page: Page, { name, props }: Opened) {
+  await page.evaluate(({ name, props }) => void window.drovkaDestinations![name].push(props), { name, props });
+  await slidIn(page);
+}
+
+const bodies = (standin: Standin, path: string) => standin.requests(path).map((r) => r.json as Record<string, unknown>);
+const commentLimits = (standin: Standin, path: string) => bodies(standin, path).map((b) => [b.skip, b.limit, b.code]);
+
+const newsRecord = { code: 'NW001', title: 'หัวข้อจากรายการข่าว', imageUrl: '/standin/img/news-2.svg' };
+const eventRecord = { code: 'EV001', title: 'หัวข้อจากปฏิทิน' };
+const poiRecord = { code: 'PO001', title: 'หัวข้อจากแผนที่', latitude: '13.7466', longitude: '100.5293' };
+
+test.describe('section detail pages', () => {
+  test('a news item: its reads once, then each pull reads only the comments, 10, 20, 30, 40 from skip 0', async ({ page, standin }) => {
+    await openApp(page);
+    const url = base(page) + 'm/news/read';
+    await open(page, { name: 'NewsForm', props: { url, code: 'NW001', model: newsRecord, urlComment: base(page) + 'm/news/comment/read', urlGallery: 'm/news/gallery/read' } });
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { name: /ปิดการจราจรถนนพระรามที่ 4/ })).toBeVisible();
+    await expect(top.locator('.comment-row')).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      await pullUp(page);
+      await pullCompleted(page);
+    }
+    expect(commentLimits(standin, 'm/news/comment/read')).toEqual([
+      [0, 10, 'NW001'],
+      [0, 20, 'NW001'],
+      [0, 30, 'NW001'],
+      [0, 40, 'NW001'],
+    ]);
+    expect(bodies(standin, 'm/news/read')).toEqual([expect.objectContaining({ skip: 0, limit: 1, code: 'NW001' })]);
+    expect(bodies(standin, 'm/news/gallery/read')).toEqual([{ code: 'NW001' }]);
+    expect(bodies(standin, 'configulation/shared/read')).toEqual([{}]);
+
+    // A new comment re-reads the list with the page's limit of the moment.
+    await top.getByRole('textbox', { name: 'แสดงความคิดเห็น' }).fill('ขอบคุณสำหรับข่าวครับ');
+    await top.getByRole('button', { name: 'ส่ง', exact: true }).click();
+    await expect(top.locator('.comment-row').first()).toContainText('ขอบคุณสำหรับข่าวครับ');
+    expect(bodies(standin, 'm/news/comment/create')).toEqual([
+      expect.objectContaining({ createBy: 'malee', reference: 'NW001', description: 'ขอบคุณสำหรับข่าวครับ' }),
+    ]);
+    expect(commentLimits(standin, 'm/news/comment/read').at(-1)).toEqual([0, 40, 'NW001']);
+
+    await top.getByRole('button', { name: 'ปิด' }).click();
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  });
+
+  test('a pull completes one second after it, whatever became of its comment read', async ({ page, standin }) => {
+    await openApp(page);
+    await open(page, { name: 'EventCalendarForm', props: { url: base(page) + 'm/eventCalendar/read', code: 'EV001', model: eventRecord, urlGallery: 'm/eventCalendar/gallery/read' } });
+    await expect(topPage(page).locator('.comment-row')).toHaveCount(1);
+    standin.override('m/eventCalendar/comment/read', { drop: true });
+    await expectPullCompletesAfterOneSecond(page);
+  });
+
+  // The demo items have three, one and one comments.
+  const optional: (Opened & { comments: number })[] = [
+    { name: 'NewsForm', props: { url: 'news', code: 'NW001', model: newsRecord, urlGallery: 'm/news/gallery/read' }, comments: 3 },
+    { name: 'EventCalendarForm', props: { url: 'events', code: 'EV001', model: eventRecord, urlGallery: 'm/eventCalendar/gallery/read' }, comments: 1 },
+    { name: 'PoiForm', props: { code: 'PO001', model: poiRecord, urlGallery: 'm/poi/gallery/read' }, comments: 1 },
+  ];
+  const commentPath: Record<string, string> = { NewsForm: 'm/news/comment/read', EventCalendarForm: 'm/eventCalendar/comment/read', PoiForm: 'm/poi/comment/read' };
+  const readPath: Record<string, string> = { news: 'm/news/read', events: 'm/eventCalendar/read' };
+
+  for (const o of optional) {
+    test(`${o.name}: urlComment "" leaves the comments out yet still reads them; absent shows them`, async ({ page, standin }) => {
+      await openApp(page);
+      const props = { ...o.props, ...(typeof o.props.url === 'string' ? { url: base(page) + readPath[o.props.url] } : {}) };
+      await open(page, { name: o.name, props: { ...props, urlComment: '' } });
+      const top = topPage(page);
+      await expect(top.getByRole('heading').first()).toBeVisible();
+      await expect.poll(() => standin.requests(commentPath[o.name]).length).toBe(1);
+      await pullUp(page);
+      await pullCompleted(page);
+      expect(commentLimits(standin, commentPath[o.name])).toEqual([
+        [0, 10, o.props.code],
+        [0, 20, o.props.code],
+      ]);
+      await expect(top.locator('.comment-section')).toHaveCount(0);
+      await expect(top.getByText('แสดงความคิดเห็น')).toHaveCount(0);
+
+      await top.getByRole('button', { name: 'ปิด' }).click();
+      await open(page, { name: o.name, props });
+      await expect(topPage(page).getByRole('textbox', { name: 'แสดงความคิดเห็น' })).toBeVisible();
+      await expect(topPage(page).locator('.comment-row')).toHaveCount(o.comments);
+    });
+  }
+
+  test('a service point reads its item at the fixed address with the position 0, 0', async ({ page, standin }) => {
+    await openApp(page);
+    await open(page, { name: 'PoiForm', props: { code: 'PO001', model: poiRecord, urlComment: 'm/poi/comment/', urlGallery: 'm/poi/gallery/read' } });
+    await expect(topPage(page).getByText('ถนนพระรามที่ 1 แขวงวังใหม่', { exact: false })).toBeVisible();
+    expect(bodies(standin, 'm/poi/read')).toEqual([expect.objectContaining({ skip: 0, limit: 1, code: 'PO001', latitude: 0, longitude: 0 })]);
+    expect(bodies(standin, 'm/poi/gallery/read')).toEqual([{ code: 'PO001' }]);
+  });
+
+  for (const c of [
+    { name: 'WarningForm' as const, path: 'warning', code: 'WN001', title: 'เตือนภัยน้ำท่วมถนนสายเอเชีย', comment: 'ขอบคุณที่แจ้งเตือนครับ' },
+    { name: 'WelfareForm' as const, path: 'welfare', code: 'WF001', title: 'สวัสดิการผู้ประสบอุบัติเหตุทางถนน', comment: 'สมัครได้ที่ไหนคะ' },
+  ]) {
+    test(`${c.name} from the inbox shows the notification, reads only its comments, shares its code and title`, async ({ page, standin }) => {
+      await openApp(page);
+      const before = standin.log.length;
+      const notification = { code: 'NT-' + c.code, reference: c.code, title: c.title, category: c.path + 'Page', createDate: '20251230', status: '' };
+      await open(page, { name: c.name, props: { code: c.code, model: notification } });
+      const top = topPage(page);
+      await expect(top.getByRole('heading', { name: c.title })).toBeVisible();
+      await expect(top.locator('.comment-row')).toHaveCount(1);
+      await expect(top.locator('.comment-row')).toContainText(c.comment);
+      await expect(top).not.toContainText(/null|undefined/);
+      // Only the share configuration and the comments: no item read, no gallery.
+      const sent = standin.log.slice(before).map((r) => r.path);
+      expect(sent.sort()).toEqual(['/drovka-api/configulation/shared/read', `/drovka-api/m/${c.path}/comment/read`]);
+      expect(bodies(standin, `m/${c.path}/comment/read`)).toEqual([expect.objectContaining({ skip: 0, limit: 10, code: c.code })]);
+
+      await top.getByRole('button', { name: 'แชร์' }).click();
+      const origin = new URL(page.url()).origin;
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+        .toEqual([{ title: c.title, text: `${origin}/content/${c.path}/NT-${c.code} ${c.title}` }]);
+
+      await top.getByRole('textbox', { name: 'แสดงความคิดเห็น' }).fill('รับทราบครับ');
+      await top.getByRole('button', { name: 'ส่ง', exact: true }).click();
+      await expect(top.locator('.comment-row')).toHaveCount(2);
+      expect(bodies(standin, `m/${c.path}/comment/create`)).toEqual([expect.objectContaining({ reference: c.code, description: 'รับทราบครับ' })]);
+    });
+  }
+});
+
+test.describe('knowledge book page from the inbox', () => {
+  test('the notification shows until the book read answers, then the book', async ({ page, standin }) => {
+    await openApp(page);
+    standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true });
+    const notification = { code: 'NT-KN002', reference: 'KN002', title: 'หนังสือใหม่มาแล้ว', category: 'knowledgePage', createDate: '20251230' };
+    await open(page, { name: 'KnowledgeForm', props: { code: 'KN002', model: notification } });
+    const top = topPage(page);
+    await expect(top.getByRole('heading', { name: 'หนังสือใหม่มาแล้ว' })).toBeVisible();
+    await expect(top.locator('.knowledge-date')).toHaveText('30-12-2025');
+    // A notification has no book fields: no data rows, and no "null" or "undefined".
+    await expect(top.locator('.text-detail')).toHaveCount(2);
+    await expect(top).not.toContainText(/null|undefined/);
+    await expect(top.getByRole('heading', { name: 'ขับขี่ปลอดภัย ใส่ใจทุกเส้นทาง' })).toBeVisible({ timeout: 5000 });
+    await expect(top.locator('.text-detail')).toHaveCount(6);
+    expect(standin.requests('m/knowledge/read').map((r) => r.json)).toEqual([expect.objectContaining({ skip: 0, limit: 1, code: 'KN002' })]);
+  });
+});

@@ -1,0 +1,94 @@
+// The news page: category tabs, the search box and one card per item. Every search keystroke,
+// tab and pull-up reads the list again from the start (a pull asks for ten more), and each of
+// them reads the categories again too. A card opens the item's detail page.
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { CategorySelector } from '../../component/category_selector';
+import { header } from '../../component/header';
+import { KeySearch } from '../../component/key_search';
+import { ListBody } from '../../component/list/list_body';
+import { RefreshableContent } from '../../component/list/refreshable_content';
+import { destinations } from '../../navigation';
+import { useEntry } from '../../platform/page_stack';
+import { useGrowingRead } from '../../platform/use_growing_read';
+import { useSetup } from '../../platform/use_future';
+import { recordList, text, type JsonRecord } from '../../shared/records';
+import { BlankLoading } from '../blank_page/blank_loading';
+import { newsCommentReadUrl, newsGalleryPath, newsReadUrl, readNews, readNewsCategories } from './news_api';
+import './news_list.css';
+
+interface Choice {
+  keySearch?: string;
+  category?: string;
+}
+
+/** The title the home screen passes is not shown: the header has its own. */
+export function NewsList(_props: { title?: string }) {
+  const entry = useEntry();
+  const list = useGrowingRead(readNews, {} as Choice);
+  const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
+
+  const readCategories = () => {
+    const future = readNewsCategories();
+    future.catch(() => undefined); // the tab bar shows its empty bar
+    setCategoryFuture(future);
+  };
+  useSetup(readCategories);
+
+  const onSearch = (keySearch: string) => {
+    list.update({ keySearch });
+    readCategories();
+  };
+  const onTab = (category: string) => {
+    list.update({ category });
+    readCategories();
+  };
+  const _onLoading = () => {
+    const completed = list.loadMore();
+    readCategories();
+    return completed;
+  };
+
+  return (
+    <IonPage className="news-list-page">
+      {header({ goBack: () => entry.close(), title: 'ข่าวประชาสัมพันธ์' })}
+      <RefreshableContent className="news-list-content" onLoadMore={_onLoading}>
+        <div className="news-gap-5" />
+        <CategorySelector future={categoryFuture} onChanged={onTab} />
+        <div className="news-gap-5" />
+        <KeySearch show onKeySearchChange={onSearch} />
+        <div className="news-gap-10" />
+        <ListBody snapshot={list.snapshot}>
+          {(records) => (
+            <div className="news-cards">
+              {records.map((record, i) => (
+                <NewsCard key={i} record={record} />
+              ))}
+            </div>
+          )}
+        </ListBody>
+      </RefreshableContent>
+    </IonPage>
+  );
+}
+
+function NewsCard({ record }: { record: JsonRecord }) {
+  // A record without categories has an empty strip.
+  const category = recordList(record.categoryList)[0];
+  const picture = text(record.imageUrl);
+  const open = () =>
+    void destinations.NewsForm.push({
+      url: newsReadUrl,
+      code: text(record.code),
+      model: record,
+      urlComment: newsCommentReadUrl,
+      urlGallery: newsGalleryPath,
+    });
+  return (
+    <div className="news-card" role="button" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
+      <div className="news-card-category">{text(category?.title)}</div>
+      <div className="news-card-picture">{picture !== '' ? <img src={picture} alt="" /> : <BlankLoading height={200} />}</div>
+      <div className="news-card-title">{text(record.title)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// The driving-licence cards the registry holds for the linked ID number. The user picks the
+// card the home screen shows and can ask the registry to bring the data up to date; a pull-up
+// reads the list again.
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { header } from '../../component/header';
+import { ListBody } from '../../component/list/list_body';
+import { RefreshableContent } from '../../component/list/refreshable_content';
+import { toastFail } from '../blank_page/toast_fail';
+import { useEntry } from '../../platform/page_stack';
+import { openStore, StorageKey } from '../../platform/storage';
+import { useAlive } from '../../platform/use_future';
+import { useGrowingRead } from '../../platform/use_growing_read';
+import { useSubmit } from '../../platform/use_submit';
+import { text, type JsonRecord } from '../../shared/records';
+import { isActiveBody, readDriverLicences, updateDriverLicences, updateIsActive, updateLicencesBody } from './identity_api';
+import { dayPart } from './identity_text';
+import './drivers_info.css';
+
+interface Stored {
+  code: string;
+  idcard: string;
+  imageUrl: string;
+}
+
+export function DriversInfo() {
+  const entry = useEntry();
+  const alive = useAlive();
+  const [stored, setStored] = useState<Stored>({ code: '', idcard: '', imageUrl: '' });
+
+  const _read = async (): Promise<unknown> => {
+    const store = openStore();
+    const code = (await store.read(StorageKey.profileCode)) ?? '';
+    const idcard = (await store.read(StorageKey.idcard)) ?? '';
+    const imageUrl = (await store.read(StorageKey.profileImageUrl)) ?? '';
+    if (alive()) setStored({ code, idcard, imageUrl });
+    if (code === '') throw new Error('not signed in');
+    return readDriverLicences(code, idcard);
+  };
+  const list = useGrowingRead(_read, {}, { completeAfterMs: 2000 });
+
+  const [setActive] = useSubmit(async (card: JsonRecord) => {
+    let answer;
+    try {
+      answer = await updateIsActive(isActiveBody(text(card.code), stored.code));
+    } catch {
+      return; // no answer: nothing changes
+    }
+    if (!alive()) return;
+    if (answer.status === 'S') {
+      list.retry();
+      toastFail('ตั้งค่าแสดงบัตรหน้าหลักสำเร็จ');
+    } else {
+      toastFail('ตั้งค่าแสดงบัตรหน้าหลักล้มเหลว');
+    }
+  });
+
+  const [_update] = useSubmit(async () => {
+    let answer;
+    try {
+      answer = await updateDriverLicences(updateLicencesBody(stored.code, stored.idcard));
+    } catch {
+      return;
+    }
+    if (!alive()) return;
+    if (answer.status === 'S') {
+      list.retry();
+      toastFail('อัพเดทข้อมูลสำเร็จ');
+    } else {
+      toastFail('อัพเดทข้อมูลล้มเหลว');
+    }
+  });
+
+  const _item = (card: JsonRecord, i: number) => (
+    <div className="drivers-card" key={`${text(card.code)}-${i}`} data-testid="licence-card">
+      <div className="drivers-card-band" />
+      <div className="drivers-card-row">
+        <div className="drivers-card-photo">{stored.imageUrl !== '' && <img src={stored.imageUrl} alt="" />}</div>
+        <div className="drivers-card-column">
+          <div className="drivers-card-number">
+            <span className="drivers-card-no">No.{text(card.pltNo)}</span>
+            <span className="drivers-card-desc">{text(card.pltDesc)}</span>
+          </div>
+          <div className="drivers-card-holder">
+            <span className="drivers-card-name">{[text(card.titleDesc), text(card.fname), text(card.lname)].join(' ')}</span>
+            <span className="drivers-card-line">เลขประจำตัวประชาชน : {text(card.docNo)}</span>
+            <span className="drivers-card-line">
+              วันอนุญาต {dayPart(card.issDate)}
+              <span className="drivers-card-divider" />
+              วันหมดอายุ {dayPart(card.expDate)}
+            </span>
+          </div>
+        </div>
+      </div>
+      <label className="drivers-card-band drivers-card-active">
+        {/* The box shows what the registry says; a tap asks it, and the re-read shows the answer. */}
+        <input type="checkbox" checked={card.isActive === true} onChange={() => void setActive(card)} />
+        แสดงบนหน้าหลัก
+      </label>
+    </div>
+  );
+
+  return (
+    <IonPage id="drivers-info">
+      {header({
+        goBack: () => entry.close(false),
+        title: 'ใบอนุญาตขับขี่',
+        isButtonRight: true,
+        imageRightButton: 'assets/logo/icons/Group344.svg',
+        rightButton: () => void _update(),
+      })}
+      <RefreshableContent className="drivers-info-content" onLoadMore={list.loadMore}>
+        <div className="drivers-info-list">
+          <ListBody snapshot={list.snapshot} placeholder={<></>} empty={<></>}>
+            {(cards) => cards.map(_item)}
+          </ListBody>
+        </div>
+      </RefreshableContent>
+    </IonPage>
+  );
+}
