@@ -304,6 +304,15 @@ test.describe('linked sign-in accounts', () => {
     await expect(field(form, 'ชื่อผู้ใช้งาน')).toHaveValue('somsri');
     await expect(confirm).toBeVisible();
     expect(user(standin, 'U0101')).toMatchObject({ username: 'somsri', password: 'Abc123' });
+
+    await app.back();
+    await app.back();
+    await accountPage(page).getByText('ออกจากระบบ').click();
+    await field(page, 'ชื่อผู้ใช้งาน').fill('somsri');
+    await field(page, 'รหัสผ่าน').fill('Abc123');
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    await expect(homeTitle(page)).toBeVisible();
+    expect((await app.session()).profileCode).toBe('U0101');
   });
 
   for (const c of [
