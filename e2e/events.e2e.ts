@@ -114,7 +114,7 @@ test.describe('events month calendar', () => {
     await expect(cards(page)).toHaveCount(4);
     await search(page).fill('อบ');
     await tab(page, 'อบรม').click();
-    await expect.poll(() => app.bodies(listPath).length).toBe(3);
+    await expect.poll(() => app.bodies(listPath).at(-1)).toMatchObject({ keySearch: 'อบ', category: 'EC01' });
 
     await toggle(page).click();
     await expect(page.locator('.rdp-caption_label')).toHaveText('มกราคม 2026');

@@ -122,8 +122,12 @@ export const destinations = {
   EditUserInformationPage: page<object, boolean>(() => import('./pages/profile/edit_user_information').then((m) => m.EditUserInformationPage)),
 
   // Traffic tickets.
-  TrafficTicket: notYet<object>(),
-  TrafficTicketTMP: notYet<object>(),
+  TrafficTicket: page(() => import('./pages/traffic_ticket/traffic_ticket').then((m) => m.TrafficTicket)),
+  TrafficTicketTMP: page(() => import('./pages/traffic_ticket_tmp/traffic_ticket_tmp').then((m) => m.TrafficTicketTMP)),
+  TrafficTicketDetail: page<{ cardId: string; ticketId: string }>(() =>
+    import('./pages/traffic_ticket_detail/traffic_ticket_detail').then((m) => m.TrafficTicketDetail),
+  ),
+  Appeal: page<{ subject: string; ticketId: string }>(() => import('./pages/appeal/appeal').then((m) => m.Appeal)),
 
   // Content sections.
   NotificationList: page<{ title: string }>(() => import('./pages/notification/notification_list').then((m) => m.NotificationList)),

@@ -84,6 +84,9 @@ export const pictures: Record<string, Picture> = {
   'gallery-3': { from: '#00695c', to: '#4db6ac', title: 'ภาพกิจกรรม ๓', shape: 'circle' },
   'gallery-4': { from: '#283593', to: '#7986cb', title: 'ภาพกิจกรรม ๔' },
   'gallery-5': { from: '#ad1457', to: '#f06292', title: 'ภาพกิจกรรม ๕' },
+  'ticket-1': { from: '#263238', to: '#607d8b', title: 'ภาพจากกล้องตรวจจับความเร็ว', subtitle: '1กข 1234 กรุงเทพมหานคร', shape: 'road' },
+  'ticket-2': { from: '#3e2723', to: '#8d6e63', title: 'ภาพทะเบียนรถ', subtitle: '1กข 1234', shape: 'none' },
+  'ticket-3': { from: '#1a237e', to: '#5c6bc0', title: 'ภาพจุดเกิดเหตุ', subtitle: 'สัญญาณไฟจราจร', shape: 'sun' },
   avatar: { from: '#ff7900', to: '#ffb74d', title: 'ส', width: 200, height: 200, shape: 'circle' },
   author: { from: '#455a64', to: '#90a4ae', title: 'ตร', width: 120, height: 120 },
   // News, knowledge covers, emergency numbers, events and service points.

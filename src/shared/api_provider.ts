@@ -7,8 +7,6 @@ import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
 import { signOutFirebase } from '../platform/sign_in_services';
 import { openStore, StorageKey } from '../platform/storage';
 import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
-import { logoutGoogle } from './google';
-import { logoutLine } from './line';
 import { contentServiceBaseUrl, documentUploadUrl, uploadImageCaption } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -235,8 +233,13 @@ export async function logout(): Promise<void> {
     if (key !== StorageKey.profileCode) removals.push(store.delete(key));
   }
   await Promise.allSettled(removals);
-  if (category === 'google') logoutGoogle();
-  else if (category === 'line') logoutLine();
+  // The providers' sign-out code is loaded only here, so that the start of the app needs none of it.
+  try {
+    if (category === 'google') (await import('./google')).logoutGoogle();
+    else if (category === 'line') (await import('./line')).logoutLine();
+  } catch {
+    // Its code could not be downloaded: this device is signed out all the same.
+  }
   signOutFirebase();
   void destinations.LoginPage.reset();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateStringToDate, dateText } from './extension';
+import { clipGraphemes, dateStringToDate, dateText, graphemeCount } from './extension';
 
 describe('service date texts', () => {
   const good: [string, string][] = [
@@ -23,5 +23,29 @@ describe('service date texts', () => {
 
   it.each([undefined, null, 20210314, {}, ['20210314']])('the view form gives "" for a field that is not a text (%j)', (value) => {
     expect(dateText(value)).toBe('');
+  });
+});
+
+describe('characters as a person sees them', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['น้ำ', 1],
+    ['ที่', 1],
+    ['กรุงเทพ', 6],
+    ['👍🏽', 1],
+    ['e\u0301', 1],
+  ])('%j holds %i', (text, n) => {
+    expect(graphemeCount(text)).toBe(n);
+  });
+
+  it.each([
+    ['น้ำน้ำน้ำ', 2, 'น้ำน้ำ'],
+    ['abc', 3, 'abc'],
+    ['abc', 5, 'abc'],
+    ['ab👍🏽c', 3, 'ab👍🏽'],
+    ['ที่นี่', 0, ''],
+  ])('%j cut after %i is %j', (text, max, clipped) => {
+    expect(clipGraphemes(text, max)).toBe(clipped);
   });
 });

@@ -43,3 +43,22 @@ export function unfocusOnEmptyTap(event: { target: EventTarget | null }): void {
   if (target instanceof Element && target.closest(tappable)) return;
   unfocus();
 }
+
+const graphemes = new Intl.Segmenter('th', { granularity: 'grapheme' });
+
+/** How many characters a person sees in a text: a Thai consonant with its vowel and tone marks is one. */
+export function graphemeCount(text: string): number {
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
+}
+
+/** The text cut after its first `max` characters as a person sees them. */
+export function clipGraphemes(text: string, max: number): string {
+  let n = 0;
+  for (const { index } of graphemes.segment(text)) {
+    if (n === max) return text.slice(0, index);
+    n++;
+  }
+  return text;
+}

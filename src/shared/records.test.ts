@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstRecord, recordList, recordOf, text } from './records';
+import { fieldText, firstRecord, recordList, recordOf, text } from './records';
 
 describe('record readers', () => {
   it.each([
@@ -14,6 +14,20 @@ describe('record readers', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('text(%j) is %j', (value, expected) => {
     expect(text(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [' 500 ', ' 500 '],
+    [1500, '1500'],
+    [0.5, '0.5'],
+    [true, ''],
+    [{ th: 'ข้อหา' }, ''],
+    [['a'], ''],
+  ])('fieldText(%j) is %j', (value, expected) => {
+    expect(fieldText(value)).toBe(expected);
   });
 
   it('reads lists and records without trusting their shape', () => {

@@ -31,3 +31,10 @@ export function recordList(value: unknown): JsonRecord[] {
 export function firstRecord(value: unknown): JsonRecord | undefined {
   return recordList(value)[0];
 }
+
+/** A field drawn as it came: a text as is, a number as its digits, anything else (a flag, an object) as "". */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

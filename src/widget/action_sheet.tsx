@@ -9,6 +9,8 @@ import './action_sheet.css';
 export interface SheetAction {
   text: string;
   color: string;
+  /** An icon before the text. */
+  icon?: string;
   /** Runs on a press; the sheet stays open unless `closes` is set. */
   onPress: () => void;
   closes?: boolean;
@@ -16,8 +18,8 @@ export interface SheetAction {
 
 export interface SheetOptions {
   actions: SheetAction[];
-  /** The separate cancel button; it closes the sheet, as a tap outside it does. */
-  cancel: { text: string; color: string };
+  /** The separate cancel button; it closes the sheet, as a tap outside it does. Without it only a tap outside and the back key do. */
+  cancel?: { text: string; color: string };
   /** Logical pixels, for every button. */
   size?: number;
 }
@@ -28,7 +30,8 @@ export function showActionSheet(options: SheetOptions): Promise<void> {
 }
 
 function styleVars(o: SheetOptions): CSSProperties {
-  const vars: Record<string, string> = { '--sheet-size': `${o.size ?? 15}px`, '--sheet-cancel-color': o.cancel.color };
+  const vars: Record<string, string> = { '--sheet-size': `${o.size ?? 15}px` };
+  if (o.cancel) vars['--sheet-cancel-color'] = o.cancel.color;
   o.actions.forEach((a, i) => (vars[`--sheet-action-${i}-color`] = a.color));
   return vars as CSSProperties;
 }
@@ -47,6 +50,7 @@ function SheetView({ options }: { options: SheetOptions }) {
   const buttons = [
     ...options.actions.map((a, i) => ({
       text: a.text,
+      icon: a.icon,
       cssClass: `sheet-action-${i}`,
       handler: () => {
         if (!entry.isTop()) return false;
@@ -55,7 +59,7 @@ function SheetView({ options }: { options: SheetOptions }) {
         return false;
       },
     })),
-    { text: options.cancel.text, role: 'cancel', cssClass: 'sheet-cancel' },
+    ...(options.cancel ? [{ text: options.cancel.text, role: 'cancel', cssClass: 'sheet-cancel' }] : []),
   ];
 
   return (

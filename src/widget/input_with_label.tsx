@@ -1,7 +1,9 @@
 // The titled, outlined input of the appeal form. The page runs its validator when the form is
-// submitted and passes the message back as `error`.
+// submitted and passes the message back as `error`. A length limit and its counter count the
+// characters a person sees ("น้ำ" is one), not the UTF-16 units a native maxlength counts.
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
+import { clipGraphemes, graphemeCount } from '../shared/extension';
 import './input_with_label.css';
 
 export interface InputWithLabelProps {
@@ -37,12 +39,17 @@ function InputWithLabel({
 }: InputWithLabelProps) {
   const [focused, setFocused] = useState(false);
   const border = error ? '#d32f2f' : focused ? 'var(--drovka-primary)' : enabledBorderColor;
+  const typed = (field: { value?: string | number | null }, text: string) => {
+    const kept = maxLength === undefined ? text : clipGraphemes(text, maxLength);
+    // The field already shows the typed text: put it back to what is kept, even when that is unchanged.
+    if (kept !== text) field.value = kept;
+    onChange(kept);
+  };
   const common = {
     className: 'iwl-input',
     value,
     placeholder: hint,
     'aria-label': title,
-    maxlength: maxLength,
     inputmode: inputMode,
     style: textInputColor ? { '--color': textInputColor } : undefined,
     onIonFocus: () => setFocused(true),
@@ -53,9 +60,9 @@ function InputWithLabel({
       <div className="iwl-title">{title}</div>
       <div className="iwl-box" style={{ borderColor: border, background: fillColor, borderWidth: focused || error ? 2 : 1 }}>
         {maxLines > 1 ? (
-          <IonTextarea {...common} rows={maxLines} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+          <IonTextarea {...common} rows={maxLines} onIonInput={(e) => typed(e.target, String(e.detail.value ?? ''))} />
         ) : (
-          <IonInput {...common} onIonInput={(e) => onChange(String(e.detail.value ?? ''))} />
+          <IonInput {...common} onIonInput={(e) => typed(e.target, String(e.detail.value ?? ''))} />
         )}
       </div>
       {(error || maxLength !== undefined) && (
@@ -63,7 +70,7 @@ function InputWithLabel({
           <span className="iwl-error">{error ?? ''}</span>
           {maxLength !== undefined && (
             <span className="iwl-counter">
-              {value.length}/{maxLength}
+              {graphemeCount(value)}/{maxLength}
             </span>
           )}
         </div>

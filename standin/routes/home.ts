@@ -1,6 +1,6 @@
-// The home screen's reads: the profile record, the carousels, the about-us record and the
-// outstanding tickets of the middleware, plus the reverse geocoder the location bar asks.
-import { area, findUser, type Db } from '../db';
+// The home screen's reads: the profile record, the carousels and the about-us record, plus the
+// reverse geocoder the location bar asks. Its outstanding tickets are the tickets area's.
+import { findUser, type Db } from '../db';
 import { bodyOf, ok, refuse } from '../envelope';
 import { aboutUs } from '../fixtures/about_us';
 import { banners } from '../fixtures/banners';
@@ -9,7 +9,6 @@ import { organizations } from '../fixtures/organizations';
 import { geocodePoints } from '../fixtures/places';
 import { popups } from '../fixtures/popups';
 import { rotations } from '../fixtures/rotations';
-import { unpaidTickets } from '../fixtures/tickets';
 import { listRoute } from '../list_route';
 import { identityOf } from './identity';
 import type { Router } from '../server';
@@ -60,13 +59,7 @@ export function reverseAnswer(lat: number, lon: number): Rec {
   };
 }
 
-interface HomeArea {
-  unpaid: Record<string, Rec[]>;
-}
-
 export function homeRoutes(r: Router): void {
-  const state = (db: Db) => area<HomeArea>(db, 'home', () => ({ unpaid: unpaidTickets() }));
-
   r.content('m/v2/register/read', ({ body, db }) => {
     const record = profileRecord(db, bodyOf(body).code);
     return record ? ok(record) : refuse('ไม่พบข้อมูลผู้ใช้งาน');
@@ -78,13 +71,6 @@ export function homeRoutes(r: Router): void {
   r.content('m/Rotation/main/read', listRoute(({ origin }) => rotations(origin)));
   r.content('m/MainPopup/read', listRoute(({ origin }) => popups(origin)));
   r.content('m/aboutus/read', ({ origin }) => ok(aboutUs(origin)));
-
-  r.middleware('tkv/getNotpaidTicketList', ({ body, db }) => {
-    const cardId = bodyOf(body).card_id;
-    // The registry cannot answer without an ID number: an envelope with no list in it.
-    if (typeof cardId !== 'string' || cardId === '') return { json: { status: 'F', message: 'ไม่พบเลขประจำตัวประชาชน' } };
-    return ok(state(db).unpaid[cardId] ?? []);
-  });
 
   r.any('/reverse', ({ query }) => {
     const answer = reverseAnswer(Number(query.get('lat') ?? NaN), Number(query.get('lon') ?? NaN));

@@ -11,6 +11,7 @@ import { notificationRoutes } from './notification';
 import { portalRoutes } from './portal';
 import { providersRoutes } from './providers';
 import { splashRoutes } from './splash';
+import { ticketsRoutes } from './tickets';
 import { uploadRoutes } from './upload';
 
-export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, identityRoutes, contentBlocksRoutes, notificationRoutes, portalRoutes, eventsRoutes, uploadRoutes, accountRoutes];
+export const allRoutes: ((r: Router) => void)[] = [mediaRoutes, splashRoutes, authRoutes, providersRoutes, homeRoutes, identityRoutes, contentBlocksRoutes, notificationRoutes, portalRoutes, eventsRoutes, uploadRoutes, ticketsRoutes, accountRoutes];
