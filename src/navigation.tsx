@@ -92,12 +92,6 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
   };
 }
 
-/** A page that has not landed yet. */
-function notYet<P extends object, R = unknown>(): Destination<P, R> {
-  const nothing = () => Promise.resolve(undefined);
-  return { push: nothing, replace: nothing, reset: nothing, pushAboveFirst: nothing, prefetch: () => undefined, built: false };
-}
-
 export const destinations = {
   // Start-up and sign-in.
   SplashPage: page(() => import('./splash').then((m) => m.SplashPage)),
