@@ -1,7 +1,8 @@
 // The edit of one's own data: names, phone and avatar. The page reads the record afresh into its
 // own edit copy and saves only over that copy, once its own read has succeeded, so a stale copy
 // of an earlier visit never reaches the service.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { camera } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { header } from '../../component/header';
 import { destinations } from '../../navigation';
@@ -13,6 +14,7 @@ import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
 import { firstRecord, isRecord, text } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
+import { showPickerImage } from '../../widget/picker_sheet';
 import { labelTextFormField, textFormField, textFormFieldNoValidator, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
 import {
   editBody,
@@ -25,6 +27,7 @@ import {
   readUser,
   storeRecord,
   updateOwnData,
+  uploadAvatar,
   type OwnData,
 } from './profile_api';
 import './edit_user_information.css';
@@ -117,11 +120,26 @@ export function EditUserInformationPage() {
     void submitUpdateUser();
   };
 
+  // A new picture is uploaded as soon as it is picked; it becomes the avatar only by a save.
+  const _showPickerImage = async () => {
+    const file = await showPickerImage();
+    if (!file || !alive()) return; // a cancel picks nothing and uploads nothing
+    try {
+      const url = await uploadAvatar(file);
+      if (url && alive()) setData((d) => ({ ...d, imageUrl: url }));
+    } catch (e) {
+      console.log('avatar upload failed:', e instanceof Error ? e.message : String(e));
+    }
+  };
+
   const avatar = () => (
     <div className="edit-user-avatar-area">
-      <div className={`edit-user-avatar ${data.imageUrl === '' ? 'none' : 'picture'}`} role="img" aria-label="รูปโปรไฟล์">
+      <button type="button" className={`edit-user-avatar ${data.imageUrl === '' ? 'none' : 'picture'}`} aria-label="เปลี่ยนรูปโปรไฟล์" onClick={() => void _showPickerImage()}>
         {data.imageUrl === '' ? <img src="assets/images/user_not_found.svg" alt="" /> : <img src={data.imageUrl} alt="" />}
-      </div>
+        <span className="edit-user-badge" aria-hidden="true">
+          <IonIcon icon={camera} />
+        </span>
+      </button>
     </div>
   );
 
