@@ -1,6 +1,7 @@
 // Changing the password, the linked sign-in accounts and the edit of one's own data, reached from
 // the account page's rows as a person reaches them, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
+import { parseMultipart } from '../standin/multipart';
 import { expect, quietFor, settle, signedIn, test, type AppHelpers, type SessionEntries } from './fixtures';
 
 const somchai = signedIn();
@@ -503,5 +504,88 @@ test.describe('edit own data', () => {
     await fail.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.locator('#edit-user-page')).toHaveCount(0);
     await expect(accountPage(page)).toBeVisible();
+  });
+
+  // ---- the avatar ----
+
+  // A one-pixel PNG, as a phone's album would hand over a photo.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  const upload = '/drovka-document/upload';
+  const sheet = (page: Page) => page.locator('ion-action-sheet');
+  const avatarPicture = (form: Locator) => form.locator('.edit-user-avatar img');
+
+  async function pickPhoto(page: Page, form: Locator, source: 'อัลบั้มรูปภาพ' | 'กล้องถ่ายรูป') {
+    await expect(sheet(page)).toHaveCount(0);
+    await form.getByRole('button', { name: 'เปลี่ยนรูปโปรไฟล์' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByRole('button', { name: source }).click();
+    const picked = await chooser;
+    expect(await picked.element().getAttribute('accept')).toBe('image/*');
+    await picked.setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: png });
+  }
+
+  test('each pick is uploaded at once under a name of its own and shown; only a save makes it the avatar', async ({ page, app, standin }) => {
+    const form = await openEdit(page, app);
+    await expect(field(form, 'ชื่อ')).toHaveValue('สมชาย');
+    const before = (await stored(app)).entries.profileImageUrl;
+    await pickPhoto(page, form, 'อัลบั้มรูปภาพ');
+    await expect.poll(() => standin.requests(upload).length).toBe(1);
+    const request = standin.requests(upload)[0];
+    const parts = parseMultipart(request.raw, request.contentType);
+    expect(parts.map((p) => p.name)).toEqual(['ImageCaption', 'Image']);
+    expect(parts[0].data.toString()).toBe('drovka');
+    expect(parts[1].filename).toMatch(/^avatar-[0-9a-f-]{36}\.png$/);
+    expect(parts[1].data.equals(png)).toBe(true);
+    await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\/1-avatar-.*\.png$/);
+    const uploaded = await avatarPicture(form).getAttribute('src');
+    expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
+    expect((await stored(app)).entries.profileImageUrl).toBe(before);
+
+    await pickPhoto(page, form, 'กล้องถ่ายรูป');
+    await expect.poll(() => standin.requests(upload).length).toBe(2);
+    await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\/2-avatar-.*\.png$/);
+    const second = parseMultipart(standin.requests(upload)[1].raw, standin.requests(upload)[1].contentType)[1].filename;
+    expect(second).not.toBe(parts[1].filename);
+    expect(uploaded).not.toBe(await avatarPicture(form).getAttribute('src'));
+
+    await save(form);
+    await expect(alertWith(page, 'อัพเดตข้อมูลเรียบร้อยแล้ว')).toBeVisible();
+    const url = await avatarPicture(form).getAttribute('src');
+    expect(app.bodies('m/v2/Register/update')[0]).toMatchObject({ imageUrl: url });
+    expect((await stored(app)).entries.profileImageUrl).toBe(url);
+    expect(standin.db.users.find((u) => u.code === 'U0001')?.imageUrl).toBe(url);
+  });
+
+  test('a picture picked and left unsaved changes nothing; a sheet left without a choice uploads nothing', async ({ page, app, standin }) => {
+    const form = await openEdit(page, app);
+    await expect(field(form, 'ชื่อ')).toHaveValue('สมชาย');
+    const before = await stored(app);
+    await form.getByRole('button', { name: 'เปลี่ยนรูปโปรไฟล์' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'อัลบั้มรูปภาพ' })).toBeVisible();
+    await app.back();
+    await expect(sheet(page)).toHaveCount(0);
+    await quietFor(page, 300);
+    expect(standin.requests(upload)).toHaveLength(0);
+    await expect(avatarPicture(form)).toHaveAttribute('src', /avatar\.svg$/);
+
+    await pickPhoto(page, form, 'อัลบั้มรูปภาพ');
+    await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\//);
+    await form.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(accountPage(page)).toBeVisible();
+    expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
+    const after = await stored(app);
+    expect([after.entries.profileImageUrl, after.kwrt]).toEqual([before.entries.profileImageUrl, before.kwrt]);
+    expect(standin.db.users.find((u) => u.code === 'U0001')?.imageUrl).toBe('/standin/img/avatar.svg');
+  });
+
+  test('a failed upload keeps the picture as it was', async ({ page, app, standin }) => {
+    standin.override(upload, { status: 500, body: 'down' });
+    const form = await openEdit(page, app);
+    await expect(field(form, 'ชื่อ')).toHaveValue('สมชาย');
+    await pickPhoto(page, form, 'อัลบั้มรูปภาพ');
+    await expect.poll(() => app.answered(upload)).toBe(1);
+    await quietFor(page, 300);
+    await expect(avatarPicture(form)).toHaveAttribute('src', /avatar\.svg$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
