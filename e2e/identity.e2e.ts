@@ -49,8 +49,13 @@ test.describe('account page', () => {
     expect(app.bodies('m/v2/register/read').at(-1)).toEqual({ card_id: '1103700012345', profileCode: 'U0001', code: 'U0001' });
     expect(app.bodies('m/aboutus/read')).toHaveLength(2); // the home screen's and the page's own
 
-    // The rows whose pages come later leave the page as it is.
-    for (const label of ['ข้อมูลผู้ใช้งาน', 'เปลี่ยนรหัสผ่าน', 'การเชื่อมต่อ']) await row(page, label).click();
+    // The account rows open their pages over this one; the back key comes back to it.
+    for (const [label, id] of [['ข้อมูลผู้ใช้งาน', '#edit-user-page'], ['เปลี่ยนรหัสผ่าน', '#change-password-page'], ['การเชื่อมต่อ', '#connect-social-page']]) {
+      await row(page, label).click();
+      await expect(page.locator(id)).toBeVisible();
+      await app.back();
+      await expect(page.locator(id)).toHaveCount(0);
+    }
     await expect(account).toBeVisible();
     await expect(stackedPages(page)).toHaveCount(2);
   });

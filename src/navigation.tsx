@@ -92,12 +92,6 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
   };
 }
 
-/** A page that has not landed yet. */
-function notYet<P extends object, R = unknown>(): Destination<P, R> {
-  const nothing = () => Promise.resolve(undefined);
-  return { push: nothing, replace: nothing, reset: nothing, pushAboveFirst: nothing, prefetch: () => undefined, built: false };
-}
-
 export const destinations = {
   // Start-up and sign-in.
   SplashPage: page(() => import('./splash').then((m) => m.SplashPage)),
@@ -117,9 +111,9 @@ export const destinations = {
   RegisterWithDriverLicense: page<object, boolean>(() => import('./pages/profile/register_with_driver_license').then((m) => m.RegisterWithDriverLicense)),
   RegisterWithLicensePlate: page<object, boolean>(() => import('./pages/profile/register_with_license_plate').then((m) => m.RegisterWithLicensePlate)),
   DriversInfo: page<object, boolean>(() => import('./pages/profile/drivers_info').then((m) => m.DriversInfo)),
-  EditUserInformationPage: notYet<object>(),
-  ChangePasswordPage: notYet<object>(),
-  ConnectSocialPage: notYet<object>(),
+  ChangePasswordPage: page<object>(() => import('./pages/profile/change_password').then((m) => m.ChangePasswordPage)),
+  ConnectSocialPage: page<object, boolean>(() => import('./pages/profile/connect_social').then((m) => m.ConnectSocialPage)),
+  EditUserInformationPage: page<object, boolean>(() => import('./pages/profile/edit_user_information').then((m) => m.EditUserInformationPage)),
 
   // Traffic tickets.
   TrafficTicket: page(() => import('./pages/traffic_ticket/traffic_ticket').then((m) => m.TrafficTicket)),

@@ -17,6 +17,8 @@ export const STANDIN_CANCEL_KEY = 'drovka.standin.cancel';
 export const STANDIN_TOKEN_PREFIX = 'standin-idtoken.';
 
 export class StandinCancelled extends Error {
+  /** The code LINE's SDK gives a login the user cancelled. */
+  readonly code = 'CANCEL';
   constructor(kind: string) {
     super(`${kind} sign-in cancelled`);
   }

@@ -1,11 +1,12 @@
 // The fields of the account and identity forms. Every input is controlled: the page owns the
 // text (its state stands for the text controller) and reads it when it submits. Only the phone
 // input carries a validator; the page runs it when the form is submitted and passes its message back.
-import { IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { passwordRuleText, phoneHint } from './validators';
 import './text_form_field.css';
 
-export { passwordRule, passwordRuleOk, passwordRuleText, validatePhone } from './validators';
+export { passwordRule, passwordRuleOk, passwordRuleText, validateConfirmation, validateNewPassword, validatePhone } from './validators';
 
 export function labelTextFormField(label: string) {
   return <div className="tff-label">{label}</div>;
@@ -30,9 +31,11 @@ interface FieldProps {
   error?: string | null;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
   name?: string;
+  /** Given, the field ends in an eye button that shows or hides its text. */
+  onToggleObscure?: () => void;
 }
 
-function Field({ value, onChange, hint = '', enabled = true, obscure = false, error, inputMode = 'text', name }: FieldProps) {
+function Field({ value, onChange, hint = '', enabled = true, obscure = false, error, inputMode = 'text', name, onToggleObscure }: FieldProps) {
   return (
     <div className={`tff ${enabled ? 'tff-enabled' : 'tff-disabled'}${error ? ' tff-has-error' : ''}`}>
       <div className="tff-box">
@@ -50,6 +53,17 @@ function Field({ value, onChange, hint = '', enabled = true, obscure = false, er
           spellcheck={false}
           onIonInput={(e) => onChange?.(String(e.detail.value ?? ''))}
         />
+        {onToggleObscure && (
+          <button
+            type="button"
+            className="tff-eye"
+            disabled={!enabled}
+            aria-label={obscure ? `แสดง${hint}` : `ซ่อน${hint}`}
+            onClick={onToggleObscure}
+          >
+            <IonIcon icon={obscure ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          </button>
+        )}
       </div>
       {error && <div className="tff-error">{error}</div>}
     </div>

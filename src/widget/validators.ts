@@ -17,3 +17,18 @@ export function validatePhone(text: string, checkFormat: boolean): string | null
   if (checkFormat && !phoneFormat.test(text)) return 'กรุณากรอกรูปแบบเบอร์ติดต่อให้ถูกต้อง.';
   return null;
 }
+
+const ruleMessage = 'กรุณากรอกรูปแบบรหัสผ่านให้ถูกต้อง.';
+
+/** The check of a new password field: a message, or null when the text is valid. */
+export function validateNewPassword(text: string): string | null {
+  if (text === '') return 'กรุณากรอกรหัสผ่านใหม่.';
+  return passwordRuleOk(text) ? null : ruleMessage;
+}
+
+/** The check of a new password's confirmation, against the new password as typed. */
+export function validateConfirmation(confirm: string, password: string): string | null {
+  if (confirm === '') return 'กรุณากรอกยืนยันรหัสผ่านใหม่.';
+  if (confirm !== password) return 'กรุณากรอกรหัสผ่านให้ตรงกัน.';
+  return passwordRuleOk(confirm) ? null : ruleMessage;
+}

@@ -8,7 +8,7 @@ import { makeUser, type UserRecord } from '../fixtures/users';
 import type { Db } from '../db';
 import type { Router } from '../server';
 
-const idKeys = { line: 'lineID', google: 'googleID', facebook: 'facebookID', apple: 'appleID' } as const;
+export const idKeys = { line: 'lineID', google: 'googleID', facebook: 'facebookID', apple: 'appleID' } as const;
 export type ProviderKind = keyof typeof idKeys;
 
 /** Provider ids that start so are refused, as the service refuses a suspended account. */
@@ -19,7 +19,7 @@ export const UNVERIFIED_MESSAGE = 'ไม่สามารถยืนยัน
 const TOKEN_PREFIX = 'standin-idtoken.';
 
 /** Whether the ID token vouches for the provider id. */
-function tokenVouches(token: unknown, kind: ProviderKind, id: string): boolean {
+export function tokenVouches(token: unknown, kind: ProviderKind, id: string): boolean {
   if (typeof token !== 'string' || token === '') return false;
   if (!token.startsWith(TOKEN_PREFIX)) return true;
   const [issuer, payload] = token.slice(TOKEN_PREFIX.length).split('.');

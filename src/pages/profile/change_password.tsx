@@ -1,0 +1,112 @@
+// The change of the account's password. The write carries the whole signed-in record, read from
+// the session store at the moment of the save, and the service's answer becomes that record.
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { header } from '../../component/header';
+import { destinations } from '../../navigation';
+import { StorageKey } from '../../platform/storage';
+import { useAlive } from '../../platform/use_future';
+import { useSubmit } from '../../platform/use_submit';
+import { unfocusOnEmptyTap } from '../../shared/extension';
+import { isRecord, text } from '../../shared/records';
+import { showAlert } from '../../widget/alert';
+import { labelTextFormFieldPasswordOldNew, textFormField, validateConfirmation, validateNewPassword } from '../../widget/text_form_field';
+import { changePassword, changePasswordBody, readStoredRecord, storeRecord } from './profile_api';
+import './change_password.css';
+
+interface Errors {
+  current: string | null;
+  next: string | null;
+  confirm: string | null;
+}
+
+const noErrors: Errors = { current: null, next: null, confirm: null };
+
+/** Every field is checked at each press; the current password only for being there. */
+function validate(current: string, next: string, confirm: string): Errors {
+  return {
+    current: current === '' ? 'กรุณากรอกรหัสผ่านปัจจุบัน.' : null,
+    next: validateNewPassword(next),
+    confirm: validateConfirmation(confirm, next),
+  };
+}
+
+export function ChangePasswordPage() {
+  // _ChangePasswordPageState
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
+  const [errors, setErrors] = useState<Errors>(noErrors);
+  const alive = useAlive();
+
+  /** Back to a new account page over the home screen, which reads the account afresh. */
+  const goBack = () => void destinations.UserInformationPage.pushAboveFirst();
+
+  const flip = (field: keyof typeof hidden) => () => setHidden((h) => ({ ...h, [field]: !h[field] }));
+
+  const [submitChangePassword] = useSubmit(async () => {
+    const stored = await readStoredRecord(StorageKey.dataUserLoginKWRT);
+    if (!stored) return;
+    let answer;
+    try {
+      answer = await changePassword(changePasswordBody(stored, current, next));
+    } catch {
+      return; // no answer: the fields keep their text, another press tries again
+    }
+    if (answer.status === 'S') {
+      // The password changed at the service whether or not the page is still here.
+      if (isRecord(answer.objectData)) await storeRecord(StorageKey.dataUserLoginKWRT, answer.objectData);
+      if (!alive()) return;
+      const leave = await showAlert<boolean>({
+        title: 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว',
+        actions: [{ text: 'ยกเลิก', value: true, color: 'var(--drovka-primary)' }],
+        backKey: 'close',
+        outsideTap: false,
+      });
+      if (leave) goBack();
+    } else if (alive()) {
+      void showAlert({
+        title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ',
+        message: text(answer.message) || undefined, // none: the blank line
+        actions: [{ text: 'ยกเลิก', color: 'var(--drovka-primary)' }],
+        backKey: 'close',
+        outsideTap: true,
+      });
+    }
+  });
+
+  const onSave = () => {
+    const found = validate(current, next, confirm);
+    setErrors(found);
+    if (found.current || found.next || found.confirm) return;
+    void submitChangePassword();
+  };
+
+  const contentCard = () => (
+    <div className="change-password-form">
+      <div className="change-password-gap-20" />
+      {labelTextFormFieldPasswordOldNew('รหัสผ่านปัจจุบัน', false)}
+      {textFormField({ value: current, onChange: setCurrent, hint: 'รหัสผ่านปัจจุบัน', obscure: hidden.current, onToggleObscure: flip('current'), error: errors.current, name: 'current-password' })}
+      {labelTextFormFieldPasswordOldNew('รหัสผ่านใหม่', true)}
+      {textFormField({ value: next, onChange: setNext, hint: 'รหัสผ่านใหม่', obscure: hidden.next, onToggleObscure: flip('next'), error: errors.next, name: 'new-password' })}
+      {labelTextFormFieldPasswordOldNew('ยืนยันรหัสผ่านใหม่', false)}
+      {textFormField({ value: confirm, onChange: setConfirm, hint: 'ยืนยันรหัสผ่านใหม่', obscure: hidden.confirm, onToggleObscure: flip('confirm'), error: errors.confirm, name: 'confirm-password' })}
+      <div className="change-password-gap-10" />
+      <button type="button" className="change-password-save" onClick={onSave}>
+        บันทึกข้อมูล
+      </button>
+    </div>
+  );
+
+  return (
+    <IonPage id="change-password-page">
+      {header({ goBack, title: 'เปลี่ยนรหัสผ่าน' })}
+      <IonContent className="change-password-content" forceOverscroll={false}>
+        <div className="change-password-body" onClick={unfocusOnEmptyTap}>
+          {contentCard()}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,177 @@
+// The edit of one's own data: names, phone and avatar. The page reads the record afresh into its
+// own edit copy and saves only over that copy, once its own read has succeeded, so a stale copy
+// of an earlier visit never reaches the service.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { header } from '../../component/header';
+import { destinations } from '../../navigation';
+import { dialogFail } from '../blank_page/dialog_fail';
+import { useEntry } from '../../platform/page_stack';
+import { openStore, StorageKey } from '../../platform/storage';
+import { useAlive, useRead } from '../../platform/use_future';
+import { useSubmit } from '../../platform/use_submit';
+import { unfocusOnEmptyTap } from '../../shared/extension';
+import { firstRecord, isRecord, text } from '../../shared/records';
+import { showAlert } from '../../widget/alert';
+import { showPickerImage } from '../../widget/picker_sheet';
+import { labelTextFormField, textFormField, textFormFieldNoValidator, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
+import {
+  editBody,
+  ownDataOf,
+  readDistricts,
+  readPostcodes,
+  readProvinces,
+  readStoredRecord,
+  readTambons,
+  readUser,
+  storeRecord,
+  updateOwnData,
+  uploadAvatar,
+  type OwnData,
+} from './profile_api';
+import './edit_user_information.css';
+
+type Editable = 'firstName' | 'lastName' | 'phone';
+
+/** The address lookups follow the record's codes; the page keeps nothing of their answers. */
+function startLookups(province: string | null, district: string | null, tambon: string | null): void {
+  const quietly = (p: Promise<unknown>) => void p.catch(() => undefined);
+  quietly(readProvinces());
+  if (province === '') return;
+  quietly(readDistricts(province));
+  quietly(readTambons(province, district));
+  quietly(readPostcodes(tambon));
+}
+
+const successColor = '#9a1120';
+
+export function EditUserInformationPage() {
+  // _EditUserInformationPageState
+  const [data, setData] = useState<OwnData>(() => ownDataOf({}));
+  const [loaded, setLoaded] = useState(false);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  // What the user typed before the record came in stays.
+  const edited = useRef(new Set<Editable>());
+  const entry = useEntry();
+  const alive = useAlive();
+
+  const getUser = async (): Promise<void> => {
+    const code = await openStore().read(StorageKey.profileCode);
+    if (code === null || code === '') return;
+    const answer = await readUser(code);
+    if (answer.status !== 'S') {
+      startLookups(null, null, null);
+      return;
+    }
+    const record = firstRecord(answer.objectData);
+    if (!record) throw new Error('the account read answered no record');
+    await storeRecord(StorageKey.dataUserLoginZLMA, record);
+    const read = ownDataOf(record);
+    if (alive()) {
+      setData((typed) => {
+        const next = { ...read };
+        for (const key of edited.current) next[key] = typed[key];
+        return next;
+      });
+      setLoaded(true);
+    }
+    startLookups(read.provinceCode, read.amphoeCode, read.tambonCode);
+  };
+
+  const [load] = useRead(getUser);
+
+  const goBack = () => entry.close(false);
+
+  const set = (key: Editable) => (value: string) => {
+    edited.current.add(key);
+    setData((d) => ({ ...d, [key]: value }));
+  };
+
+  const [submitUpdateUser] = useSubmit(async () => {
+    const copy = await readStoredRecord(StorageKey.dataUserLoginZLMA);
+    if (!copy) return;
+    let answer;
+    try {
+      answer = await updateOwnData(editBody(copy, data));
+    } catch {
+      return; // no answer: the page stays as it was
+    }
+    if (answer.status === 'S') {
+      const store = openStore();
+      const record = answer.objectData;
+      if (isRecord(record)) await storeRecord(StorageKey.dataUserLoginZLMA, record);
+      await store.write(StorageKey.profileImageUrl, data.imageUrl === '' ? null : data.imageUrl);
+      // The signed-in record follows too, so the other account pages post the new data back.
+      if (isRecord(record)) await storeRecord(StorageKey.dataUserLoginKWRT, record);
+      if (!alive()) return;
+      const done = await showAlert<boolean>({ title: 'อัพเดตข้อมูลเรียบร้อยแล้ว', actions: [{ text: 'ตกลง', value: true, color: successColor }] });
+      if (done) void destinations.HomePage.reset();
+    } else if (alive()) {
+      void showAlert({ title: 'อัพเดตข้อมูลไม่สำเร็จ', message: text(answer.message) || undefined, actions: [{ text: 'ตกลง', color: successColor }] });
+    }
+  });
+
+  const onSave = () => {
+    if (!loaded) return;
+    const error = validatePhone(data.phone, false);
+    setPhoneError(error);
+    if (error) return;
+    void submitUpdateUser();
+  };
+
+  // A new picture is uploaded as soon as it is picked; it becomes the avatar only by a save.
+  const _showPickerImage = async () => {
+    const file = await showPickerImage();
+    if (!file || !alive()) return; // a cancel picks nothing and uploads nothing
+    try {
+      const url = await uploadAvatar(file);
+      if (url && alive()) setData((d) => ({ ...d, imageUrl: url }));
+    } catch (e) {
+      console.log('avatar upload failed:', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const avatar = () => (
+    <div className="edit-user-avatar-area">
+      <button type="button" className={`edit-user-avatar ${data.imageUrl === '' ? 'none' : 'picture'}`} aria-label="เปลี่ยนรูปโปรไฟล์" onClick={() => void _showPickerImage()}>
+        {data.imageUrl === '' ? <img src="assets/images/user_not_found.svg" alt="" /> : <img src={data.imageUrl} alt="" />}
+        <span className="edit-user-badge" aria-hidden="true">
+          <IonIcon icon={camera} />
+        </span>
+      </button>
+    </div>
+  );
+
+  const contentCard = () => (
+    <div className="edit-user-form">
+      {labelTextFormField('* ชื่อ')}
+      {textFormField({ value: data.firstName, onChange: set('firstName'), hint: 'ชื่อ', name: 'firstName' })}
+      {labelTextFormField('* นามสกุล')}
+      {textFormField({ value: data.lastName, onChange: set('lastName'), hint: 'นามสกุล', name: 'lastName' })}
+      {labelTextFormField('* เบอร์โทรศัพท์ (10 หลัก)')}
+      {textFormPhoneField({ value: data.phone, onChange: set('phone'), checkFormat: false, error: phoneError })}
+      {labelTextFormField('* อีเมล์')}
+      {textFormFieldNoValidator({ value: data.email })}
+      <button type="button" className="edit-user-save" onClick={onSave}>
+        บันทึกข้อมูล
+      </button>
+    </div>
+  );
+
+  return (
+    <IonPage id="edit-user-page">
+      {header({ goBack, title: 'แก้ไขข้อมูล' })}
+      <IonContent className="edit-user-content" forceOverscroll={false}>
+        {load.hasError ? (
+          dialogFail()
+        ) : (
+          <div className="edit-user-body" onClick={unfocusOnEmptyTap}>
+            {avatar()}
+            {contentCard()}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
