@@ -27,8 +27,6 @@ export interface Destination<P, R> {
   pushAboveFirst(...args: Args<P>): Promise<R | undefined>;
   /** Starts downloading the page's code. */
   prefetch(): void;
-  /** False for a page that is not in the app yet: opening it does nothing and settles at once. */
-  readonly built: boolean;
 }
 
 function announceFailedPush(): void {
@@ -88,7 +86,6 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
     reset: opener('reset'),
     pushAboveFirst: opener('pushAboveFirst'),
     prefetch: () => void loadOnce().catch(() => undefined),
-    built: true,
   };
 }
 
