@@ -2,51 +2,22 @@
 // It reads as the news page does; a tap outside the controls closes the keyboard, and only a
 // cover opens its book.
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { CategorySelector } from '../../component/category_selector';
 import { header } from '../../component/header';
 import { KeySearch } from '../../component/key_search';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { useSearchableList } from '../../component/list/use_searchable_list';
 import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
-import { useGrowingRead } from '../../platform/use_growing_read';
-import { useSetup } from '../../platform/use_future';
 import { unfocusOnEmptyTap } from '../../shared/extension';
 import { text, type JsonRecord } from '../../shared/records';
 import { readKnowledge, readKnowledgeCategories } from './knowledge_api';
 import './knowledge_list.css';
 
-interface Choice {
-  keySearch?: string;
-  category?: string;
-}
-
 export function KnowledgeList() {
   const entry = useEntry();
-  const list = useGrowingRead(readKnowledge, {} as Choice);
-  const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
-
-  const readCategories = () => {
-    const future = readKnowledgeCategories();
-    future.catch(() => undefined); // the tab bar shows its empty bar
-    setCategoryFuture(future);
-  };
-  useSetup(readCategories);
-
-  const onSearch = (keySearch: string) => {
-    list.update({ keySearch });
-    readCategories();
-  };
-  const onTab = (category: string) => {
-    list.update({ category });
-    readCategories();
-  };
-  const _onLoading = () => {
-    const completed = list.loadMore();
-    readCategories();
-    return completed;
-  };
+  const { list, categoryFuture, onSearch, onTab, onLoadMore: _onLoading } = useSearchableList(readKnowledge, readKnowledgeCategories);
 
   return (
     <IonPage className="knowledge-list-page">

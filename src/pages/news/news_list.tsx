@@ -2,52 +2,23 @@
 // tab and pull-up reads the list again from the start (a pull asks for ten more), and each of
 // them reads the categories again too. A card opens the item's detail page.
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { CategorySelector } from '../../component/category_selector';
 import { header } from '../../component/header';
 import { KeySearch } from '../../component/key_search';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { useSearchableList } from '../../component/list/use_searchable_list';
 import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
-import { useGrowingRead } from '../../platform/use_growing_read';
-import { useSetup } from '../../platform/use_future';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { BlankLoading } from '../blank_page/blank_loading';
 import { newsCommentReadUrl, newsGalleryPath, newsReadUrl, readNews, readNewsCategories } from './news_api';
 import './news_list.css';
 
-interface Choice {
-  keySearch?: string;
-  category?: string;
-}
-
 /** The title the home screen passes is not shown: the header has its own. */
 export function NewsList(_props: { title?: string }) {
   const entry = useEntry();
-  const list = useGrowingRead(readNews, {} as Choice);
-  const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
-
-  const readCategories = () => {
-    const future = readNewsCategories();
-    future.catch(() => undefined); // the tab bar shows its empty bar
-    setCategoryFuture(future);
-  };
-  useSetup(readCategories);
-
-  const onSearch = (keySearch: string) => {
-    list.update({ keySearch });
-    readCategories();
-  };
-  const onTab = (category: string) => {
-    list.update({ category });
-    readCategories();
-  };
-  const _onLoading = () => {
-    const completed = list.loadMore();
-    readCategories();
-    return completed;
-  };
+  const { list, categoryFuture, onSearch, onTab, onLoadMore: _onLoading } = useSearchableList(readNews, readNewsCategories);
 
   return (
     <IonPage className="news-list-page">
