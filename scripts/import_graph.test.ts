@@ -16,9 +16,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     try {
       if (statSync(candidate).isFile() && /\.tsx?$/.test(candidate)) return candidate;
@@ -100,7 +100,7 @@ describe('import graph of src/', () => {
     const graph = new Map<string, string[]>();
     for (const file of sourceFiles(srcDir)) {
       const edges = staticImports(file, readFileSync(file, 'utf8'))
-        .map((spec) => resolveImport(file, spec))
+        .map((specifier) => resolveImport(file, specifier))
         .filter((f): f is string => f !== null);
       graph.set(file, edges);
     }
