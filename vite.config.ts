@@ -76,18 +76,36 @@ function releaseGuard(): Plugin {
   };
 }
 
-/** Begins the start page's read from index.html, in parallel with the download of the app's script. */
+/**
+ * Begins the start page's read from index.html, in parallel with the download of the app's script.
+ * In a build the document also holds the app's script back (preloading it meanwhile) until the
+ * picture has come in: see `startSplashRead`.
+ */
 function earlySplashRead(): Plugin {
-  let base = '';
+  let env = '';
+  let base = '/';
   return {
     name: 'drovka-early-splash-read',
     configResolved(config) {
-      base = loadEnv(config.mode, config.envDir || config.root, 'VITE_').VITE_CONTENT_SERVICE_BASE_URL ?? '';
+      env = loadEnv(config.mode, config.envDir || config.root, 'VITE_').VITE_CONTENT_SERVICE_BASE_URL ?? '';
+      base = config.base;
     },
-    transformIndexHtml(html) {
-      const marker = '<!--splash-read-->';
-      if (!html.includes(marker)) throw new Error(`index.html has lost its ${marker} marker, where the start page's read begins`);
-      return html.replace(marker, () => `<script>(${startSplashRead.toString()})(${JSON.stringify(base)});</script>`);
+    transformIndexHtml: {
+      // After Vite has written the app's script tag, which this takes over in a build.
+      order: 'post',
+      handler(html, ctx) {
+        const marker = '<!--splash-read-->';
+        if (!html.includes(marker)) throw new Error(`index.html has lost its ${marker} marker, where the start page's read begins`);
+        let entry: string | null = null;
+        if (ctx.chunk) {
+          entry = base + ctx.chunk.fileName;
+          const tag = `<script type="module" crossorigin src="${entry}"></script>`;
+          if (!html.includes(tag)) throw new Error(`index.html has no script tag ${tag} for the start page's read to take over`);
+          html = html.replace(tag, () => `<link rel="modulepreload" crossorigin href="${entry}">`);
+        }
+        const runApp = entry === null ? 'null' : `() => import(${JSON.stringify(entry)})`;
+        return html.replace(marker, () => `<script>(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp});</script>`);
+      },
     },
   };
 }

@@ -34,12 +34,19 @@ test('a double tap fills the page with the picture, the next brings it back to f
   // The picture is wider than tall: fitted, it spans the page's width only.
   expect(fitted.height).toBeLessThan((await boxes(img)).page.height - 100);
 
-  const doubleTap = async () => {
-    const p = (await boxes(img)).page;
-    const [x, y] = [p.x + p.width / 2, p.y + p.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-  };
+  // Both taps in one go, in the middle of the page: a finger's double tap lies well within the
+  // pager's 300 ms, which two round trips of a busy test runner need not.
+  const doubleTap = () =>
+    img.evaluate((el) => {
+      const p = el.closest('.swiper-slide')!.getBoundingClientRect();
+      const [x, y] = [p.x + p.width / 2, p.y + p.height / 2];
+      const fire = (type: string) =>
+        el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 21, isPrimary: true, pointerType: 'touch', clientX: x, clientY: y, pageX: x, pageY: y } as PointerEventInit));
+      for (let i = 0; i < 2; i++) {
+        fire('pointerdown');
+        fire('pointerup');
+      }
+    });
 
   await doubleTap();
   await expect.poll(async () => fills(await boxes(img))).toBe(true);

@@ -205,6 +205,9 @@ test.describe('service points', () => {
     await expect(gridCards(page)).toHaveCount(4);
     const head = page.locator('.sliding-panel-head');
     const drag = async (toY: number) => {
+      // From where the head has come to rest: measured while the last snap still slides, the
+      // drag would start short of the head and travel too little to cross the middle.
+      await page.locator('.sliding-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       const box = (await head.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + 10);
       await page.mouse.down();

@@ -1,36 +1,74 @@
-import { expect, signedIn, test } from './fixtures';
+import { expect, holdClock, quietFor, signedIn, test } from './fixtures';
 
-// The start page's read begins with the document, while the app's script is still on its way,
-// and the start page takes its answer over instead of posting again.
+// The start page's read begins with the document, while the app's script is still on its way; the
+// document draws the picture as soon as the answer names it and runs the app's script once the
+// picture is in. The start page takes the answer over instead of posting again.
+const appScript = /\/assets\/index-[^/]+\.js$/;
+const earlyPicture = (page: import('@playwright/test').Page) => page.locator('#splash-early img.splash-early-picture');
+const appPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
+const appStarted = (page: import('@playwright/test').Page) => page.locator('#root .splash-page');
+
 test.describe('the start page read, begun by the document', () => {
-  test('is posted and its picture fetched before the app script has run, and is posted once', async ({ page, app, standin }) => {
+  test('draws the picture before the app script has run; the start page takes both over, posting once', async ({ page, app, standin }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await page.route(appScript, async (route) => {
       await held;
       await route.continue();
     });
-    const picture = page.waitForRequest(/\/standin\/img\/splash\./);
 
     const opened = app.open({ session: signedIn(), splashTimeOut: '60000' });
-    await expect.poll(() => standin.requests('m/splash/read').length).toBe(1);
-    await picture;
-    await expect(page.locator('img.splash-picture')).toHaveCount(0); // the app has not run yet
+    await expect(earlyPicture(page)).toBeVisible();
+    await expect.poll(() => earlyPicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(appStarted(page)).toHaveCount(0); // the app has not run yet
+    expect(standin.requests('m/splash/read')).toHaveLength(1);
 
     release();
     await opened;
-    await expect(page.locator('img.splash-picture')).toBeVisible();
+    await expect(appPicture(page)).toBeVisible();
+    await expect(page.locator('#splash-early')).toHaveCount(0);
     expect(app.bodies('m/splash/read')).toEqual([{ card_id: '1103700012345', profileCode: 'U0001' }]);
+  });
+
+  test('the app script downloads while the read is on its way', async ({ page, app, standin }) => {
+    standin.override('m/splash/read', { delayMs: 1500, delayOnly: true });
+    const script = page.waitForRequest(appScript);
+    const opened = app.open({ splashTimeOut: '60000' });
+    await script;
+    expect(app.answered('m/splash/read')).toBe(0);
+    await opened;
+    await expect(appPicture(page)).toBeVisible();
+  });
+
+  test('a picture that does not come holds the app back one second, not more', async ({ page, standin }) => {
+    standin.override('m/splash/read', { delayMs: 1000, delayOnly: true });
+    await page.route(/\/standin\/img\/splash\./, () => undefined); // never answered
+    await page.goto('/', { waitUntil: 'commit' });
+    await holdClock(page); // before the answer, so the wait starts on the held clock
+    await expect(page.locator('#splash-early')).toHaveCount(1);
+    await quietFor(page, 999);
+    await expect(appStarted(page)).toHaveCount(0);
+    await quietFor(page, 1);
+    await expect(appStarted(page)).toHaveCount(1);
+  });
+
+  test('a picture that fails to load starts the app at once, and the hand-over still comes', async ({ page, app }) => {
+    await page.route(/\/standin\/img\/splash\./, (route) => route.fulfill({ status: 404 }));
+    await app.open({ splashTimeOut: '1000' });
+    await expect(appStarted(page)).toHaveCount(1);
+    await expect(page.getByText('เข้าสู่ระบบ').first()).toBeVisible();
+    await expect(page.locator('#splash-early')).toHaveCount(0);
   });
 
   test('a read that failed before the app ran shows the failure view, and its button reads anew', async ({ page, app, standin }) => {
     standin.override('m/splash/read', { status: 500, times: 1 });
     await app.open({ splashTimeOut: '60000' });
     await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    await expect(page.locator('#splash-early')).toHaveCount(0);
     expect(standin.requests('m/splash/read')).toHaveLength(1);
 
     await page.getByRole('button', { name: 'ตกลง' }).click();
-    await expect(page.locator('img.splash-picture')).toBeVisible();
+    await expect(appPicture(page)).toBeVisible();
     expect(app.bodies('m/splash/read')).toEqual([{}, {}]);
   });
 });

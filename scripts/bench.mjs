@@ -76,7 +76,8 @@ const scenarios = [
     name: 'signed-out start (start page, then the login page)',
     session: null,
     path: '/',
-    picture: 'img.splash-picture',
+    // The picture index.html draws before the app runs, or the start page's own, whichever is first.
+    picture: 'img.splash-early-picture, img.splash-picture',
     ready: async (page) => {
       await page.locator('.light-root').waitFor({ state: 'detached', timeout: 30000 });
       await page.getByText('เข้าสู่ระบบ').first().waitFor({ state: 'visible', timeout: 30000 });
@@ -86,7 +87,7 @@ const scenarios = [
     name: 'signed-in start (start page, then the home screen with carousels and both cards)',
     session: signedIn,
     path: '/',
-    picture: 'img.splash-picture',
+    picture: 'img.splash-early-picture, img.splash-picture',
     ready: async (page) => {
       await page.getByText('Orvane').first().waitFor({ state: 'visible', timeout: 30000 });
       await page.locator('.swiper img').first().waitFor({ state: 'visible', timeout: 30000 });

@@ -7,6 +7,7 @@ import { useBackGuard } from './platform/page_stack';
 import { openStore, StorageKey } from './platform/storage';
 import { useRead } from './platform/use_future';
 import { readSplash } from './splash_api';
+import { dropEarlyPicture } from './splash_early_read';
 import './splash.css';
 
 interface SplashRecord {
@@ -44,8 +45,16 @@ export function SplashPage() {
     prefetchAfterStart();
   };
 
+  // The picture the document drew stays over this page until this page's own is in place
+  // (identical, from the cache), so the picture never blinks; and never past this page.
+  const pictureShown = () => {
+    dropEarlyPicture();
+    prefetch();
+  };
+  useEffect(() => dropEarlyPicture, []);
+
   useEffect(() => {
-    if (read.state === 'done' && (read.hasError || !pictureOf(read.data))) prefetch();
+    if (read.state === 'done' && (read.hasError || !pictureOf(read.data))) pictureShown();
   });
 
   useEffect(() => {
@@ -62,7 +71,7 @@ export function SplashPage() {
 
   return (
     <div className="splash-page">
-      {read.hasError ? dialogFail({ onOk: () => void destinations.SplashPage.reset() }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" onLoad={prefetch} onError={prefetch} />}
+      {read.hasError ? dialogFail({ onOk: () => void destinations.SplashPage.reset() }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" ref={(img) => void (img?.complete && dropEarlyPicture())} onLoad={pictureShown} onError={pictureShown} />}
     </div>
   );
 }

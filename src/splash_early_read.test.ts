@@ -1,44 +1,51 @@
-// The start page's read as index.html begins it, and its hand-over to the start page.
+// @vitest-environment happy-dom
+// The start page's read as index.html begins it, the picture it draws, the app's script it holds
+// back, and its hand-over to the start page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError } from './platform/http';
 import { stampBody, takeStartedPostDio } from './shared/api_provider';
-import { STARTED_READ_KEY, startSplashRead } from './splash_early_read';
+import { dropEarlyPicture, EARLY_PICTURE_ID, STARTED_READ_KEY, startSplashRead } from './splash_early_read';
 
 let stored: Map<string, string>;
 let posted: { url: string; init: RequestInit }[];
-let pictures: { src: string; fetchPriority: string }[];
+let loaded: string[];
 let answer: () => Response;
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const splashList = [{ imageUrl: 'https://cdn.example/splash.jpg', timeOut: '2000' }];
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// The picture the document drew, if any.
+const drawn = () => document.querySelector<HTMLImageElement>(`#${EARLY_PICTURE_ID}.splash-page > img.splash-early-picture`);
 
 beforeEach(() => {
   stored = new Map();
   posted = [];
-  pictures = [];
   answer = () => json({ status: 'S', objectData: splashList });
-  vi.stubGlobal('window', globalThis);
+  loaded = [];
   vi.stubGlobal('location', { origin: 'https://app.example' });
   vi.stubGlobal('localStorage', { getItem: (k: string) => stored.get(k) ?? null });
   vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, init }), answer())));
-  vi.stubGlobal(
-    'Image',
-    class {
-      fetchPriority = '';
-      set src(v: string) {
-        pictures.push({ src: v, fetchPriority: this.fetchPriority });
-      }
-    },
-  );
 });
 afterEach(() => {
   delete (globalThis as Record<string, unknown>)[STARTED_READ_KEY];
+  document.body.replaceChildren();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
-// What the page runs: the function's own source text, with nothing of this module around it.
-const runInline = (base: string) => new Function(`(${startSplashRead.toString()})(${JSON.stringify(base)});`)();
+const entry = '/assets/index-abc.js';
+
+// What the page runs: the function's own source text, with nothing of this module around it;
+// the app's script is one that records its runs.
+const runInline = (base: string, entry: string | null = null) =>
+  new Function('runApp', `(${startSplashRead.toString()})(${JSON.stringify(base)}, runApp);`)(
+    entry === null ? null : async () => void loaded.push(entry),
+  );
+
+/** Lets the answer's callbacks run. */
+const idle = async () => {
+  for (let i = 0; i < 5; i++) await settle();
+};
 
 describe('the read index.html begins', () => {
   it.each([
@@ -62,10 +69,17 @@ describe('the read index.html begins', () => {
     expect(posted[0].url).toBe('https://api.example/drovka-api/m/splash/read');
   });
 
-  it('asks for the picture as soon as the answer names it', async () => {
+  it('draws the picture as soon as the answer names it, over the page and taking no tap', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
     runInline('');
-    await settle();
-    expect(pictures).toEqual([{ src: 'https://cdn.example/splash.jpg', fetchPriority: 'high' }]);
+    await idle();
+    const picture = drawn();
+    expect(picture?.getAttribute('src')).toBe('https://cdn.example/splash.jpg');
+    expect(picture?.fetchPriority).toBe('high');
+    expect(picture?.alt).toBe('');
+    expect(document.getElementById('root')?.childElementCount).toBe(0); // React's own container untouched
+    dropEarlyPicture();
+    expect(document.getElementById(EARLY_PICTURE_ID)).toBeNull();
   });
 
   it.each([
@@ -73,18 +87,74 @@ describe('the read index.html begins', () => {
     ['an empty list', () => json({ status: 'S', objectData: [] })],
     ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
     ['no picture address', () => json({ status: 'S', objectData: [{ timeOut: '2000' }] })],
-  ])('%s: asks for no picture and throws nothing', async (_, next) => {
+  ])('%s: draws nothing, throws nothing, and starts the app at once', async (_, next) => {
     answer = next;
-    runInline('');
-    await settle();
-    expect(pictures).toEqual([]);
+    runInline('', entry);
+    await idle();
+    expect(drawn()).toBeNull();
+    expect(loaded).toEqual([entry]);
   });
 
-  it('on a device, leaves the read to the start page', () => {
-    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+  it('a dropped connection starts the app at once', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    runInline('', entry);
+    await idle();
+    expect(loaded).toEqual([entry]);
+  });
+
+  it('draws nothing once the start page has taken the read over', async () => {
     runInline('');
+    const taken = takeStartedPostDio('https://app.example/drovka-api/m/splash/read');
+    await taken;
+    await idle();
+    expect(drawn()).toBeNull();
+  });
+
+  it('on a device, leaves the read to the start page and starts the app at once', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    runInline('', entry);
     expect(posted).toEqual([]);
     expect(takeStartedPostDio('https://app.example/drovka-api/m/splash/read')).toBeNull();
+    await idle();
+    expect(loaded).toEqual([entry]);
+  });
+});
+
+// The app's evaluation is the longest task of the start: it waits until the picture is in.
+describe('the app script the document holds back', () => {
+  it.each([
+    ['the picture has loaded', 'load'],
+    ['the picture failed to load', 'error'],
+  ])('starts once %s, and only once', async (_, event) => {
+    runInline('', entry);
+    await idle();
+    expect(drawn()).not.toBeNull();
+    expect(loaded).toEqual([]);
+    drawn()!.dispatchEvent(new Event(event));
+    drawn()!.dispatchEvent(new Event(event));
+    await idle();
+    expect(loaded).toEqual([entry]);
+  });
+
+  it('starts a second after the picture was asked for when it has not come by then', async () => {
+    vi.useFakeTimers();
+    runInline('', entry);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaded).toEqual([entry]);
+    drawn()!.dispatchEvent(new Event('load'));
+    expect(loaded).toEqual([entry]);
+  });
+
+  it('is not started by the document when the page runs it by itself (a development server)', async () => {
+    runInline('', null);
+    await idle();
+    drawn()!.dispatchEvent(new Event('load'));
+    await idle();
+    expect(loaded).toEqual([]);
   });
 });
 
