@@ -9,8 +9,8 @@ export interface ListChoice {
   category?: string;
 }
 
-export interface SearchableList {
-  list: GrowingRead<unknown, ListChoice>;
+export interface SearchableList<C extends ListChoice = ListChoice> {
+  list: GrowingRead<unknown, C>;
   categoryFuture: Promise<unknown> | undefined;
   onSearch(keySearch: string): void;
   onTab(category: string): void;
@@ -18,12 +18,14 @@ export interface SearchableList {
   onLoadMore(): Promise<void>;
 }
 
-export function useSearchableList(
-  readList: (criteria: ListChoice & { limit: number }) => Promise<unknown>,
+/** `initial` is the first read's search and tab (none of either unless given). */
+export function useSearchableList<C extends ListChoice = ListChoice>(
+  readList: (criteria: C & { limit: number }) => Promise<unknown>,
   readCategories: () => Promise<unknown>,
+  initial: C = {} as C,
   options?: GrowingReadOptions,
-): SearchableList {
-  const list = useGrowingRead(readList, {} as ListChoice, options);
+): SearchableList<C> {
+  const list = useGrowingRead(readList, initial, options);
   const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
 
   const rereadCategories = () => {
@@ -37,11 +39,11 @@ export function useSearchableList(
     list,
     categoryFuture,
     onSearch(keySearch) {
-      list.update({ keySearch });
+      list.update({ keySearch } as Partial<C>);
       rereadCategories();
     },
     onTab(category) {
-      list.update({ category });
+      list.update({ category } as Partial<C>);
       rereadCategories();
     },
     onLoadMore() {

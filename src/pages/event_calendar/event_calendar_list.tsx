@@ -1,42 +1,27 @@
 // The events list: its own category tabs, the search box and a two-column grid of event cards,
 // read again (categories and list) at set-up, at every keystroke, tab and pull-up, always from
 // the first event with a `limit` that only grows.
-import { useState } from 'react';
 import { KeySearch } from '../../component/key_search';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { useSearchableList } from '../../component/list/use_searchable_list';
 import { destinations } from '../../navigation';
-import { useFuture, useSetup } from '../../platform/use_future';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useFuture } from '../../platform/use_future';
 import { unfocusOnEmptyTap } from '../../shared/extension';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { blankGridData } from '../blank_page/blank_data';
 import { eventCommentBase, eventGalleryPath, eventReadUrl, readEventCategories, readEvents } from './event_calendar_api';
 import './event_calendar.css';
 
-function startCategoryRead(): Promise<unknown> {
-  const future = readEventCategories();
-  future.catch(() => undefined); // an unanswered category read leaves the bar empty
-  return future;
-}
-
 export function EventCalendarList() {
-  const list = useGrowingRead(readEvents, { keySearch: '', category: '' });
-  const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
-  useSetup(() => setCategoryFuture(startCategoryRead()));
-
-  const _search = (keySearch: string) => {
-    list.update({ keySearch });
-    setCategoryFuture(startCategoryRead());
-  };
-  const _chooseCategory = (category: string) => {
-    list.update({ category });
-    setCategoryFuture(startCategoryRead());
-  };
-  const _onLoading = () => {
-    setCategoryFuture(startCategoryRead());
-    return list.loadMore();
-  };
+  // Every read sends a search and a tab, empty until chosen.
+  const {
+    list,
+    categoryFuture,
+    onSearch: _search,
+    onTab: _chooseCategory,
+    onLoadMore: _onLoading,
+  } = useSearchableList(readEvents, readEventCategories, { keySearch: '', category: '' });
 
   return (
     <RefreshableContent className="event-calendar-list" onLoadMore={_onLoading}>
