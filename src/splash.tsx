@@ -51,6 +51,10 @@ export function SplashPage() {
     dropEarlyPicture();
     prefetch();
   };
+  // A picture from the cache is complete as soon as it is in the page, before it is drawn.
+  const pictureIn = (img: HTMLImageElement | null) => {
+    if (img?.complete) dropEarlyPicture();
+  };
   useEffect(() => dropEarlyPicture, []);
 
   useEffect(() => {
@@ -71,7 +75,7 @@ export function SplashPage() {
 
   return (
     <div className="splash-page">
-      {read.hasError ? dialogFail({ onOk: () => void destinations.SplashPage.reset() }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" ref={(img) => void (img?.complete && dropEarlyPicture())} onLoad={pictureShown} onError={pictureShown} />}
+      {read.hasError ? dialogFail({ onOk: () => void destinations.SplashPage.reset() }) : imageUrl && <img className="splash-picture" src={imageUrl} alt="" ref={pictureIn} onLoad={pictureShown} onError={pictureShown} />}
     </div>
   );
 }

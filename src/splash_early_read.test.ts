@@ -69,7 +69,7 @@ describe('the read index.html begins', () => {
     expect(posted[0].url).toBe('https://api.example/drovka-api/m/splash/read');
   });
 
-  it('draws the picture as soon as the answer names it, over the page and taking no tap', async () => {
+  it('draws the picture as soon as the answer names it, beside the container of the app', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     runInline('');
     await idle();
