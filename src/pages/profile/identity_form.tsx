@@ -6,13 +6,15 @@ import { header } from '../../component/header';
 import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
 import { useAlive, useSetup } from '../../platform/use_future';
+import { useSubmit } from '../../platform/use_submit';
+import type { ResultEnvelope } from '../../shared/api_provider';
 import { text, type JsonRecord } from '../../shared/records';
 import { unfocus, unfocusOnEmptyTap } from '../../shared/extension';
 import { connectionFailed } from '../../widget/connection_failed';
 import { showDialog } from '../../widget/custom_alert_dialog';
 import { formatDayMonthYear } from '../../widget/date_picker';
 import { identityDialogFrame, identityDialogRow, showIdentityFrame, type IdentityDialogContent } from '../../widget/identity_dialog';
-import { readLookup, type LookupPath } from './identity_api';
+import { readLookup, storedIdentity, type LookupPath, type StoredIdentity } from './identity_api';
 import './identity_form.css';
 
 // ---- page frame ---------------------------------------------------------------------------
@@ -192,7 +194,7 @@ export function startOfToday(): Date {
 type SuccessChoice = 'cards' | 'home';
 
 /** The two-action success dialog of the licence and plate forms. */
-export function linkedDialog(): Promise<SuccessChoice | undefined> {
+function linkedDialog(): Promise<SuccessChoice | undefined> {
   return resultDialog<SuccessChoice>({
     picture: 'check',
     title: 'ยืนยันตัวตนสำเร็จ',
@@ -205,9 +207,43 @@ export function linkedDialog(): Promise<SuccessChoice | undefined> {
 }
 
 /** What the form does after a success dialog: the licence cards in its place, or a new home. */
-export function afterLinked(choice: SuccessChoice | undefined): void {
+function afterLinked(choice: SuccessChoice | undefined): void {
   if (choice === 'cards') void destinations.DriversInfo.replace();
   else if (choice === 'home') goHome();
+}
+
+/**
+ * The licence and plate forms' "ตกลง", once at a time. `prepare` gives the form's insert, or null
+ * while the form is incomplete, which brings up the retry dialog (its "ยกเลิก" leaves the form
+ * with false), as does an answer other than "S"; a linked one brings up the success dialog.
+ * Without a stored profile code nothing is sent; with no readable answer the form keeps its input
+ * and says nothing more.
+ */
+export function useLinkSubmit(prepare: () => ((stored: StoredIdentity) => Promise<ResultEnvelope>) | null, failedTitle: string): () => void {
+  const entry = useEntry();
+  const alive = useAlive();
+  const onRetryChoice = (choice: RetryChoice | undefined) => {
+    if (choice === 'cancel') entry.close(false);
+  };
+  const [submit] = useSubmit(async () => {
+    const insert = prepare();
+    if (insert === null) {
+      onRetryChoice(await retryDialog(incompleteTitle));
+      return;
+    }
+    const stored = await storedIdentity();
+    if (stored.profileCode === '') return;
+    let answer;
+    try {
+      answer = await insert(stored);
+    } catch {
+      return;
+    }
+    if (!alive()) return;
+    if (answer.status === 'S') afterLinked(await linkedDialog());
+    else onRetryChoice(await retryDialog(failedTitle));
+  });
+  return () => void submit();
 }
 
 // ---- lookups ------------------------------------------------------------------------------

@@ -2,16 +2,14 @@
 // middleware's lists, the licence number and its issue date. The form is left for a single new
 // home screen by either back way; only "ยกเลิก" in its dialogs returns to the page beneath.
 import { useState } from 'react';
-import { useBackGuard, useEntry } from '../../platform/page_stack';
+import { useBackGuard } from '../../platform/page_stack';
 import { useAlive } from '../../platform/use_future';
-import { useSubmit } from '../../platform/use_submit';
 import { openDatePicker } from '../../widget/date_picker';
 import { fieldItem } from '../../widget/field_item';
-import { driverLicenceBody, insertDriverLicence, storedIdentity } from './identity_api';
-import { afterLinked, fieldDate, fieldDropdown, goHome, IdentityFormPage, incompleteTitle, linkedDialog, retryDialog, startOfToday, useLookups, type RetryChoice } from './identity_form';
+import { driverLicenceBody, insertDriverLicence } from './identity_api';
+import { fieldDate, fieldDropdown, goHome, IdentityFormPage, startOfToday, useLinkSubmit, useLookups } from './identity_form';
 
 export function RegisterWithDriverLicense() {
-  const entry = useEntry();
   const alive = useAlive();
   const lookup = useLookups(['docType/read', 'Plt/read'] as const);
   const [licenceNo, setLicenceNo] = useState('');
@@ -30,27 +28,10 @@ export function RegisterWithDriverLicense() {
     if (picked && alive()) setIssueDate(picked);
   };
 
-  const onRetryChoice = (choice: RetryChoice | undefined) => {
-    if (choice === 'cancel') entry.close(false);
-  };
-
-  const [dialogVerification] = useSubmit(async () => {
-    if (licenceNo === '' || issueDate === null || docType === null || plt === null) {
-      onRetryChoice(await retryDialog(incompleteTitle));
-      return;
-    }
-    const stored = await storedIdentity();
-    if (stored.profileCode === '') return;
-    let answer;
-    try {
-      answer = await insertDriverLicence(driverLicenceBody(stored, { pltNo: licenceNo, issDate: issueDate, docType, pltCode: plt }));
-    } catch {
-      return; // no readable answer: the form keeps its input
-    }
-    if (!alive()) return;
-    if (answer.status === 'S') afterLinked(await linkedDialog());
-    else onRetryChoice(await retryDialog('เชื่อมต่อใบอนุญาตขับรถไม่สำเร็จ'));
-  });
+  const dialogVerification = useLinkSubmit(() => {
+    if (licenceNo === '' || issueDate === null || docType === null || plt === null) return null;
+    return (stored) => insertDriverLicence(driverLicenceBody(stored, { pltNo: licenceNo, issDate: issueDate, docType, pltCode: plt }));
+  }, 'เชื่อมต่อใบอนุญาตขับรถไม่สำเร็จ');
 
   return (
     <IdentityFormPage
@@ -58,7 +39,7 @@ export function RegisterWithDriverLicense() {
       title="ตรวจสอบข้อมูลใบอนุญาตขับรถ"
       goBack={goHome}
       banner={<img src="assets/ex_id_card.svg" alt="" />}
-      button={{ label: 'ตกลง', onPress: () => void dialogVerification() }}
+      button={{ label: 'ตกลง', onPress: dialogVerification }}
     >
       {fieldDropdown({ label: 'ประเภทเอกสาร', records: lookup('docType/read'), chosen: docType, onChoose: setDocType })}
       {fieldDropdown({ label: 'ประเภทใบอนุญาต', records: lookup('Plt/read'), chosen: plt, onChoose: setPlt })}

@@ -2,16 +2,12 @@
 // middleware's lists, the letter and number groups typed. Left like the licence form: either
 // back way leads to a single new home screen.
 import { useState } from 'react';
-import { useBackGuard, useEntry } from '../../platform/page_stack';
-import { useAlive } from '../../platform/use_future';
-import { useSubmit } from '../../platform/use_submit';
+import { useBackGuard } from '../../platform/page_stack';
 import { fieldItem } from '../../widget/field_item';
-import { insertVehicle, plateBody, storedIdentity } from './identity_api';
-import { afterLinked, fieldDropdown, goHome, IdentityFormPage, incompleteTitle, linkedDialog, retryDialog, useLookups, type RetryChoice } from './identity_form';
+import { insertVehicle, plateBody } from './identity_api';
+import { fieldDropdown, goHome, IdentityFormPage, useLinkSubmit, useLookups } from './identity_form';
 
 export function RegisterWithLicensePlate() {
-  const entry = useEntry();
-  const alive = useAlive();
   const lookup = useLookups(['province/read', 'vehicleType/read'] as const);
   const [plate1, setPlate1] = useState('');
   const [plate2, setPlate2] = useState('');
@@ -23,27 +19,10 @@ export function RegisterWithLicensePlate() {
     return false;
   });
 
-  const onRetryChoice = (choice: RetryChoice | undefined) => {
-    if (choice === 'cancel') entry.close(false);
-  };
-
-  const [dialogVerification] = useSubmit(async () => {
-    if (vehicleType === null || plate1 === '' || plate2 === '' || province === null) {
-      onRetryChoice(await retryDialog(incompleteTitle));
-      return;
-    }
-    const stored = await storedIdentity();
-    if (stored.profileCode === '') return;
-    let answer;
-    try {
-      answer = await insertVehicle(plateBody(stored, { plate1, plate2, vehicleTypeRef: vehicleType, offLocCode: province }));
-    } catch {
-      return; // no readable answer: the form keeps its input
-    }
-    if (!alive()) return;
-    if (answer.status === 'S') afterLinked(await linkedDialog());
-    else onRetryChoice(await retryDialog('ยืนยันตัวตนไม่สำเร็จ'));
-  });
+  const dialogVerification = useLinkSubmit(() => {
+    if (vehicleType === null || plate1 === '' || plate2 === '' || province === null) return null;
+    return (stored) => insertVehicle(plateBody(stored, { plate1, plate2, vehicleTypeRef: vehicleType, offLocCode: province }));
+  }, 'ยืนยันตัวตนไม่สำเร็จ');
 
   return (
     <IdentityFormPage
@@ -51,7 +30,7 @@ export function RegisterWithLicensePlate() {
       title="ตรวจสอบข้อมูลทะเบียนรถที่ครอบครอง"
       goBack={goHome}
       banner={<img src="assets/license_plate.svg" alt="" />}
-      button={{ label: 'ตกลง', onPress: () => void dialogVerification(), raised: true }}
+      button={{ label: 'ตกลง', onPress: dialogVerification, raised: true }}
     >
       {fieldDropdown({ label: 'ประเภทรถ', records: lookup('vehicleType/read'), chosen: vehicleType, onChoose: setVehicleType, tall: true })}
       {fieldItem({ value: plate1, onChange: setPlate1, hint: 'หมวดตัวอักษร', label: 'หมวดตัวอักษร' })}
