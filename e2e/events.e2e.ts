@@ -164,12 +164,11 @@ test.describe('events month calendar', () => {
     await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toHaveCount(0);
 
     // Neither the chevrons nor a day change what is listed, nor read anything.
-    const posts = standin.log.length;
     await page.getByRole('button', { name: 'ไปเดือนก่อนหน้า' }).click();
     await expect(page.locator('.rdp-caption_label')).toHaveText('กุมภาพันธ์ 2026');
     await page.getByText('14', { exact: true }).click();
     await expect(calendarEvents(page)).toHaveCount(4);
-    expect(standin.log.length).toBe(posts);
+    await app.expectNoRequests('any');
   });
 
   test('the months run from January to December of the year read, weeks from Sunday, in Thai', async ({ page, app }) => {

@@ -8,7 +8,7 @@
 // flows as real time does until a test holds it (`holdClock`); a test that expects nothing to
 // happen for a while says so with `quietFor`, which moves the clock on rather than waiting.
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
-import { createStandin, type LoggedRequest, type Standin } from '../standin/server';
+import { createStandin, pathMatches, type LoggedRequest, type Standin } from '../standin/server';
 
 export interface SessionEntries {
   [key: string]: string;
@@ -28,6 +28,12 @@ export interface AppHelpers {
    * answer to, or has given up on: a test waits for this rather than for time.
    */
   answered(path: string): number;
+  /**
+   * Nothing is sent to the named paths (matched as the stand-in matches them; 'any' for every path of the services)
+   * while the page's clock moves on by `ms`: checked both where the browser issues a request and
+   * where the stand-in logs one, so a request sent late, by a timer, still fails the test.
+   */
+  expectNoRequests(paths: string[] | 'any', ms?: number): Promise<void>;
 }
 
 /**
@@ -154,9 +160,13 @@ export const test = base.extend<{ standin: Standin; app: AppHelpers }, { pages: 
 
 function appHelpers(page: Page, standin: Standin): AppHelpers {
   const answered: string[] = [];
+  const issued: string[] = [];
   const note = (r: Request) => void answered.push(new URL(r.url()).pathname);
+  page.on('request', (r) => void issued.push(new URL(r.url()).pathname));
   page.on('requestfinished', note);
   page.on('requestfailed', note);
+  const count = (paths: string[] | 'any', seen: string[]) =>
+    paths === 'any' ? seen.filter((p) => p.startsWith('/drovka-')).length : seen.filter((p) => paths.some((key) => pathMatches(p, key))).length;
   return {
     async open(options = {}) {
       if (options.splashTimeOut !== undefined) standin.db.settings.splashTimeOut = options.splashTimeOut;
@@ -188,6 +198,14 @@ function appHelpers(page: Page, standin: Standin): AppHelpers {
     },
     answered(path) {
       return answered.filter((p) => (path.startsWith('/') ? p === path : p === path || p.endsWith('/' + path))).length;
+    },
+    async expectNoRequests(paths, ms = 1000) {
+      const logged = () => standin.log.map((r) => r.path);
+      const before = { issued: count(paths, issued), logged: count(paths, logged()) };
+      await quietFor(page, ms);
+      // One round trip more, so that a request issued just before the check has reached both ends.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      expect({ issued: count(paths, issued), logged: count(paths, logged()) }, `requests to ${paths === 'any' ? 'any path' : paths.join(', ')}`).toEqual(before);
     },
   };
 }

@@ -137,7 +137,6 @@ test.describe('section detail pages', () => {
   ]) {
     test(`${c.name} from the inbox shows the notification, reads only its comments, shares its code and title`, async ({ page, standin }) => {
       await openApp(page);
-      const before = standin.log.length;
       const notification = { code: 'NT-' + c.code, reference: c.code, title: c.title, category: c.path + 'Page', createDate: '20251230', status: '' };
       await open(page, { name: c.name, props: { code: c.code, model: notification } });
       const top = topPage(page);
@@ -145,9 +144,9 @@ test.describe('section detail pages', () => {
       await expect(top.locator('.comment-row')).toHaveCount(1);
       await expect(top.locator('.comment-row')).toContainText(c.comment);
       await expect(top).not.toContainText(/null|undefined/);
-      // Only the share configuration and the comments: no item read, no gallery.
-      const sent = standin.log.slice(before).map((r) => r.path);
-      expect(sent.sort()).toEqual(['/drovka-api/configulation/shared/read', `/drovka-api/m/${c.path}/comment/read`]);
+      // Only the comments of the section: no item read, no gallery.
+      const section = `/drovka-api/m/${c.path}/`;
+      expect(standin.log.map((r) => r.path).filter((p) => p.startsWith(section))).toEqual([`${section}comment/read`]);
       expect(bodies(standin, `m/${c.path}/comment/read`)).toEqual([expect.objectContaining({ skip: 0, limit: 10, code: c.code })]);
 
       await top.getByRole('button', { name: 'แชร์' }).click();

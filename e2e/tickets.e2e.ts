@@ -365,15 +365,14 @@ test.describe('ticket detail', () => {
     });
   }
 
-  test('a ticket without photos gives the toast "ไม่พบรูปภาพ" and no viewer; "ชำระค่าปรับ" sends nothing', async ({ page, app, standin }) => {
+  test('a ticket without photos gives the toast "ไม่พบรูปภาพ" and no viewer; "ชำระค่าปรับ" sends nothing', async ({ page, app }) => {
     await openDetailOf(page, app, 'บก.จร.67/02210');
     await top(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'ไม่พบรูปภาพ' })).toBeVisible();
     await expect(page.locator('.image-viewer')).toHaveCount(0);
-    const before = standin.log.length;
     await top(page).getByRole('button', { name: 'ชำระค่าปรับ' }).click();
     await expect(title(page, 'รายละเอียดใบสั่ง')).toBeVisible();
-    expect(standin.log.length).toBe(before);
+    await app.expectNoRequests('any');
   });
 
   test('the dispute chooser closes by the back key and by a tap outside; a tile opens the appeal with its subject and the ticket', async ({ page, app }) => {
