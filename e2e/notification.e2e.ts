@@ -467,7 +467,7 @@ test.describe('poll', () => {
     await expect(confirmation(page)).toHaveCount(0);
   });
 
-  test('one refused reply: its message, the page and every answer stay; a new "ส่ง" sends them all again', async ({ page, app, standin }) => {
+  test('one refused reply: its message, the page and every answer stay; a new "ส่ง" sends only the refused one', async ({ page, app, standin }) => {
     standin.override(REPLY, { body: { status: 'F', message: 'แบบสอบถามนี้ปิดรับคำตอบแล้ว' }, times: 1 });
     await openPoll(page, app);
     await answerAll(page);
@@ -487,7 +487,8 @@ test.describe('poll', () => {
 
     await send(page).click();
     await expect(confirmation(page)).toBeVisible();
-    expect(app.bodies(REPLY)).toHaveLength(8);
+    // The stand-in refused the first it logged; the three it saved are not sent again.
+    expect(app.bodies(REPLY).slice(4)).toEqual(app.bodies(REPLY).slice(0, 1));
     expect(new Set(app.bodies(REPLY).map((b) => JSON.stringify(b)))).toEqual(new Set(allReplies.map((b) => JSON.stringify(b))));
   });
 

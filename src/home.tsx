@@ -22,7 +22,7 @@ import { readProfile } from './pages/profile/profile_api';
 import { readUnpaidTickets } from './pages/traffic_ticket/ticket_api';
 import { currentPosition, placemarkFromCoordinates, type LatLng } from './platform/location';
 import { useBackGuard } from './platform/page_stack';
-import { openStore, StorageKey } from './platform/storage';
+import { readSignedInCode } from './models/user';
 import { useAlive, useFuture, useSetup } from './platform/use_future';
 import { Profile } from './profile';
 import { recordOf, text } from './shared/records';
@@ -46,7 +46,6 @@ function kept(p: Promise<unknown>): Promise<unknown> {
 }
 
 export function HomePage() {
-  const storage = useRef(openStore()).current;
   const lastBackPress = useRef<number | null>(null);
   const [futures, setFutures] = useState<HomeFutures>({});
   const [profileCode, setProfileCode] = useState('');
@@ -70,7 +69,7 @@ export function HomePage() {
   async function _read(): Promise<void> {
     console.log('-------------start response------------');
     void _getLocation();
-    const code = (await storage.read(StorageKey.profileCode)) ?? '';
+    const code = await readSignedInCode();
     if (!alive()) return;
     setProfileCode(code);
     if (code === '') {

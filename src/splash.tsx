@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { destinations, prefetchAfterStart } from './navigation';
 import { dialogFail } from './pages/blank_page/dialog_fail';
 import { useBackGuard } from './platform/page_stack';
-import { openStore, StorageKey } from './platform/storage';
+import { readSignedInCode } from './models/user';
 import { useRead } from './platform/use_future';
 import { readSplash } from './splash_api';
 import { dropEarlyPicture } from './splash_early_read';
@@ -81,7 +81,6 @@ export function SplashPage() {
 }
 
 async function callNavigatorPage(): Promise<void> {
-  const profileCode = await openStore().read(StorageKey.profileCode);
-  if (profileCode !== null && profileCode !== '') void destinations.HomePage.reset();
+  if ((await readSignedInCode()) !== '') void destinations.HomePage.reset();
   else void destinations.LoginPage.reset();
 }

@@ -2,7 +2,7 @@
 // galleries and the rotation strip; the detail blocks of the sections with the share
 // configuration; the comments. Pages name a read; this module knows its address,
 // its client and its body.
-import { openStore, StorageKey } from '../platform/storage';
+import { readStoredUser } from '../models/user';
 import { post, postAny, postConfigShare, postDio, postObjectData, type JsonMap } from '../shared/api_provider';
 import { recordList, recordOf, text, type JsonRecord } from '../shared/records';
 import { contentServiceBaseUrl } from '../shared/settings';
@@ -107,12 +107,6 @@ export function createComment(commentBase: string, by: Commenter, code: string, 
 
 /** The signed-in commenter from the stored user record; "" for whatever it lacks or when there is none. */
 export async function readCommenter(): Promise<Commenter> {
-  const raw = await openStore().read(StorageKey.dataUserLoginKWRT);
-  let user: JsonRecord | null;
-  try {
-    user = raw === null ? null : recordOf(JSON.parse(raw));
-  } catch {
-    user = null; // an unreadable record names nobody
-  }
-  return { username: text(user?.username), imageUrl: text(user?.imageUrl) };
+  const user = await readStoredUser();
+  return { username: user?.username ?? '', imageUrl: user?.imageUrl ?? '' };
 }

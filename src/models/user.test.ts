@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { LoginRegister, User, userKeys } from './user';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryBackend, setStoreBackend } from '../platform/storage';
+import {
+  LoginRegister,
+  readOrganization,
+  readSignedInCode,
+  readStoredIdentity,
+  readStoredRecord,
+  readStoredUser,
+  storeEditCopy,
+  storeUser,
+  User,
+  userKeys,
+} from './user';
 
 describe('User', () => {
   it('reads every missing or null text as "" and writes the 43 keys in order', () => {
@@ -31,5 +43,93 @@ describe('LoginRegister', () => {
   it('takes status and message, no value when absent', () => {
     expect(LoginRegister.fromJson({ status: 'S', message: 'ok', objectData: {} })).toMatchObject({ status: 'S', message: 'ok' });
     expect(LoginRegister.fromJson({})).toMatchObject({ status: undefined, message: undefined });
+  });
+});
+
+describe('the session', () => {
+  const somchai = { code: 'U0001', username: 'somchai', firstName: 'สมชาย', countUnit: '[]', extra: { kept: true } };
+  let store: ReturnType<typeof memoryBackend>;
+  const stored = (key = 'dataUserLoginKWRT') => store.entries.get(key);
+  beforeEach(() => {
+    store = memoryBackend({ profileCode: 'U0001', dataUserLoginKWRT: JSON.stringify(somchai), dataUserLoginZLMA: JSON.stringify(somchai) });
+    setStoreBackend(store);
+  });
+
+  it.each([
+    ['no value', undefined],
+    ['null', null],
+    ['{}', {}],
+    ['a record without code', { username: 'somchai', firstName: 'สมชาย' }],
+    ['an empty code', { code: '', username: 'somchai' }],
+    ['a code that is no text', { code: 1, username: 'somchai' }],
+    ['a list of records', [somchai]],
+    ['a text', JSON.stringify(somchai)],
+  ])('an answer holding %s is not stored: the signed-in record and the edit copy stay', async (_name, answer) => {
+    const before = stored();
+    await expect(storeUser(answer)).resolves.toBe(false);
+    await expect(storeEditCopy(answer)).resolves.toBe(false);
+    expect(stored()).toBe(before);
+    expect(stored('dataUserLoginZLMA')).toBe(before);
+  });
+
+  it('a record with its code is stored whole, keys the app does not know included', async () => {
+    const next = { code: 'U0001', lastName: 'ใจงาม', unknownKey: [1, 2] };
+    await expect(storeUser(next)).resolves.toBe(true);
+    expect(JSON.parse(stored()!)).toEqual(next);
+    expect((await readStoredRecord())).toEqual(next);
+    expect(stored('dataUserLoginZLMA')).toBe(JSON.stringify(somchai));
+  });
+
+  it.each([
+    ['none', undefined],
+    ['no JSON', '{"code":'],
+    ['JSON null', 'null'],
+    ['a list', '[{"code":"U0001"}]'],
+  ])('a stored record that is %s reads as no user', async (_name, raw) => {
+    if (raw === undefined) store.entries.delete('dataUserLoginKWRT');
+    else store.entries.set('dataUserLoginKWRT', raw);
+    await expect(readStoredRecord()).resolves.toBeNull();
+    await expect(readStoredUser()).resolves.toBeNull();
+  });
+
+  it('the stored user reads typed, "" for what the record lacks; a store that cannot be read names nobody', async () => {
+    const user = await readStoredUser();
+    expect(user).toMatchObject({ code: 'U0001', username: 'somchai', firstName: 'สมชาย', lastName: '', imageUrl: '' });
+    setStoreBackend({ ...store, get: () => Promise.reject(new Error('keychain locked')) });
+    await expect(readStoredUser()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['""', '', []],
+    ['absent', undefined, []],
+    ['null', null, []],
+    ['the JSON text of a list', '[{"lv0":"01","lv1":"0101"}]', [{ lv0: '01', lv1: '0101' }]],
+    ['a list itself', [{ lv0: '01' }], [{ lv0: '01' }]],
+    ['the JSON text of an object', '{"lv0":"01"}', []],
+    ['text that is no JSON', '[{"lv0":', []],
+    ['the JSON text of a number', '7', []],
+    ['a number', 7, []],
+    ['an object', { lv0: '01' }, []],
+  ])('a countUnit that is %s is sent as the organisation %j', async (_name, countUnit, organization) => {
+    store.entries.set('dataUserLoginKWRT', JSON.stringify({ code: 'U0001', countUnit }));
+    await expect(readOrganization()).resolves.toEqual(organization);
+  });
+
+  it.each([
+    ['no stored record', undefined],
+    ['a stored record that is no JSON', '{code:'],
+  ])('the organisation read fails with %s, so no read is sent in nobody\'s name', async (_name, raw) => {
+    if (raw === undefined) store.entries.delete('dataUserLoginKWRT');
+    else store.entries.set('dataUserLoginKWRT', raw);
+    await expect(readOrganization()).rejects.toThrow();
+  });
+
+  it('reads the code, then the ID number, "" for either absent', async () => {
+    const reads: string[] = [];
+    setStoreBackend({ ...store, get: (k) => (reads.push(k), store.get(k)) });
+    await expect(readStoredIdentity()).resolves.toEqual({ profileCode: 'U0001', idcard: '' });
+    expect(reads).toEqual(['profileCode', 'idcard']);
+    store.entries.delete('profileCode');
+    await expect(readSignedInCode()).resolves.toBe('');
   });
 });

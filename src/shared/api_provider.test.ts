@@ -56,6 +56,9 @@ describe('list reads', () => {
   it.each([
     ['', []],
     ['[{"lv0":"01"}]', [{ lv0: '01' }]],
+    // One malformed sign-in answer must not stop every later read: no organisation.
+    ['{"a":1}', []],
+    ['[{"lv0"', []],
   ])('send the stored countUnit %j as organization', async (countUnit, organization) => {
     store.entries.set('dataUserLoginKWRT', json({ countUnit }));
     answer(200, json({ objectData: [] }));
@@ -63,12 +66,8 @@ describe('list reads', () => {
     expect(bodyOf().organization).toEqual(organization);
   });
 
-  it.each([
-    ['no stored record', null],
-    ['a countUnit that is not a list', json({ countUnit: '{"a":1}' })],
-  ])('fail before sending with %s', async (_name, record) => {
-    if (record === null) store.entries.delete('dataUserLoginKWRT');
-    else store.entries.set('dataUserLoginKWRT', record);
+  it('fail before sending with no stored record', async () => {
+    store.entries.delete('dataUserLoginKWRT');
     answer(200, json({ objectData: [] }));
     await expect(post('http://svc/x', {})).rejects.toThrow();
     expect(sent).toHaveLength(0);
@@ -223,9 +222,10 @@ describe('createStorageApp', () => {
     });
   });
 
-  it('without a record it fails after writing the kind, so nobody is signed in', async () => {
-    expect(() => createStorageApp('guest', undefined)).toThrow();
-    expect(await openStore().read('profileCategory')).toBe('guest');
+  it.each([[undefined], [{}], [{ code: '', username: 'u' }]])('with no user record (%j) it fails and writes nothing, so nobody is signed in', async (user) => {
+    const before = Object.fromEntries(store.entries);
+    expect(() => createStorageApp('guest', user)).toThrow();
     expect(await openStore().read('profileCode')).toBeNull();
+    expect(Object.fromEntries(store.entries)).toEqual(before);
   });
 });

@@ -1,11 +1,9 @@
 // The service client: the only code through which pages talk to the two JSON services and
 // the document service. It keeps nothing between calls; the operations that need the
 // signed-in user read the session store at each call.
-import { LoginRegister } from '../models/user';
-import { destinations } from '../navigation';
+import { beginSession, clearSession, LoginRegister, readOrganization, readStoredIdentity } from '../models/user';
 import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
 import { signOutFirebase } from '../platform/sign_in_services';
-import { openStore, StorageKey } from '../platform/storage';
 import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
 import { contentServiceBaseUrl, documentUploadUrl, uploadImageCaption } from './settings';
 
@@ -62,20 +60,6 @@ export function actionCriteriaBody(criteria: JsonMap): JsonMap {
   return build(actionCriteria, criteria);
 }
 
-/**
- * The stored user's organisation units, sent as `organization` by the list reads (and by the
- * reads that name them themselves). Fails with no stored record or a `countUnit` that is no list.
- */
-export async function storedOrganization(): Promise<unknown[]> {
-  const raw = await openStore().read(StorageKey.dataUserLoginKWRT);
-  if (raw === null) throw new Error('no stored user record');
-  const record = keyOf(JSON.parse(raw), 'countUnit');
-  if (record === '' || record === undefined || record === null) return [];
-  const units: unknown = typeof record === 'string' ? JSON.parse(record) : record;
-  if (!Array.isArray(units)) throw new TypeError('countUnit is not a list');
-  return units;
-}
-
 async function postPlainJson(url: string, body: unknown): Promise<unknown> {
   const answer = await plainPost(url, JSON.stringify(body));
   return JSON.parse(answer.text);
@@ -83,13 +67,13 @@ async function postPlainJson(url: string, body: unknown): Promise<unknown> {
 
 /** List read: the `ListCriteria` body; gives the answer's `objectData` whatever the HTTP status. */
 export async function post(url: string, criteria: JsonMap): Promise<unknown> {
-  const body = listCriteriaBody(criteria, await storedOrganization());
+  const body = listCriteriaBody(criteria, await readOrganization());
   return keyOf(await postPlainJson(url, body), 'objectData');
 }
 
 /** Category list: the local entry "ทั้งหมด" first, then every category the service sends. */
 export async function postCategory(url: string, criteria: JsonMap): Promise<JsonMap[]> {
-  const body = categoryCriteriaBody(criteria, await storedOrganization());
+  const body = categoryCriteriaBody(criteria, await readOrganization());
   const data = keyOf(await postPlainJson(url, body), 'objectData');
   if (!Array.isArray(data)) throw new TypeError('objectData is not a list');
   return [{ code: '', title: 'ทั้งหมด' }, ...(data as JsonMap[])];
@@ -151,9 +135,7 @@ export function stampBody(body: JsonMap, profileCode: string | null, idcard: str
 
 /** Stamped post with the second client: fails outside 200 to 299, gives the answer's `objectData`. */
 export async function postDio(url: string, body: JsonMap): Promise<unknown> {
-  const store = openStore();
-  const profileCode = await store.read(StorageKey.profileCode);
-  const idcard = await store.read(StorageKey.idcard);
+  const { profileCode, idcard } = await readStoredIdentity();
   return keyOf(await dataPost(url, stampBody(body, profileCode, idcard)), 'objectData');
 }
 
@@ -191,48 +173,21 @@ export async function uploadImageX(file: PickedFile): Promise<string | undefined
   return url === undefined || url === null ? undefined : String(url);
 }
 
-/** The session store's text form of a record value: a text, or no value (which removes the key). */
-function storedText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /**
  * Begins a signed-in state: starts the eight session writes, in order, and returns at once.
- * Without a record map it fails right after the first write, so the user stays signed out.
+ * An answer without a user record (none, or one without its `code`) writes nothing and throws,
+ * so the user stays signed out.
  */
 export function createStorageApp(category: string, user: unknown): void {
-  const store = openStore();
-  const done = (p: Promise<void>) => void p.catch(() => undefined);
-  done(store.write(StorageKey.profileCategory, category));
-  if (user === null || typeof user !== 'object' || Array.isArray(user)) throw new TypeError('sign-in answer holds no user record');
-  const record = user as JsonMap;
-  done(store.write(StorageKey.profileCode, storedText(record.code)));
-  done(store.write(StorageKey.profileImageUrl, storedText(record.imageUrl)));
-  done(store.write(StorageKey.profileFirstName, storedText(record.firstName)));
-  done(store.write(StorageKey.profileLastName, storedText(record.lastName)));
-  done(store.write(StorageKey.username, storedText(record.username)));
-  done(store.write(StorageKey.idcard, storedText(record.idcard)));
-  done(store.write(StorageKey.dataUserLoginKWRT, JSON.stringify(record)));
+  beginSession(category, user);
 }
 
-// ---- sign-out ---------------------------------------------------------------------------
-
-
 /**
- * Ends the signed-in state: removes every session key (no record, password or ID number of the
- * last user stays on the device), signs out of the provider the user signed in with and of
- * Firebase without waiting for them, and resets the page stack to a new login page.
+ * Ends the signed-in state: clears the session, then signs out of the provider the user signed
+ * in with and of Firebase without waiting for them. The caller shows the login page.
  */
 export async function logout(): Promise<void> {
-  const store = openStore();
-  // Signed out from the first operation on, whatever the rest does.
-  const removals = [store.delete(StorageKey.profileCode)];
-  const category = await store.read(StorageKey.profileCategory).catch(() => null);
-  for (const key of Object.values(StorageKey)) {
-    if (key !== StorageKey.profileCode) removals.push(store.delete(key));
-  }
-  await Promise.allSettled(removals);
+  const category = await clearSession();
   // The providers' sign-out code is loaded only here, so that the start of the app needs none of it.
   try {
     if (category === 'google') (await import('./google')).logoutGoogle();
@@ -241,5 +196,4 @@ export async function logout(): Promise<void> {
     // Its code could not be downloaded: this device is signed out all the same.
   }
   signOutFirebase();
-  void destinations.LoginPage.reset();
 }

@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, setStoreBackend, StorageKey, type StoreBackend } from '../platform/storage';
 
 const m = vi.hoisted(() => ({
-  reset: vi.fn(),
   logoutGoogle: vi.fn(),
   logoutLine: vi.fn(),
   signOutFirebase: vi.fn(),
 }));
-vi.mock('../navigation', () => ({ destinations: { LoginPage: { reset: m.reset } } }));
 vi.mock('./google', () => ({ logoutGoogle: m.logoutGoogle }));
 vi.mock('./line', () => ({ logoutLine: m.logoutLine }));
 vi.mock('../platform/sign_in_services', () => ({ signOutFirebase: m.signOutFirebase }));
@@ -41,7 +39,7 @@ describe('logout', () => {
     ['apple', null],
     ['guest', null],
     [null, null],
-  ] as const)('after a %s sign-in: every session key goes, %s is started, then the login page', async (category, provider) => {
+  ] as const)('after a %s sign-in: every session key goes and %s is started', async (category, provider) => {
     const store = memoryBackend({ ...signedInAs(category), 'someone.else': 'kept' });
     setStoreBackend(store);
     await logout();
@@ -50,10 +48,9 @@ describe('logout', () => {
     expect(m.logoutLine).toHaveBeenCalledTimes(provider === 'logoutLine' ? 1 : 0);
     expect(m.logoutGoogle).toHaveBeenCalledTimes(provider === 'logoutGoogle' ? 1 : 0);
     expect(m.signOutFirebase).toHaveBeenCalledTimes(1);
-    expect(m.reset).toHaveBeenCalledTimes(1);
   });
 
-  it('removes profileCode before it reads the sign-in kind, and resets only when every key is gone', async () => {
+  it('removes profileCode before it reads the sign-in kind, and settles only when every key is gone', async () => {
     const inner = memoryBackend(signedInAs('google'));
     const ops: string[] = [];
     const recording: StoreBackend = {
@@ -62,19 +59,20 @@ describe('logout', () => {
       remove: (k) => (ops.push('remove ' + k), inner.remove(k)),
     };
     setStoreBackend(recording);
-    m.reset.mockImplementation(() => ops.push('reset'));
     await logout();
+    ops.push('settled');
 
     expect(ops.slice(0, 2)).toEqual(['remove profileCode', 'read profileCategory']);
-    expect(ops.at(-1)).toBe('reset');
+    expect(ops.at(-2)).toMatch(/^remove /);
+    expect(inner.entries.size).toBe(0);
     expect(new Set(ops.filter((o) => o.startsWith('remove ')))).toEqual(new Set(Object.values(StorageKey).map((k) => 'remove ' + k)));
   });
 
-  it('a store that cannot be read still signs out and shows the login page', async () => {
+  it('a store that cannot be read still signs out', async () => {
     const inner = memoryBackend(signedInAs('line'));
     setStoreBackend({ ...inner, get: async () => Promise.reject(new Error('keychain locked')) });
     await logout();
     expect(inner.entries.size).toBe(0);
-    expect(m.reset).toHaveBeenCalledTimes(1);
+    expect(m.signOutFirebase).toHaveBeenCalledTimes(1);
   });
 });

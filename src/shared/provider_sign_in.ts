@@ -1,10 +1,10 @@
 // The LINE, Google, Facebook and Apple sign-ins that the login page's provider buttons start.
 // Each gets the account from its provider, posts it to the content and account service, and
 // on the service's "S" begins the signed-in state and lets the login page hand over.
+import { isUserRecord, storeSocial } from '../models/user';
 import { signInWithProvider } from '../pages/auth/auth_api';
 import type { LineLoginResult } from '../platform/line_login';
 import type { FirebaseAccount } from '../platform/sign_in_services';
-import { openStore, StorageKey } from '../platform/storage';
 import { createStorageApp, type JsonMap } from './api_provider';
 import { signInWithApple } from './apple_firebase';
 import { signInWithFacebook } from './facebook_firebase';
@@ -91,13 +91,9 @@ async function register(kind: ProviderKind, body: JsonMap, page: SignInPage, soc
     page.alert(typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_MESSAGE);
     return;
   }
-  if (social) {
-    const storage = openStore();
-    await storage.write(StorageKey.categorySocial, social.category);
-    await storage.write(StorageKey.imageUrlSocial, social.picture);
-  }
+  if (social) await storeSocial(social.category, social.picture);
   const user = answer.objectData;
-  if (!isRecord(user) || !page.alive()) return;
+  if (!isUserRecord(user) || !page.alive()) return;
   createStorageApp(kind, user);
   page.signedIn();
 }

@@ -37,7 +37,7 @@ describe('the day read', () => {
     expect(envelope.status).toBe('S');
   });
 
-  it.each([[''], [undefined]])('a countUnit of %j sends an empty list', async (countUnit) => {
+  it.each([[''], [undefined], ['{"lv0":"01"}']])('a countUnit of %j sends an empty list', async (countUnit) => {
     store({ code: 'U1', countUnit });
     answer(200, { status: 'S', objectData: [] });
     await readEventMarks(2026);
@@ -52,7 +52,6 @@ describe('the day read', () => {
   it.each([
     ['no stored user record', undefined],
     ['a stored record that is no JSON', '{code:'],
-    ['a countUnit that is no list', { code: 'U1', countUnit: '{"lv0":"01"}' }],
   ])('%s fails the read before anything is sent', async (_, record) => {
     store(record);
     answer(200, { status: 'S', objectData: [] });

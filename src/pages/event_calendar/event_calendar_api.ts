@@ -1,6 +1,7 @@
 // The events section's reads: the list and its categories, the days of a year that have events,
 // and the addresses the event detail page gets.
-import { post, postCategory, postObjectData, storedOrganization, type ResultEnvelope } from '../../shared/api_provider';
+import { readOrganization } from '../../models/user';
+import { post, postCategory, postObjectData, type ResultEnvelope } from '../../shared/api_provider';
 import { contentServiceBaseUrl } from '../../shared/settings';
 
 /** The item read of the events, list and detail page alike. */
@@ -36,5 +37,5 @@ export function markBody(year: number, organization: unknown[]): Record<string, 
 
 /** The days of a year that have events; fails without a readable stored user record. */
 export async function readEventMarks(year: number): Promise<ResultEnvelope> {
-  return postObjectData('m/EventCalendar/mark/read2', markBody(year, await storedOrganization()));
+  return postObjectData('m/EventCalendar/mark/read2', markBody(year, await readOrganization()));
 }

@@ -1,7 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import type { ResultEnvelope } from '../../shared/api_provider';
+import { describe, expect, it, vi } from 'vitest';
+import { User } from '../../models/user';
+import type { JsonMap, ResultEnvelope } from '../../shared/api_provider';
 import { connectionFailed } from '../../widget/connection_failed';
-import { firstUnanswered, pollQuestions, replyBodies, replyOutcome, storedUser, tapChoice, typeAnswer, type PollQuestion } from './poll_api';
+
+const posted = vi.hoisted(() => ({ bodies: [] as JsonMap[], refuse: new Set<string>() }));
+vi.mock('../../shared/api_provider', () => ({
+  post: vi.fn(),
+  postObjectData: async (_path: string, body: JsonMap): Promise<ResultEnvelope> => {
+    posted.bodies.push(body);
+    return posted.refuse.has(String(body.answer)) ? { status: 'F', message: 'ปิดรับ' } : { status: 'S', message: '', objectData: {} };
+  },
+}));
+
+const { firstUnanswered, pollQuestions, replyBodies, replyOutcome, sendReplies, tapChoice, typeAnswer } = await import('./poll_api');
+type PollQuestion = import('./poll_api').PollQuestion;
 
 const poll = {
   questions: [
@@ -95,21 +107,10 @@ describe('poll replies', () => {
 
   it('absent values go out as "", never "null"', () => {
     const qs: PollQuestion[] = pollQuestions({ questions: [{ answers: [{ value: true }] }] });
-    expect(replyBodies(qs, {}, 'android')).toEqual([
+    expect(replyBodies(qs, User.fromJson({}), 'android')).toEqual([
       { reference: '', username: '', firstName: '', lastName: '', title: '', answer: '', platform: 'android' },
     ]);
     expect(replyBodies(pollQuestions({ questions: [{ answers: [{ title: 'ก' }] }] }), user, 'ios')).toEqual([]);
-  });
-
-  it.each([
-    [null, null],
-    ['', null],
-    ['{not json', null],
-    ['null', null],
-    ['[1]', null],
-    ['{"username":"somchai"}', { username: 'somchai' }],
-  ])('the stored user %j reads as %j', (json, expected) => {
-    expect(storedUser(json)).toEqual(expected);
   });
 
   const S: PromiseSettledResult<ResultEnvelope> = { status: 'fulfilled', value: { status: 'S', message: 'ok', objectData: {} } };
@@ -128,5 +129,26 @@ describe('poll replies', () => {
     [[S, { status: 'fulfilled', value: { status: 's', message: 'ตัวพิมพ์ผิด' } }], { saved: false, message: 'ตัวพิมพ์ผิด' }],
   ] as [PromiseSettledResult<ResultEnvelope>[], unknown][])('replies %j add up to %j', (results, outcome) => {
     expect(replyOutcome(results)).toEqual(outcome);
+  });
+
+  it('a send after a partial refusal sends only the replies not yet saved, and the next none', async () => {
+    const bodies = replyBodies(tapChoice(tapChoice(pollQuestions(poll), 0, 0), 1, 0), user, 'web');
+    const saved = new Set<string>();
+    posted.bodies = [];
+    posted.refuse = new Set(['มาก']);
+    await expect(sendReplies(bodies, saved)).resolves.toEqual({ saved: false, message: 'ปิดรับ' });
+    expect(posted.bodies.map((b) => b.answer)).toEqual(['ใบสั่ง', 'ข่าว', 'มาก']);
+
+    posted.bodies = [];
+    await expect(sendReplies(bodies, saved)).resolves.toEqual({ saved: false, message: 'ปิดรับ' });
+    expect(posted.bodies.map((b) => b.answer)).toEqual(['มาก']);
+
+    posted.bodies = [];
+    posted.refuse = new Set();
+    await expect(sendReplies(bodies, saved)).resolves.toEqual({ saved: true });
+    expect(posted.bodies.map((b) => b.answer)).toEqual(['มาก']);
+    posted.bodies = [];
+    await expect(sendReplies(bodies, saved)).resolves.toEqual({ saved: true });
+    expect(posted.bodies).toEqual([]);
   });
 });

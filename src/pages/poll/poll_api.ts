@@ -1,7 +1,8 @@
 // A poll of the content service: the poll read, the answers as the user gives them, and the
 // replies (one per chosen answer) with what their answers add up to.
 import { post, postObjectData, type ResultEnvelope } from '../../shared/api_provider';
-import { recordList, recordOf, text, type JsonRecord } from '../../shared/records';
+import type { User } from '../../models/user';
+import { recordList, text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
 import { connectionFailed } from '../../widget/connection_failed';
 
@@ -78,26 +79,16 @@ export interface ReplyBody {
   platform: string;
 }
 
-/** The stored user record (JSON text), or null when there is none that can be read. */
-export function storedUser(json: string | null): JsonRecord | null {
-  if (json === null) return null;
-  try {
-    return recordOf(JSON.parse(json));
-  } catch {
-    return null;
-  }
-}
-
 /** One reply per chosen answer, question by question, in the poll's order. */
-export function replyBodies(questions: PollQuestion[], user: JsonRecord, platform: string): ReplyBody[] {
+export function replyBodies(questions: PollQuestion[], user: Pick<User, 'username' | 'firstName' | 'lastName'>, platform: string): ReplyBody[] {
   return questions.flatMap((q) =>
     q.answers
       .filter((a) => a.chosen)
       .map((a) => ({
         reference: q.reference,
-        username: text(user.username),
-        firstName: text(user.firstName),
-        lastName: text(user.lastName),
+        username: user.username,
+        firstName: user.firstName,
+        lastName: user.lastName,
         title: q.title,
         answer: a.title,
         platform,
@@ -124,7 +115,21 @@ export function replyOutcome(results: PromiseSettledResult<ResultEnvelope>[]): {
   return { saved: true };
 }
 
-/** Sends the replies, all started in order, and waits for every answer. */
-export async function sendReplies(bodies: ReplyBody[]): Promise<{ saved: true } | { saved: false; message: string }> {
-  return replyOutcome(await Promise.allSettled(bodies.map(sendReply)));
+/** A reply as the service keeps it: the same question, answer and user make the same reply. */
+function replyKey(body: ReplyBody): string {
+  return JSON.stringify(body);
+}
+
+/**
+ * Sends the replies the service has not yet saved, all started in order, and waits for every
+ * answer. `saved` holds what earlier sends of the page saved and takes in what this one saves,
+ * so that a send after a partial refusal does not save an accepted answer twice.
+ */
+export async function sendReplies(bodies: ReplyBody[], saved: Set<string>): Promise<{ saved: true } | { saved: false; message: string }> {
+  const unsent = bodies.filter((b) => !saved.has(replyKey(b)));
+  const results = await Promise.allSettled(unsent.map(sendReply));
+  results.forEach((r, i) => {
+    if (r.status === 'fulfilled' && r.value.status === 'S') saved.add(replyKey(unsent[i]));
+  });
+  return replyOutcome(results);
 }

@@ -11,10 +11,10 @@ import { GalleryView } from '../../component/gallery_view';
 import { HtmlContent } from '../../component/html_content';
 import { launchURL } from '../../component/link_url_out';
 import { withMainPicture } from '../../component/use_gallery';
+import { readStoredUser } from '../../models/user';
 import { destinations } from '../../navigation';
 import { platformName } from '../../platform/device';
 import { useEntry } from '../../platform/page_stack';
-import { openStore, StorageKey } from '../../platform/storage';
 import { useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
@@ -28,7 +28,6 @@ import {
   readPoll,
   replyBodies,
   sendReplies,
-  storedUser,
   tapChoice,
   typeAnswer,
   type PollQuestion,
@@ -63,7 +62,8 @@ export function PollForm({ code }: { code: string }) {
 
 function PollBody({ poll }: { poll: JsonRecord }) {
   const entry = useEntry();
-  const storage = useRef(openStore()).current;
+  // The replies the service has saved, left out of a later send.
+  const saved = useRef(new Set<string>()).current;
   const [questions, setQuestions] = useState<PollQuestion[]>(() => pollQuestions(poll));
   // What each free-text box shows: it starts empty whatever the poll carries.
   const [typed, setTyped] = useState<Record<string, string>>({});
@@ -79,10 +79,10 @@ function PollBody({ poll }: { poll: JsonRecord }) {
       });
       return;
     }
-    const user = storedUser(await storage.read(StorageKey.dataUserLoginKWRT).catch(() => null));
+    const user = await readStoredUser();
     if (!user) return;
     const bodies = replyBodies(questions, user, platformName());
-    const outcome = bodies.length === 0 ? ({ saved: true } as const) : await sendReplies(bodies);
+    const outcome = bodies.length === 0 ? ({ saved: true } as const) : await sendReplies(bodies, saved);
     // Closed while the replies were on their way: there is no page left to change.
     if (!entry.isTop()) return;
     if (outcome.saved) await destinations.PollDialog.replace();

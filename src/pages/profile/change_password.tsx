@@ -4,14 +4,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { header } from '../../component/header';
 import { destinations } from '../../navigation';
-import { StorageKey } from '../../platform/storage';
+import { readStoredRecord, storeUser } from '../../models/user';
 import { useAlive } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
-import { isRecord, text } from '../../shared/records';
+import { text } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
 import { labelTextFormFieldPasswordOldNew, textFormField, validateConfirmation, validateNewPassword } from '../../widget/text_form_field';
-import { changePassword, changePasswordBody, readStoredRecord, storeRecord } from './profile_api';
+import { connectionFailed } from '../../widget/connection_failed';
+import { changePassword, changePasswordBody } from './profile_api';
 import './change_password.css';
 
 interface Errors {
@@ -46,7 +47,7 @@ export function ChangePasswordPage() {
   const flip = (field: keyof typeof hidden) => () => setHidden((h) => ({ ...h, [field]: !h[field] }));
 
   const [submitChangePassword] = useSubmit(async () => {
-    const stored = await readStoredRecord(StorageKey.dataUserLoginKWRT);
+    const stored = await readStoredRecord();
     if (!stored) return;
     let answer;
     try {
@@ -54,9 +55,10 @@ export function ChangePasswordPage() {
     } catch {
       return; // no answer: the fields keep their text, another press tries again
     }
-    if (answer.status === 'S') {
+    // An "S" without the user record is no answer: the stored record stays, and the user is told.
+    const kept = answer.status === 'S' && (await storeUser(answer.objectData));
+    if (kept) {
       // The password changed at the service whether or not the page is still here.
-      if (isRecord(answer.objectData)) await storeRecord(StorageKey.dataUserLoginKWRT, answer.objectData);
       if (!alive()) return;
       const leave = await showAlert<boolean>({
         title: 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว',
@@ -68,7 +70,7 @@ export function ChangePasswordPage() {
     } else if (alive()) {
       void showAlert({
         title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ',
-        message: text(answer.message) || undefined, // none: the blank line
+        message: answer.status === 'S' ? connectionFailed : text(answer.message) || undefined, // none: the blank line
         actions: [{ text: 'ยกเลิก', color: 'var(--drovka-primary)' }],
         backKey: 'close',
         outsideTap: true,

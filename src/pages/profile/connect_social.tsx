@@ -6,15 +6,16 @@ import { useState } from 'react';
 import { header } from '../../component/header';
 import { destinations } from '../../navigation';
 import { dialogFail } from '../blank_page/dialog_fail';
-import { StorageKey } from '../../platform/storage';
+import { isUserRecord, readStoredRecord, storeUser } from '../../models/user';
 import { useAlive, useFuture, useSetup } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import type { JsonMap, ResultEnvelope } from '../../shared/api_provider';
 import { signInWithFacebook } from '../../shared/facebook_firebase';
 import { signInWithGoogle } from '../../shared/google_firebase';
 import { loginLine, takeLineLoginPending } from '../../shared/line';
-import { firstRecord, isRecord, text, type JsonRecord } from '../../shared/records';
+import { firstRecord, text, type JsonRecord } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
+import { connectionFailed } from '../../widget/connection_failed';
 import {
   labelTextFormField,
   labelTextFormFieldPasswordOldNew,
@@ -28,11 +29,9 @@ import {
   linkIdKey,
   linkIdsOf,
   noLinks,
-  readStoredRecord,
   readUser as readUserRecord,
   setPassword,
   setPasswordBody,
-  storeRecord,
   unlinkAccount,
   unlinkBody,
   type LinkCategory,
@@ -122,8 +121,8 @@ export function ConnectSocialPage() {
     const answer = await readUserRecord(code);
     if (answer.status !== 'S') return;
     const record = firstRecord(answer.objectData);
-    if (!record) throw new Error('the account read answered no record');
-    await storeRecord(StorageKey.dataUserLoginKWRT, record);
+    if (!isUserRecord(record)) throw new Error('the account read answered no user record');
+    await storeUser(record);
     if (!alive()) return;
     if (text(record.password) === '') setNoPassword(true);
     takeUsername(record);
@@ -131,7 +130,7 @@ export function ConnectSocialPage() {
   };
 
   const readStorage = async (): Promise<void> => {
-    const stored = await readStoredRecord(StorageKey.dataUserLoginKWRT).catch(() => null);
+    const stored = await readStoredRecord();
     if (!stored || text(stored.code) === '' || !alive()) return;
     setIds(linkIdsOf(stored));
     setStoredUsername(text(stored.username));
@@ -150,7 +149,7 @@ export function ConnectSocialPage() {
 
   /** One account write: the stored record with the write's keys, then the record the service answers. */
   const write = async (build: (stored: JsonRecord) => JsonMap, post: (body: JsonMap) => Promise<ResultEnvelope>, titles: { ok: string; fail: string }) => {
-    const stored = await readStoredRecord(StorageKey.dataUserLoginKWRT);
+    const stored = await readStoredRecord();
     if (!stored) return;
     let answer;
     try {
@@ -158,13 +157,14 @@ export function ConnectSocialPage() {
     } catch {
       return;
     }
-    if (answer.status === 'S') {
-      if (isRecord(answer.objectData)) await storeRecord(StorageKey.dataUserLoginKWRT, answer.objectData);
+    // An "S" without the user record is no answer: the stored record stays, and the user is told.
+    const kept = answer.status === 'S' && (await storeUser(answer.objectData));
+    if (kept) {
       if (!alive()) return;
       void readStorage();
       outcome(titles.ok, ' ');
     } else if (alive()) {
-      outcome(titles.fail, text(answer.message) || ' ');
+      outcome(titles.fail, answer.status === 'S' ? connectionFailed : text(answer.message) || ' ');
     }
   };
 

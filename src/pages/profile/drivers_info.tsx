@@ -8,7 +8,7 @@ import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
 import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
-import { openStore, StorageKey } from '../../platform/storage';
+import { readAvatar, readStoredIdentity } from '../../models/user';
 import { useAlive } from '../../platform/use_future';
 import { useGrowingRead } from '../../platform/use_growing_read';
 import { useSubmit } from '../../platform/use_submit';
@@ -29,10 +29,8 @@ export function DriversInfo() {
   const [stored, setStored] = useState<Stored>({ code: '', idcard: '', imageUrl: '' });
 
   const _read = async (): Promise<unknown> => {
-    const store = openStore();
-    const code = (await store.read(StorageKey.profileCode)) ?? '';
-    const idcard = (await store.read(StorageKey.idcard)) ?? '';
-    const imageUrl = (await store.read(StorageKey.profileImageUrl)) ?? '';
+    const { profileCode: code, idcard } = await readStoredIdentity();
+    const imageUrl = await readAvatar();
     if (alive()) setStored({ code, idcard, imageUrl });
     if (code === '') throw new Error('not signed in');
     return readDriverLicences(code, idcard);

@@ -8,12 +8,13 @@ import { header } from '../../component/header';
 import { destinations } from '../../navigation';
 import { dialogFail } from '../blank_page/dialog_fail';
 import { useEntry } from '../../platform/page_stack';
-import { openStore, StorageKey } from '../../platform/storage';
+import { isUserRecord, readEditCopy, readSignedInCode, storeAvatar, storeEditCopy, storeUser } from '../../models/user';
 import { useAlive, useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
-import { firstRecord, isRecord, text } from '../../shared/records';
+import { firstRecord, text } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
+import { connectionFailed } from '../../widget/connection_failed';
 import { showPickerImage } from '../../widget/picker_sheet';
 import { labelTextFormField, textFormField, textFormFieldNoValidator, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
 import {
@@ -22,10 +23,8 @@ import {
   readDistricts,
   readPostcodes,
   readProvinces,
-  readStoredRecord,
   readTambons,
   readUser,
-  storeRecord,
   updateOwnData,
   uploadAvatar,
   type OwnData,
@@ -57,16 +56,16 @@ export function EditUserInformationPage() {
   const alive = useAlive();
 
   const getUser = async (): Promise<void> => {
-    const code = await openStore().read(StorageKey.profileCode);
-    if (code === null || code === '') return;
+    const code = await readSignedInCode();
+    if (code === '') return;
     const answer = await readUser(code);
     if (answer.status !== 'S') {
       startLookups(null, null, null);
       return;
     }
     const record = firstRecord(answer.objectData);
-    if (!record) throw new Error('the account read answered no record');
-    await storeRecord(StorageKey.dataUserLoginZLMA, record);
+    if (!isUserRecord(record)) throw new Error('the account read answered no user record');
+    await storeEditCopy(record);
     const read = ownDataOf(record);
     if (alive()) {
       setData((typed) => {
@@ -89,7 +88,7 @@ export function EditUserInformationPage() {
   };
 
   const [submitUpdateUser] = useSubmit(async () => {
-    const copy = await readStoredRecord(StorageKey.dataUserLoginZLMA);
+    const copy = await readEditCopy();
     if (!copy) return;
     let answer;
     try {
@@ -97,18 +96,19 @@ export function EditUserInformationPage() {
     } catch {
       return; // no answer: the page stays as it was
     }
-    if (answer.status === 'S') {
-      const store = openStore();
-      const record = answer.objectData;
-      if (isRecord(record)) await storeRecord(StorageKey.dataUserLoginZLMA, record);
-      await store.write(StorageKey.profileImageUrl, data.imageUrl === '' ? null : data.imageUrl);
+    // An "S" without the user record is no answer: nothing stored changes, and the user is told.
+    const record = answer.objectData;
+    if (answer.status === 'S' && isUserRecord(record)) {
+      await storeEditCopy(record);
+      await storeAvatar(data.imageUrl);
       // The signed-in record follows too, so the other account pages post the new data back.
-      if (isRecord(record)) await storeRecord(StorageKey.dataUserLoginKWRT, record);
+      await storeUser(record);
       if (!alive()) return;
       const done = await showAlert<boolean>({ title: 'อัพเดตข้อมูลเรียบร้อยแล้ว', actions: [{ text: 'ตกลง', value: true, color: successColor }] });
       if (done) void destinations.HomePage.reset();
     } else if (alive()) {
-      void showAlert({ title: 'อัพเดตข้อมูลไม่สำเร็จ', message: text(answer.message) || undefined, actions: [{ text: 'ตกลง', color: successColor }] });
+      const message = answer.status === 'S' ? connectionFailed : text(answer.message) || undefined;
+      void showAlert({ title: 'อัพเดตข้อมูลไม่สำเร็จ', message, actions: [{ text: 'ตกลง', color: successColor }] });
     }
   });
 

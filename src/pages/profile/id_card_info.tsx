@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { header } from '../../component/header';
 import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
-import { openStore, StorageKey } from '../../platform/storage';
+import { readSignedInCode } from '../../models/user';
 import { useAlive, useFuture, useSetup } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { recordOf, text, type JsonRecord } from '../../shared/records';
@@ -24,7 +24,7 @@ export function IDCardInfo() {
   const snapshot = useFuture(profileFuture);
 
   const read = async () => {
-    const code = (await openStore().read(StorageKey.profileCode)) ?? '';
+    const code = await readSignedInCode();
     if (!alive() || code === '') return;
     const future = readProfile(code);
     future.catch(() => undefined); // a failed read leaves the body empty

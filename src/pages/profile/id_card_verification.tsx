@@ -8,7 +8,8 @@ import { useAlive } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { openDatePicker } from '../../widget/date_picker';
 import { fieldItem } from '../../widget/field_item';
-import { storedIdentity, verifyCard, verifyCardBody, type IdCardInputs } from './identity_api';
+import { readStoredIdentity } from '../../models/user';
+import { verifyCard, verifyCardBody, type IdCardInputs } from './identity_api';
 import { fieldDate, IdentityFormPage, incompleteTitle, resultDialog, retryDialog, startOfToday } from './identity_form';
 
 type SuccessChoice = 'licence' | 'plate' | 'home';
@@ -47,7 +48,7 @@ export function IDCardVerification() {
       onRetryChoice(await retryDialog(incompleteTitle));
       return;
     }
-    const { profileCode } = await storedIdentity();
+    const { profileCode } = await readStoredIdentity();
     if (profileCode === '') return;
     let answer;
     try {

@@ -2,27 +2,13 @@
 // licence and plate forms, licence and plate linking, and the licence cards. The bodies name
 // the user by the stored `profileCode` and the card by the stored `idcard`, as the services
 // expect; every value goes out as the user typed it (nothing is trimmed).
-import { openStore, StorageKey } from '../../platform/storage';
+import { readStoredIdentity, storeIdcard, type StoredIdentity } from '../../models/user';
 import { postDio, postObjectDataMW, stampBody, type JsonMap, type ResultEnvelope } from '../../shared/api_provider';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { middlewareServiceBaseUrl } from '../../shared/settings';
 import { formatYearMonthDay } from '../../widget/date_picker';
 
 const middleware = (path: string) => middlewareServiceBaseUrl + path;
-
-/** The session values the identity operations stamp their bodies with ("" for an absent one). */
-export interface StoredIdentity {
-  profileCode: string;
-  idcard: string;
-}
-
-/** Reads `profileCode`, then `idcard`. */
-export async function storedIdentity(): Promise<StoredIdentity> {
-  const store = openStore();
-  const profileCode = (await store.read(StorageKey.profileCode)) ?? '';
-  const idcard = (await store.read(StorageKey.idcard)) ?? '';
-  return { profileCode, idcard };
-}
 
 /** The user's own stamp of the middleware writes. */
 function stamp(profileCode: string): JsonMap {
@@ -48,7 +34,7 @@ export function verifyCardBody(profileCode: string, inputs: IdCardInputs, birthD
  */
 export async function verifyCard(body: JsonMap): Promise<ResultEnvelope> {
   const answer = await postObjectDataMW(middleware('DOPA/ReadVerifyCard'), body);
-  if (answer.status === 'S') void openStore().write(StorageKey.idcard, String(body.pid));
+  if (answer.status === 'S') void storeIdcard(String(body.pid));
   return answer;
 }
 
@@ -62,9 +48,9 @@ export function deleteIdCardBody({ profileCode, idcard }: StoredIdentity): JsonM
 
 /** Removes the linked card; only on "S" is the stored `idcard` cleared. */
 export async function deleteIdCard(): Promise<ResultEnvelope> {
-  const body = deleteIdCardBody(await storedIdentity());
+  const body = deleteIdCardBody(await readStoredIdentity());
   const answer = await postObjectDataMW(middleware('DOPA/deleteIdCard'), body);
-  if (answer.status === 'S') await openStore().write(StorageKey.idcard, '');
+  if (answer.status === 'S') await storeIdcard('');
   return answer;
 }
 

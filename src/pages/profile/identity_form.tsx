@@ -14,7 +14,8 @@ import { connectionFailed } from '../../widget/connection_failed';
 import { showDialog } from '../../widget/custom_alert_dialog';
 import { formatDayMonthYear } from '../../widget/date_picker';
 import { identityDialogFrame, identityDialogRow, showIdentityFrame, type IdentityDialogContent } from '../../widget/identity_dialog';
-import { readLookup, storedIdentity, type LookupPath, type StoredIdentity } from './identity_api';
+import { readStoredIdentity, type StoredIdentity } from '../../models/user';
+import { readLookup, type LookupPath } from './identity_api';
 import './identity_form.css';
 
 // ---- page frame ---------------------------------------------------------------------------
@@ -231,7 +232,7 @@ export function useLinkSubmit(prepare: () => ((stored: StoredIdentity) => Promis
       onRetryChoice(await retryDialog(incompleteTitle));
       return;
     }
-    const stored = await storedIdentity();
+    const stored = await readStoredIdentity();
     if (stored.profileCode === '') return;
     let answer;
     try {

@@ -2,32 +2,15 @@
 // a whole stored user record back with a few keys set; the builders below make those bodies, so
 // that a key the record holds keeps its place and a new one goes last, in the order given.
 import { postDio, postObjectData, uploadImageX, type JsonMap, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
-import { recordOf, text, type JsonRecord } from '../../shared/records';
+import { text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
-import { openStore, StorageKey, type StorageKeyName } from '../../platform/storage';
 
 /** The profile record (names, picture, identity links) of the user with this code. */
 export function readProfile(code: string): Promise<unknown> {
   return postDio(contentServiceBaseUrl + 'm/v2/register/read', { code });
 }
 
-// ---- the stored records --------------------------------------------------------------------
-
-/** A user record kept in the session store (the signed-in one or the edit copy), or none when absent or unreadable. */
-export async function readStoredRecord(key: typeof StorageKey.dataUserLoginKWRT | typeof StorageKey.dataUserLoginZLMA): Promise<JsonRecord | null> {
-  const raw = await openStore().read(key);
-  if (raw === null) return null;
-  try {
-    return recordOf(JSON.parse(raw));
-  } catch {
-    return null;
-  }
-}
-
-/** Keeps a record an account answer gave under a session key. */
-export function storeRecord(key: StorageKeyName, record: unknown): Promise<void> {
-  return openStore().write(key, JSON.stringify(record));
-}
+// ---- the account writes' bodies -------------------------------------------------------------
 
 /** The record with these keys set in order: a key it holds keeps its place, a new one goes last. */
 export function withKeys(record: JsonRecord, entries: [string, unknown][]): JsonMap {

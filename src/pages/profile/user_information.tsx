@@ -2,11 +2,11 @@
 // into the user's data, the identity pages and the contact page, the version and the sign-out.
 // It reads the profile again whenever a page or dialog it waits for closes with false.
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { destinations } from '../../navigation';
 import { dialogFail } from '../blank_page/dialog_fail';
 import { useEntry } from '../../platform/page_stack';
-import { openStore, StorageKey } from '../../platform/storage';
+import { readSignedInCode } from '../../models/user';
 import { useAlive, useFuture, useSetup } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { showIdentityDialog, showRegisterDialog } from '../../profile';
@@ -27,7 +27,6 @@ function kept<T>(p: Promise<T>): Promise<T> {
 }
 
 export function UserInformationPage() {
-  const storage = useRef(openStore()).current;
   const entry = useEntry();
   const alive = useAlive();
   const [profileFuture, setProfileFuture] = useState<Promise<unknown>>();
@@ -35,7 +34,7 @@ export function UserInformationPage() {
   const snapshot = useFuture(profileFuture);
 
   const _read = async () => {
-    const code = (await storage.read(StorageKey.profileCode)) ?? '';
+    const code = await readSignedInCode();
     if (!alive() || code === '') return;
     setProfileFuture(kept(readProfile(code)));
   };
@@ -63,7 +62,10 @@ export function UserInformationPage() {
     else reread(await showIdentityDialog(reread));
   };
 
-  const [signOut] = useSubmit(() => logout());
+  const [signOut] = useSubmit(async () => {
+    await logout();
+    void destinations.LoginPage.reset();
+  });
 
   const buttonMenuUser = (icon: string, label: string, onTap: () => void) => (
     <button type="button" className="user-menu-row" onClick={onTap}>

@@ -3,7 +3,7 @@
 // `card_id` and `profileCode` the service client stamps in front of them.
 import { postDio, postObjectDataMW, uploadImageX, type JsonMap, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
 import { isWebLink } from '../../component/link_policy';
-import { openStore, StorageKey } from '../../platform/storage';
+import { readSignedInCode } from '../../models/user';
 import { middlewareServiceBaseUrl } from '../../shared/settings';
 
 /** The tabs of the ticket list, left to right, and the list each reads. */
@@ -72,8 +72,8 @@ export function appealBody(profileCode: string, fields: AppealFields): JsonMap {
  * signed in (then nothing is sent). Fails when the request gets no readable answer.
  */
 export async function sendAppeal(fields: AppealFields): Promise<ResultEnvelope | undefined> {
-  const profileCode = await openStore().read(StorageKey.profileCode);
-  if (profileCode === null || profileCode === '') return undefined;
+  const profileCode = await readSignedInCode();
+  if (profileCode === '') return undefined;
   return postObjectDataMW(middlewareServiceBaseUrl + 'tickerDispute/updateTicketDispute', appealBody(profileCode, fields));
 }
 
