@@ -15,6 +15,7 @@ import { signInWithGoogle } from '../../shared/google_firebase';
 import { loginLine, takeLineLoginPending } from '../../shared/line';
 import { firstRecord, isRecord, text, type JsonRecord } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
+import { failureText } from '../../widget/connection_failed';
 import {
   labelTextFormField,
   labelTextFormFieldPasswordOldNew,
@@ -156,6 +157,8 @@ export function ConnectSocialPage() {
     try {
       answer = await post(build(stored));
     } catch {
+      // No answer, or none that reads: said as such, and the typed fields stay.
+      if (alive()) outcome(titles.fail, failureText(null));
       return;
     }
     if (answer.status === 'S') {
@@ -164,7 +167,7 @@ export function ConnectSocialPage() {
       void readStorage();
       outcome(titles.ok, ' ');
     } else if (alive()) {
-      outcome(titles.fail, text(answer.message) || ' ');
+      outcome(titles.fail, failureText(answer));
     }
   };
 
