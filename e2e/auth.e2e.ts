@@ -291,11 +291,12 @@ test.describe('registration', () => {
     await expect(loginTitle(page)).toHaveCount(1);
   });
 
-  test('a failed policy read shows "Error: " and no form', async ({ page, app, standin }) => {
+  test('a failed policy read shows the connection-failure text and no form', async ({ page, app, standin }) => {
     standin.override('m/policy/read', { drop: true });
     await openLogin(page, app);
     await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
-    await expect(page.getByText(/^Error: /)).toBeVisible();
+    await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    await expect(page.getByText(/Error/)).toHaveCount(0);
     await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toHaveCount(0);
     await settle(page);
     await app.back();

@@ -96,19 +96,19 @@ export function LoginPage() {
     void loginAlert('ชื่อผู้ใช้งาน/รหัสผ่าน ไม่ถูกต้อง', unfocus);
   };
 
-  // One sign-in at a time: a second tap (or a tap on another way in) while one is on its way does nothing.
-  const [signIn] = useSubmit((start: () => Promise<void>) => start());
-
-  const loginWithGuest = () => {
-    void signIn(() => login(usernameController, passwordController, 'guest'));
-  };
+  // Each way in acts once per press: a second tap while its sign-in is on its way does nothing.
+  const [loginOnce] = useSubmit(() => login(usernameController, passwordController, 'guest'));
+  const loginWithGuest = () => void loginOnce();
 
   const providerPage = { alive: onScreen, alert: (title: string) => void loginAlert(title), signedIn };
-  const press = (kind: ProviderKind) => () => void signIn(() => providerSignIn(kind, providerPage));
-  const pressApple = press('apple');
-  const pressLine = press('line');
-  const pressGoogle = press('google');
-  const pressFacebook = press('facebook');
+  const useProvider = (kind: ProviderKind) => {
+    const [run] = useSubmit(() => providerSignIn(kind, providerPage));
+    return () => void run();
+  };
+  const pressApple = useProvider('apple');
+  const pressLine = useProvider('line');
+  const pressGoogle = useProvider('google');
+  const pressFacebook = useProvider('facebook');
 
   // Back from LINE's login page, the LINE sign-in carries on without a second press.
   useSetup(() => {
