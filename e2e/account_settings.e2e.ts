@@ -153,7 +153,7 @@ test.describe('change password', () => {
 
   for (const c of [
     { name: 'a wrong current password', answer: null, title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ', message: 'รหัสผ่านปัจจุบันไม่ถูกต้อง', current: 'Wrong1' },
-    { name: 'HTTP 404', answer: { status: 404, body: 'not found' }, title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ', message: '', current: 'Drovka123' },
+    { name: 'HTTP 404', answer: { status: 404, body: 'not found' }, title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ', message: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง', current: 'Drovka123' },
   ]) {
     test(`${c.name}: the failure alert with the service's message; fields and record kept`, async ({ page, app, standin }) => {
       if (c.answer) standin.override('m/Register/change', c.answer);
