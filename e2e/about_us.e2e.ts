@@ -114,16 +114,15 @@ test.describe('about us', () => {
     expect(await opened()).toEqual([]);
   });
 
-  test('while the read runs the page is blank; a failed read shows "Error: " and its text, without header', async ({ page, app, standin }) => {
+  test('while the read runs the header shows over the list placeholder; a failed read shows the connection-failure text under it', async ({ page, app, standin }) => {
     standin.override(aboutPath, { drop: true, delayMs: 1500 });
     await openFromHome(page, app, 'ติดต่อเรา');
-    await expect(page.locator('.about-us')).toBeVisible();
-    await expect(page.locator('.about-us .app-header')).toHaveCount(0);
-    await expect(page.locator('.about-us')).toHaveText('');
+    await expect(page.locator('.about-us .app-header')).toBeVisible();
+    await expect(page.locator('.about-us .blank-list-data')).toBeVisible();
     const error = page.locator('.about-us-error');
-    await expect(error).toHaveText(/^Error: \S/, { timeout: 15_000 });
-    await expect(error).not.toHaveText(/undefined|null/);
-    await expect(page.locator('.about-us .app-header')).toHaveCount(0);
+    await expect(error).toHaveText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง', { timeout: 15_000 });
+    await expect(page.locator('.about-us')).not.toContainText(/Error|undefined|null/);
+    await expect(page.locator('.about-us .app-header')).toBeVisible();
     await app.back();
     await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
   });

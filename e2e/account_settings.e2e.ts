@@ -153,7 +153,7 @@ test.describe('change password', () => {
 
   for (const c of [
     { name: 'a wrong current password', answer: null, title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ', message: 'รหัสผ่านปัจจุบันไม่ถูกต้อง', current: 'Wrong1' },
-    { name: 'HTTP 404', answer: { status: 404, body: 'not found' }, title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ', message: '', current: 'Drovka123' },
+    { name: 'HTTP 404', answer: { status: 404, body: 'not found' }, title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ', message: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง', current: 'Drovka123' },
   ]) {
     test(`${c.name}: the failure alert with the service's message; fields and record kept`, async ({ page, app, standin }) => {
       if (c.answer) standin.override('m/Register/change', c.answer);
@@ -478,7 +478,7 @@ test.describe('edit own data', () => {
     expect([after.zlma, after.kwrt]).toEqual([before.zlma, before.kwrt]);
   });
 
-  test('before its own read has succeeded the page saves nothing; a failed read shows the failure view', async ({ page, app, standin }) => {
+  test('before its own read has succeeded the page saves nothing; a failed read says so and keeps the form', async ({ page, app, standin }) => {
     standin.override('m/Register/read', { delayMs: 3000, delayOnly: true, times: 1 });
     // An edit copy left by an earlier visit is never merged into.
     const session = { ...somchai, dataUserLoginZLMA: JSON.stringify({ code: 'U0001', firstName: 'เก่า' }) };
@@ -498,11 +498,13 @@ test.describe('edit own data', () => {
     await expect(accountPage(page)).toBeVisible();
     standin.override('m/Register/read', envelope([]));
     await accountPage(page).getByRole('button', { name: 'ข้อมูลผู้ใช้งาน' }).click();
-    const fail = page.locator('#edit-user-page .dialog-fail');
-    await expect(fail.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
-    await expect(page.locator('#edit-user-page ion-header')).toBeVisible();
-    await fail.getByRole('button', { name: 'ตกลง' }).click();
-    await expect(page.locator('#edit-user-page')).toHaveCount(0);
+    await expect(page.locator('ion-toast').filter({ hasText: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' })).toBeVisible();
+    const again = page.locator('#edit-user-page');
+    await expect(field(again, 'ชื่อ')).toBeEditable();
+    await save(again);
+    await quietFor(page, 300);
+    expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
+    await again.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(accountPage(page)).toBeVisible();
   });
 

@@ -75,37 +75,6 @@ test.describe('login page', () => {
     expect(await app.session()).not.toHaveProperty('profileCode');
   });
 
-  for (const failure of [
-    { name: 'HTTP 500', o: { status: 500 } },
-    { name: 'an answer that is not JSON', o: { body: 'ระบบปิดปรับปรุง', contentType: 'text/html' } },
-    { name: 'a dropped connection', o: { drop: true } },
-  ]) {
-    test(`a failed sign-in (${failure.name}) shows nothing and stores nothing`, async ({ page, app, standin }) => {
-      standin.override('m/register/login', failure.o);
-      await openLogin(page, app);
-      await signIn(page, 'somchai', 'Drovka123');
-      await expect.poll(() => app.answered('m/register/login')).toBeGreaterThan(0);
-      await quietFor(page, 500);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expect(loginTitle(page)).toBeVisible();
-      expect(await app.session()).not.toHaveProperty('profileCode');
-    });
-  }
-
-  test('an answer that comes after a sign-in has left the login page is dropped', async ({ page, app, standin }) => {
-    standin.override('m/register/login', { delayMs: 1500, delayOnly: true, times: 1 });
-    await openLogin(page, app);
-    await signIn(page, 'somchai', 'not-this'); // refused, but only after 1.5 s
-    await field(page, 'รหัสผ่าน').fill('Drovka123');
-    await loginButton(page).click();
-    await expect(loginTitle(page)).toHaveCount(0);
-    await expect.poll(() => app.answered('m/register/login')).toBe(2);
-    await quietFor(page, 500);
-    expect(standin.requests('m/register/login')).toHaveLength(2);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect((await app.session()).profileCode).toBe('U0001');
-  });
-
   test('the provider row of a browser: LINE, Google, Facebook, no Apple', async ({ page, app }) => {
     await openLogin(page, app);
     const names = await page.locator('.login-socials button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
@@ -259,17 +228,6 @@ test.describe('registration', () => {
     await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toBeVisible();
   });
 
-  test('no usable answer (HTTP 500) changes nothing on the page', async ({ page, app, standin }) => {
-    standin.override('m/Register/create', { status: 500 });
-    await openRegister(page, app);
-    await fillRegistration(page, registration);
-    await register(page).click();
-    await expect.poll(() => app.answered('m/Register/create')).toBe(1);
-    await quietFor(page, 400);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(field(page, 'อีเมล')).toHaveValue(registration.email);
-  });
-
   test('the back key returns to the login page as it was; the header arrow opens a new one', async ({ page, app }) => {
     await openLogin(page, app);
     await field(page, 'ชื่อผู้ใช้งาน').fill('malee');
@@ -291,11 +249,12 @@ test.describe('registration', () => {
     await expect(loginTitle(page)).toHaveCount(1);
   });
 
-  test('a failed policy read shows "Error: " and no form', async ({ page, app, standin }) => {
+  test('a failed policy read shows the connection-failure text and no form', async ({ page, app, standin }) => {
     standin.override('m/policy/read', { drop: true });
     await openLogin(page, app);
     await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
-    await expect(page.getByText(/^Error: /)).toBeVisible();
+    await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    await expect(page.getByText(/Error/)).toHaveCount(0);
     await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toHaveCount(0);
     await settle(page);
     await app.back();

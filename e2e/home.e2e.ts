@@ -338,12 +338,12 @@ test.describe('profile card', () => {
 });
 
 test.describe('ticket card', () => {
-  test('shows the prompt while its read runs, then the count of the list', async ({ page, app, standin }) => {
+  test('shows the card with its count unknown while its read runs, then the count of the list', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', { delayMs: 2500, delayOnly: true });
     await openHome(page, app);
     const card = page.getByTestId('verify-ticket');
-    await expect(card.getByText('กรุณาเพิ่มข้อมูลบัตรประชาชน เพื่อเชื่อมต่อข้อมูล')).toBeVisible();
-    await expect(card.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toBeVisible();
+    await expect(ticketCount(page)).toHaveText('-');
+    await expect(card.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
     await expect(ticketCount(page)).toHaveText('3');
     await expect(card.getByText('ตรวจสอบใบสั่ง', { exact: true })).toBeVisible();
     await expect(card.getByText('จำนวนใบสั่ง คงค้างของท่าน')).toBeVisible();
@@ -365,11 +365,12 @@ test.describe('ticket card', () => {
     await expect(ticketCount(page)).toHaveCount(0);
   });
 
-  test('a failed read hides the card; after a refresh that fails, the old count stays until the failure arrives', async ({ page, app, standin }) => {
+  test('a failed read leaves the card with its count unknown; after a refresh that fails, the old count stays until the failure arrives', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', { status: 500, times: 1 });
     await openHome(page, app);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-    await expect(page.getByTestId('verify-ticket')).toHaveCount(0);
+    await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBe(1);
+    await expect(ticketCount(page)).toHaveText('-');
     await expect(page.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
 
     await pullDown(page);
@@ -380,7 +381,7 @@ test.describe('ticket card', () => {
     await quietFor(page, 800);
     expect(app.answered('tkv/getNotpaidTicketList')).toBe(2);
     await expect(ticketCount(page)).toHaveText('3');
-    await expect(page.getByTestId('verify-ticket')).toHaveCount(0, { timeout: 4000 });
+    await expect(ticketCount(page)).toHaveText('-', { timeout: 4000 });
   });
 });
 

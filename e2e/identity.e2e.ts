@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dayIn, expect, holdClock, pickerShows, signedIn, startInstant, test, type AppHelpers } from './fixtures';
 
 const somchai = signedIn();
+const connectionFailed = 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง';
 const wichai = signedIn('U0003', '3100500123456');
 const malee = signedIn('U0002', '');
 
@@ -341,8 +342,8 @@ test.describe('ID-card form', () => {
   });
 
   const failures = [
-    { name: 'a refusal ("F")', answer: envelope(null, 'F', 'เลขประจำตัวประชาชนไม่ถูกต้อง') },
-    { name: 'an HTTP 500', answer: { status: 500, body: { status: 'S' } } },
+    { name: 'a refusal ("F")', answer: envelope(null, 'F', 'เลขประจำตัวประชาชนไม่ถูกต้อง'), title: 'เชื่อมต่อบัตรประชาชนไม่สำเร็จ' },
+    { name: 'an HTTP 500', answer: { status: 500, body: { status: 'S' } }, title: connectionFailed },
   ];
   for (const f of failures) {
     test(`${f.name}: the failure dialog, the stored ID number unchanged; "ยกเลิก" leaves the form`, async ({ page, app, standin }) => {
@@ -351,7 +352,7 @@ test.describe('ID-card form', () => {
       await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
       await fillIdCard(page);
       await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
-      await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนไม่สำเร็จ')).toBeVisible();
+      await expect(dialogBox(page).getByText(f.title)).toBeVisible();
       await expect(dialogBox(page).getByText('เลขประจำตัวประชาชนไม่ถูกต้อง')).toHaveCount(0);
       expect((await app.session()).idcard).toBe('');
       await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
@@ -364,25 +365,20 @@ test.describe('ID-card form', () => {
     });
   }
 
-  test('a dropped answer opens no dialog and keeps the form as it was', async ({ page, app, standin }) => {
+  test('a dropped answer says the connection failed and keeps the form; the next press gets its own answer', async ({ page, app, standin }) => {
     await openIdCardForm(page, app);
     standin.override('DOPA/ReadVerifyCard', { drop: true });
     await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
     await fillIdCard(page);
     await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
+    await expect(dialogBox(page).getByText(connectionFailed)).toBeVisible();
+    await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+    await expect(dialogBox(page)).toHaveCount(0);
+    await expect(field(idCardForm(page), 'เลขประจำตัวประชาชน')).toHaveValue(card.pid);
     // (The browser may send a dropped request twice.)
-    await expect.poll(() => standin.requests('DOPA/ReadVerifyCard').length).toBeGreaterThan(0);
-    // The button answers again once the failed check is over: the next press gets its own answer.
-    standin.override('DOPA/ReadVerifyCard', envelope(null, 'F'));
+    standin.override('DOPA/ReadVerifyCard', envelope(null, 'F', 'ข้อมูลไม่ตรงกับทะเบียนราษฎร'));
     const sent = standin.requests('DOPA/ReadVerifyCard').length;
-    const check = idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' });
-    await expect
-      .poll(async () => {
-        // Presses while a check runs are ignored; once the dialog is up, a press lands on its barrier.
-        if ((await dialogBox(page).count()) === 0) await check.click({ force: true });
-        return dialogBox(page).count();
-      })
-      .toBe(1);
+    await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
     await expect(dialogBox(page).getByText('เชื่อมต่อบัตรประชาชนไม่สำเร็จ')).toBeVisible();
     expect(standin.requests('DOPA/ReadVerifyCard')).toHaveLength(sent + 1);
     await expect(field(idCardForm(page), 'เลขประจำตัวประชาชน')).toHaveValue(card.pid);
@@ -561,14 +557,17 @@ for (const c of linkForms) {
       expect(standin.requests(c.path)).toEqual([]);
     });
 
-    test('the exact body; "F" and an HTTP 500 show the failure dialog; "S" the success dialog, whose first action puts the licence cards in the form\'s place', async ({ page, app, standin, timezoneId }) => {
+    test('the exact body; "F" shows the failure dialog, an HTTP 500 the connection failure; "S" the success dialog, whose first action puts the licence cards in the form\'s place', async ({ page, app, standin, timezoneId }) => {
       const today = todayIn(timezoneId);
       const form = await openLinkForm(page, app, c);
       await fillAll(page, form, c, today);
-      for (const answer of [envelope(null, 'F', 'ไม่พบข้อมูล'), { status: 500, body: { status: 'S' } }]) {
+      for (const [answer, title] of [
+        [envelope(null, 'F', 'ไม่พบข้อมูล'), c.failure],
+        [{ status: 500, body: { status: 'S' } }, connectionFailed],
+      ] as const) {
         standin.override(c.path, { ...answer, times: 1 });
         await form.getByRole('button', { name: 'ตกลง' }).click();
-        await expect(dialogBox(page).getByText(c.failure)).toBeVisible();
+        await expect(dialogBox(page).getByText(title)).toBeVisible();
         await expect(dialogBox(page).getByText('กรุณายืนยันตัวผ่านตัวเลือกดังต่อไปนี้')).toBeVisible();
         await expect(dialogBox(page).getByText('ไม่พบข้อมูล')).toHaveCount(0);
         await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();

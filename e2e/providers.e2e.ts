@@ -126,17 +126,19 @@ test.describe('sign-in with a provider', () => {
     expect(await app.session()).toEqual({});
   });
 
-  test('transport failures end quietly on the login page', async ({ page, app, standin }) => {
+  test('transport failures say the connection failed and leave the login page as it was', async ({ page, app, standin }) => {
     standin.override(path('line'), { status: 500, times: 1 });
     standin.override(path('facebook'), { drop: true });
     await openLogin(page, app);
+    const failed = page.locator('ion-alert').filter({ hasText: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' });
     await page.getByRole('button', { name: /LINE/i }).click();
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(failed).toHaveCount(0);
     await page.getByRole('button', { name: /Facebook/i }).click();
+    await expect(failed).toBeVisible();
     // Chromium may send a POST once more when the connection drops before any answer.
-    await expect.poll(() => app.answered(path('line'))).toBe(1);
-    await expect.poll(() => app.answered(path('facebook'))).toBeGreaterThanOrEqual(1);
-    await quietFor(page, 400);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(app.answered(path('line'))).toBe(1);
     await expect(page.getByRole('button', { name: /LINE/i })).toBeVisible();
     expect(await app.session()).toEqual({});
   });

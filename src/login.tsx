@@ -9,12 +9,14 @@ import { signInWithPassword } from './pages/auth/auth_api';
 import { isIos } from './platform/device';
 import { useEntry } from './platform/page_stack';
 import { useAlive, useSetup } from './platform/use_future';
+import { useSubmit } from './platform/use_submit';
 import { createStorageApp } from './shared/api_provider';
 import { unfocus, unfocusOnEmptyTap } from './shared/extension';
 import { takeLineLoginPending } from './shared/line';
-import { providerSignIn, type ProviderKind } from './shared/provider_sign_in';
+import { providerSignIn, signedInUser, type ProviderKind } from './shared/provider_sign_in';
 import { isRecord } from './shared/records';
 import { showAlert } from './widget/alert';
+import { connectionFailed } from './widget/connection_failed';
 import { labelTextField } from './widget/text_field';
 import './login.css';
 
@@ -65,15 +67,28 @@ export function LoginPage() {
     try {
       answer = await signInWithPassword(enteredUsername, enteredPassword);
     } catch {
-      return; // no answer: the page stays as it was
+      // No answer, or none that reads: the typed name and password stay for another press.
+      if (onScreen()) void loginAlert(connectionFailed);
+      return;
     }
-    if (!onScreen() || !isRecord(answer)) return;
+    if (!onScreen()) return;
+    if (!isRecord(answer)) {
+      void loginAlert(connectionFailed);
+      return;
+    }
     if (answer.status === 'S') {
+      // "S" without a user to sign in as is no sign-in: the page stays as typed.
+      const user = signedInUser(answer.objectData);
+      if (!user) {
+        void loginAlert(connectionFailed);
+        return;
+      }
       unfocus();
       try {
-        createStorageApp('guest', answer.objectData);
+        createStorageApp('guest', user);
       } catch {
-        return; // "S" without a user record: nothing to sign in with
+        void loginAlert(connectionFailed);
+        return;
       }
       signedIn();
       return;
@@ -81,16 +96,19 @@ export function LoginPage() {
     void loginAlert('ชื่อผู้ใช้งาน/รหัสผ่าน ไม่ถูกต้อง', unfocus);
   };
 
-  const loginWithGuest = () => {
-    void login(usernameController, passwordController, 'guest');
-  };
+  // Each way in acts once per press: a second tap while its sign-in is on its way does nothing.
+  const [loginOnce] = useSubmit(() => login(usernameController, passwordController, 'guest'));
+  const loginWithGuest = () => void loginOnce();
 
   const providerPage = { alive: onScreen, alert: (title: string) => void loginAlert(title), signedIn };
-  const press = (kind: ProviderKind) => () => void providerSignIn(kind, providerPage);
-  const pressApple = press('apple');
-  const pressLine = press('line');
-  const pressGoogle = press('google');
-  const pressFacebook = press('facebook');
+  const useProvider = (kind: ProviderKind) => {
+    const [run] = useSubmit(() => providerSignIn(kind, providerPage));
+    return () => void run();
+  };
+  const pressApple = useProvider('apple');
+  const pressLine = useProvider('line');
+  const pressGoogle = useProvider('google');
+  const pressFacebook = useProvider('facebook');
 
   // Back from LINE's login page, the LINE sign-in carries on without a second press.
   useSetup(() => {

@@ -60,7 +60,7 @@ export class LoginRegister {
 
 /** Whether a value is a user record the session may keep: a record with a non-empty `code` text. */
 export function isUserRecord(value: unknown): value is JsonRecord {
-  return isRecord(value) && typeof value.code === 'string' && value.code !== '';
+  return isRecord(value) && typeof value.code === 'string' && value.code.trim() !== '';
 }
 
 /** The signed-in user's code; "" when nobody is signed in. */

@@ -13,6 +13,7 @@ import {
   type ProviderKind,
 } from './provider_sign_in';
 import { contentServiceBaseUrl } from './settings';
+import { connectionFailed } from '../widget/connection_failed';
 
 const order = (idKey: string) => ['username', 'email', 'imageUrl', 'firstName', 'lastName', idKey, 'idToken'];
 
@@ -190,20 +191,26 @@ describe('provider sign-in outcomes', () => {
     ['HTTP 500', () => answer({ status: 'F' }, 500)],
     ['a dropped connection', () => vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')))],
     ['an answer that is a list', () => answer([record])],
-  ])('%s ends the sign-in without a message and stores nothing', async (_, arrange) => {
+    ['a refusal whose message claims success', () => answer({ status: true, message: 'สำเร็จ', objectData: null })],
+  ])('%s says the connection failed and stores nothing', async (_, arrange) => {
     arrange();
     const p = page();
     await expect(providerSignIn('line', p)).resolves.toBeUndefined();
-    expect(p.alert).not.toHaveBeenCalled();
+    expect(p.alert).toHaveBeenCalledWith(connectionFailed);
     expect(p.signedIn).not.toHaveBeenCalled();
     expect([...store.entries.keys()]).toEqual(['idcard']);
   });
 
-  it('"S" without a record writes the social keys only and stays on the login page', async () => {
-    answer({ status: 'S', message: '', objectData: null });
+  it.each([
+    ['no record', null],
+    ['an empty record', {}],
+    ['a record with an empty code', { ...record, code: '' }],
+  ])('"S" with %s writes the social keys only, says the connection failed and stays on the login page', async (_, objectData) => {
+    answer({ status: 'S', message: '', objectData });
     const p = page();
     await providerSignIn('facebook', p);
     await settle();
+    expect(p.alert).toHaveBeenCalledWith(connectionFailed);
     expect(p.signedIn).not.toHaveBeenCalled();
     expect([...store.entries.keys()].sort()).toEqual(['categorySocial', 'idcard', 'imageUrlSocial']);
   });

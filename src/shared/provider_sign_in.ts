@@ -10,14 +10,15 @@ import { signInWithApple } from './apple_firebase';
 import { signInWithFacebook } from './facebook_firebase';
 import { signInWithGoogle } from './google_firebase';
 import { loginLine } from './line';
-import { isRecord } from './records';
+import { connectionFailed, refusalReason } from '../widget/connection_failed';
+import { isRecord, type JsonRecord } from './records';
 
 export type ProviderKind = 'line' | 'google' | 'facebook' | 'apple';
 
 export interface SignInPage {
   /** Whether the login page is still on screen; a late answer is dropped. */
   alive(): boolean;
-  /** Shows the login page's alert with the given title. */
+  /** Shows the login page's alert with the given title (the failures' one way to be seen). */
   alert(title: string): void;
   /** Replaces the login page by the home screen. */
   signedIn(): void;
@@ -73,6 +74,11 @@ export function appleLoginBody(a: FirebaseAccount): JsonMap {
   };
 }
 
+/** The user a sign-in answer signs in as: a record with a non-empty `code`, else none. */
+export function signedInUser(objectData: unknown): JsonRecord | null {
+  return isUserRecord(objectData) ? objectData : null;
+}
+
 interface Social {
   category: 'Line' | 'Google' | 'Facebook';
   picture: string;
@@ -83,17 +89,28 @@ async function register(kind: ProviderKind, body: JsonMap, page: SignInPage, soc
   try {
     answer = await signInWithProvider(kind, body);
   } catch {
-    return; // transport failure, a status outside 200 to 299, or an answer that is not JSON
+    // Transport failure, a status outside 200 to 299, or an answer that is not JSON.
+    if (page.alive()) page.alert(connectionFailed);
+    return;
   }
-  if (!page.alive() || !isRecord(answer)) return;
+  if (!page.alive()) return;
+  if (!isRecord(answer)) {
+    page.alert(connectionFailed);
+    return;
+  }
   if (answer.status !== 'S') {
     const message = answer.message;
-    page.alert(typeof message === 'string' && message.trim() !== '' ? message : REFUSED_WITHOUT_MESSAGE);
+    const said = typeof message === 'string' && message.trim() !== '';
+    page.alert(said ? (refusalReason(answer) ?? connectionFailed) : REFUSED_WITHOUT_MESSAGE);
     return;
   }
   if (social) await storeSocial(social.category, social.picture);
-  const user = answer.objectData;
-  if (!isUserRecord(user) || !page.alive()) return;
+  const user = signedInUser(answer.objectData);
+  if (!page.alive()) return;
+  if (!user) {
+    page.alert(connectionFailed);
+    return;
+  }
   createStorageApp(kind, user);
   page.signedIn();
 }

@@ -2,7 +2,7 @@
 // position and a button to the map provider's search. It reads nothing itself: it follows the
 // about-us read its opener started, and shows a built-in page when that read brings no record.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { mapSearchAddress, positionOr } from '../../component/coordinates';
 import { header } from '../../component/header';
 import { launchURL } from '../../component/link_url_out';
@@ -12,6 +12,8 @@ import { useEntry } from '../../platform/page_stack';
 import { useDeviceLocation } from '../../platform/use_device_location';
 import { useFuture } from '../../platform/use_future';
 import { recordOf, text, type JsonRecord } from '../../shared/records';
+import { connectionFailed } from '../../widget/connection_failed';
+import { blankListData } from '../blank_page/blank_data';
 import './about_us.css';
 
 export interface AboutUsFormProps {
@@ -39,13 +41,11 @@ export function AboutUsForm({ future }: AboutUsFormProps) {
   const snapshot = useFuture(future);
   const goBack = () => entry.close(false);
 
-  if (snapshot.state !== 'done') return <IonPage className="about-us" />;
+  // Waiting and failing keep the header, so the back arrow is always a way out.
+  if (snapshot.state !== 'done') return framePage(goBack, blankListData());
   if (snapshot.hasError) {
-    return (
-      <IonPage className="about-us">
-        <div className="about-us-error">{'Error: ' + errorText(snapshot.error)}</div>
-      </IonPage>
-    );
+    console.log('about us: read failed:', errorText(snapshot.error));
+    return framePage(goBack, <div className="about-us-error">{connectionFailed}</div>);
   }
   const record = recordOf(snapshot.data);
   return record ? recordPage(record, goBack) : fallbackPage(goBack);
@@ -53,6 +53,17 @@ export function AboutUsForm({ future }: AboutUsFormProps) {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : text(error);
+}
+
+function framePage(goBack: () => void, body: ReactNode) {
+  return (
+    <IonPage className="about-us">
+      {header({ goBack, title: 'เกี่ยวกับเรา' })}
+      <IonContent className="about-us-content" forceOverscroll={false}>
+        {body}
+      </IonContent>
+    </IonPage>
+  );
 }
 
 function recordPage(record: JsonRecord, goBack: () => void) {
@@ -103,13 +114,14 @@ function fallbackPage(goBack: () => void) {
   );
 }
 
-/** The background picture, with a turning indicator in its place while it loads. */
+/** The background picture, with a turning indicator in its place while it loads; a picture that fails leaves the page's colour. */
 function Background({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const shown = url !== '' && state !== 'failed';
   return (
-    <div className="about-us-background">
-      {url !== '' && <img src={url} alt="" onLoad={() => setLoaded(true)} className={loaded ? 'loaded' : ''} />}
-      {url !== '' && !loaded && <IonSpinner name="circular" className="about-us-background-spinner" />}
+    <div className={`about-us-background${state === 'failed' ? ' failed' : ''}`}>
+      {shown && <img src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} className={state === 'loaded' ? 'loaded' : ''} />}
+      {shown && state === 'loading' && <IonSpinner name="circular" className="about-us-background-spinner" />}
     </div>
   );
 }

@@ -49,27 +49,25 @@ export function Appeal({ subject, ticketId }: AppealProps) {
   const [details, setDetails] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [photoUrls, setPhotoUrls] = useState<string[]>([]);
-  const [isUploading, setIsUploading] = useState(false);
   // Once filed, the form cannot file again: the back key may close the success dialog and leave it showing.
   const [filed, setFiled] = useState(false);
   const lastX = useRef<number | null>(null);
 
   // ---- photos ----
 
-  const _upload = async (picked: PickedFile) => {
-    setIsUploading(true);
+  // One photo on its way at a time; the spinner shows while it is.
+  const [_upload, isUploading] = useSubmit(async (picked: PickedFile) => {
     try {
       const url = await uploadPhoto(picked);
       if (alive()) setPhotoUrls((urls) => [...urls, url]);
     } catch (e) {
       console.log('appeal: upload failed', e instanceof Error ? e.message : e);
       if (alive()) toastFail('อัพโหลดรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
-    } finally {
-      if (alive()) setIsUploading(false);
     }
-  };
+  });
 
   const _onAdd = async () => {
+    if (isUploading) return; // nothing is picked that could not be uploaded
     if (photoUrls.length >= photoLimit) {
       toastFail('สามารถอัพโหลดรูปภาพได้ไม่เกิน 3 รูป');
       return;

@@ -8,7 +8,9 @@ import { platformName } from '../../platform/device';
 import { useAlive, useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocus, unfocusOnEmptyTap } from '../../shared/extension';
+import { connectionFailed, refusalReason } from '../../widget/connection_failed';
 import { formatDayMonthYear, openDatePicker } from '../../widget/date_picker';
+import { blankListData } from '../blank_page/blank_data';
 import { outcomeAlert } from '../../widget/outcome_alert';
 import { labelTextFormField, labelTextFormFieldPasswordOldNew, passwordRuleOk, textFormField, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
 import { readRegisterPolicy, register, registrationBody, type RegisterInputs } from './auth_api';
@@ -59,20 +61,22 @@ export function RegisterPage() {
   // A second press while the first registration is on its way would only be refused as a taken name.
   const [submitRegister] = useSubmit(async () => {
     const body = registrationBody(inputs, birthDate, platformName());
+    const failed = (title: string) => void outcomeAlert(title, { actionColor: '#ff7514', closable: false });
     let answer;
     try {
       answer = await register(body);
     } catch {
-      return; // no answer: the page stays as it was
+      // No answer, or none that reads: every input stays for another press.
+      if (alive()) failed(connectionFailed);
+      return;
     }
-    if (!alive() || answer === undefined) return;
-    if (answer.status === 'S') {
+    if (!alive()) return;
+    if (answer === undefined) failed(connectionFailed);
+    else if (answer.status === 'S') {
       // The alert closes first, so the new login page comes up under no half-closed alert.
       void outcomeAlert('ลงทะเบียนเรียบร้อยแล้ว', { actionColor: '#ff7514', closable: false }).then((ok) => ok && goBack());
-    } else {
-      const title = answer.message !== undefined && answer.message !== '' ? answer.message : 'ลงทะเบียนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
-      void outcomeAlert(title, { actionColor: '#ff7514', closable: false });
-    }
+    } else if (answer.message === undefined || answer.message.trim() === '') failed('ลงทะเบียนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+    else failed(refusalReason(answer) ?? connectionFailed);
   });
 
   const onRegister = () => {
@@ -125,24 +129,23 @@ export function RegisterPage() {
     </div>
   );
 
-  let body;
-  if (policy.state !== 'done') body = <div className="auth-waiting" />;
-  else if (policy.hasError) body = <div className="auth-error">{'Error: ' + describe(policy.error)}</div>;
-  else
-    body = (
-      <>
-        {header({ goBack, title: 'สมัครสมาชิก' })}
-        <IonContent className="auth-content">
-          <div className="auth-tap-area register" onClick={unfocusOnEmptyTap}>
-            {formContentStep2()}
-          </div>
-        </IonContent>
-      </>
+  // The header stays in every state, so the back arrow is always a way out.
+  let content;
+  if (policy.state !== 'done') content = blankListData();
+  else if (policy.hasError) {
+    console.log('register: policy read failed:', policy.error instanceof Error ? policy.error.message : String(policy.error));
+    content = <div className="auth-error">{connectionFailed}</div>;
+  } else
+    content = (
+      <div className="auth-tap-area register" onClick={unfocusOnEmptyTap}>
+        {formContentStep2()}
+      </div>
     );
 
-  return <IonPage className="auth-page">{body}</IonPage>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return (
+    <IonPage className="auth-page">
+      {header({ goBack, title: 'สมัครสมาชิก' })}
+      <IonContent className="auth-content">{content}</IonContent>
+    </IonPage>
+  );
 }

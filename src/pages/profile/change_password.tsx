@@ -8,10 +8,9 @@ import { readStoredRecord, storeUser } from '../../models/user';
 import { useAlive } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
-import { text } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
+import { failureText } from '../../widget/connection_failed';
 import { labelTextFormFieldPasswordOldNew, textFormField, validateConfirmation, validateNewPassword } from '../../widget/text_form_field';
-import { connectionFailed } from '../../widget/connection_failed';
 import { changePassword, changePasswordBody } from './profile_api';
 import './change_password.css';
 
@@ -49,11 +48,21 @@ export function ChangePasswordPage() {
   const [submitChangePassword] = useSubmit(async () => {
     const stored = await readStoredRecord();
     if (!stored) return;
+    const failed = (answer?: { status?: unknown; message?: unknown }) =>
+      void showAlert({
+        title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ',
+        // The service's reason, or the connection-failure text when it gave none usable.
+        message: failureText(answer),
+        actions: [{ text: 'ยกเลิก', color: 'var(--drovka-primary)' }],
+        backKey: 'close',
+        outsideTap: true,
+      });
     let answer;
     try {
       answer = await changePassword(changePasswordBody(stored, current, next));
     } catch {
-      return; // no answer: the fields keep their text, another press tries again
+      if (alive()) failed(); // no answer: the fields keep their text, another press tries again
+      return;
     }
     // An "S" without the user record is no answer: the stored record stays, and the user is told.
     const kept = answer.status === 'S' && (await storeUser(answer.objectData));
@@ -68,13 +77,7 @@ export function ChangePasswordPage() {
       });
       if (leave) goBack();
     } else if (alive()) {
-      void showAlert({
-        title: 'เปลี่ยนรหัสผ่านไม่สำเร็จ',
-        message: answer.status === 'S' ? connectionFailed : text(answer.message) || undefined, // none: the blank line
-        actions: [{ text: 'ยกเลิก', color: 'var(--drovka-primary)' }],
-        backKey: 'close',
-        outsideTap: true,
-      });
+      failed(answer);
     }
   });
 

@@ -15,7 +15,7 @@ import { signInWithGoogle } from '../../shared/google_firebase';
 import { loginLine, takeLineLoginPending } from '../../shared/line';
 import { firstRecord, text, type JsonRecord } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
-import { connectionFailed } from '../../widget/connection_failed';
+import { failureText } from '../../widget/connection_failed';
 import {
   labelTextFormField,
   labelTextFormFieldPasswordOldNew,
@@ -155,6 +155,8 @@ export function ConnectSocialPage() {
     try {
       answer = await post(build(stored));
     } catch {
+      // No answer, or none that reads: said as such, and the typed fields stay.
+      if (alive()) outcome(titles.fail, failureText(null));
       return;
     }
     // An "S" without the user record is no answer: the stored record stays, and the user is told.
@@ -164,7 +166,7 @@ export function ConnectSocialPage() {
       void readStorage();
       outcome(titles.ok, ' ');
     } else if (alive()) {
-      outcome(titles.fail, answer.status === 'S' ? connectionFailed : text(answer.message) || ' ');
+      outcome(titles.fail, failureText(answer));
     }
   };
 

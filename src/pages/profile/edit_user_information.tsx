@@ -3,18 +3,18 @@
 // of an earlier visit never reaches the service.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { header } from '../../component/header';
 import { destinations } from '../../navigation';
-import { dialogFail } from '../blank_page/dialog_fail';
+import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
 import { isUserRecord, readEditCopy, readSignedInCode, storeAvatar, storeEditCopy, storeUser } from '../../models/user';
 import { useAlive, useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
-import { firstRecord, text } from '../../shared/records';
+import { firstRecord } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
-import { connectionFailed } from '../../widget/connection_failed';
+import { connectionFailed, failureText } from '../../widget/connection_failed';
 import { showPickerImage } from '../../widget/picker_sheet';
 import { labelTextFormField, textFormField, textFormFieldNoValidator, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
 import {
@@ -80,6 +80,11 @@ export function EditUserInformationPage() {
 
   const [load] = useRead(getUser);
 
+  // A failed read says so and leaves the form as it is, with whatever was typed meanwhile.
+  useEffect(() => {
+    if (load.hasError) toastFail(connectionFailed);
+  }, [load.hasError]);
+
   const goBack = () => entry.close(false);
 
   const set = (key: Editable) => (value: string) => {
@@ -91,10 +96,13 @@ export function EditUserInformationPage() {
     const copy = await readEditCopy();
     if (!copy) return;
     let answer;
+    const failed = (answer?: { status?: unknown; message?: unknown }) =>
+      void showAlert({ title: 'อัพเดตข้อมูลไม่สำเร็จ', message: failureText(answer), actions: [{ text: 'ตกลง', color: successColor }] });
     try {
       answer = await updateOwnData(editBody(copy, data));
     } catch {
-      return; // no answer: the page stays as it was
+      if (alive()) failed(); // no answer: the page stays as it was, with what was typed
+      return;
     }
     // An "S" without the user record is no answer: nothing stored changes, and the user is told.
     const record = answer.objectData;
@@ -107,13 +115,16 @@ export function EditUserInformationPage() {
       const done = await showAlert<boolean>({ title: 'อัพเดตข้อมูลเรียบร้อยแล้ว', actions: [{ text: 'ตกลง', value: true, color: successColor }] });
       if (done) void destinations.HomePage.reset();
     } else if (alive()) {
-      const message = answer.status === 'S' ? connectionFailed : text(answer.message) || undefined;
-      void showAlert({ title: 'อัพเดตข้อมูลไม่สำเร็จ', message, actions: [{ text: 'ตกลง', color: successColor }] });
+      failed(answer);
     }
   });
 
   const onSave = () => {
-    if (!loaded) return;
+    if (!loaded) {
+      // Without the record read there is no edit copy to save over.
+      if (load.hasError) toastFail(connectionFailed);
+      return;
+    }
     const error = validatePhone(data.phone, false);
     setPhoneError(error);
     if (error) return;
@@ -124,12 +135,16 @@ export function EditUserInformationPage() {
   const _showPickerImage = async () => {
     const file = await showPickerImage();
     if (!file || !alive()) return; // a cancel picks nothing and uploads nothing
+    let url: string | undefined;
     try {
-      const url = await uploadAvatar(file);
-      if (url && alive()) setData((d) => ({ ...d, imageUrl: url }));
+      url = await uploadAvatar(file);
     } catch (e) {
       console.log('avatar upload failed:', e instanceof Error ? e.message : String(e));
     }
+    if (!alive()) return;
+    // A failed upload, or one that names no picture, leaves the avatar as it was.
+    if (url) setData((d) => ({ ...d, imageUrl: url }));
+    else toastFail(connectionFailed);
   };
 
   const avatar = () => (
@@ -163,14 +178,10 @@ export function EditUserInformationPage() {
     <IonPage id="edit-user-page">
       {header({ goBack, title: 'แก้ไขข้อมูล' })}
       <IonContent className="edit-user-content" forceOverscroll={false}>
-        {load.hasError ? (
-          dialogFail()
-        ) : (
-          <div className="edit-user-body" onClick={unfocusOnEmptyTap}>
-            {avatar()}
-            {contentCard()}
-          </div>
-        )}
+        <div className="edit-user-body" onClick={unfocusOnEmptyTap}>
+          {avatar()}
+          {contentCard()}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -10,7 +10,7 @@ import { openDatePicker } from '../../widget/date_picker';
 import { fieldItem } from '../../widget/field_item';
 import { readStoredIdentity } from '../../models/user';
 import { verifyCard, verifyCardBody, type IdCardInputs } from './identity_api';
-import { fieldDate, IdentityFormPage, incompleteTitle, resultDialog, retryDialog, startOfToday } from './identity_form';
+import { fieldDate, IdentityFormPage, incompleteTitle, resultDialog, retryDialog, sendFailedTitle, startOfToday } from './identity_form';
 
 type SuccessChoice = 'licence' | 'plate' | 'home';
 
@@ -54,10 +54,10 @@ export function IDCardVerification() {
     try {
       answer = await verifyCard(verifyCardBody(profileCode, inputs, birthDate));
     } catch {
-      return; // no readable answer: the form stays as it is
+      answer = null; // no readable answer: said so, and the form stays as typed
     }
     if (!alive()) return;
-    if (answer.status === 'S') {
+    if (answer?.status === 'S') {
       onSuccessChoice(
         await resultDialog<SuccessChoice>({
           picture: 'check',
@@ -71,7 +71,7 @@ export function IDCardVerification() {
         }),
       );
     } else {
-      onRetryChoice(await retryDialog('เชื่อมต่อบัตรประชาชนไม่สำเร็จ'));
+      onRetryChoice(await retryDialog(sendFailedTitle(answer, 'เชื่อมต่อบัตรประชาชนไม่สำเร็จ')));
     }
   });
 

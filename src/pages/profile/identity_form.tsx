@@ -10,7 +10,7 @@ import { useSubmit } from '../../platform/use_submit';
 import type { ResultEnvelope } from '../../shared/api_provider';
 import { text, type JsonRecord } from '../../shared/records';
 import { unfocus, unfocusOnEmptyTap } from '../../shared/extension';
-import { connectionFailed } from '../../widget/connection_failed';
+import { connectionFailed, refusalReason } from '../../widget/connection_failed';
 import { showDialog } from '../../widget/custom_alert_dialog';
 import { formatDayMonthYear } from '../../widget/date_picker';
 import { identityDialogFrame, identityDialogRow, showIdentityFrame, type IdentityDialogContent } from '../../widget/identity_dialog';
@@ -186,6 +186,14 @@ export function retryDialog(title: string): Promise<RetryChoice | undefined> {
 
 export const incompleteTitle = 'กรุณากรอกข้อมูลให้ครบถ้วน';
 
+/**
+ * The title of a send's failure dialog: the form's own for a refusal the service gave a reason
+ * for, the connection-failure text for no answer (null) or one without a usable reason.
+ */
+export function sendFailedTitle(answer: ResultEnvelope | null, refusedTitle: string): string {
+  return refusalReason(answer) === null ? connectionFailed : refusedTitle;
+}
+
 /** Today, from midnight: the latest date the forms' pickers offer. */
 export function startOfToday(): Date {
   const now = new Date();
@@ -217,8 +225,8 @@ function afterLinked(choice: SuccessChoice | undefined): void {
  * The licence and plate forms' "ตกลง", once at a time. `prepare` gives the form's insert, or null
  * while the form is incomplete, which brings up the retry dialog (its "ยกเลิก" leaves the form
  * with false), as does an answer other than "S"; a linked one brings up the success dialog.
- * Without a stored profile code nothing is sent; with no readable answer the form keeps its input
- * and says nothing more.
+ * Without a stored profile code nothing is sent; with no readable answer the failure dialog says
+ * the connection failed, and "ลองใหม่อีกครั้ง" keeps the form as typed.
  */
 export function useLinkSubmit(prepare: () => ((stored: StoredIdentity) => Promise<ResultEnvelope>) | null, failedTitle: string): () => void {
   const entry = useEntry();
@@ -238,11 +246,11 @@ export function useLinkSubmit(prepare: () => ((stored: StoredIdentity) => Promis
     try {
       answer = await insert(stored);
     } catch {
-      return;
+      answer = null;
     }
     if (!alive()) return;
-    if (answer.status === 'S') afterLinked(await linkedDialog());
-    else onRetryChoice(await retryDialog(failedTitle));
+    if (answer?.status === 'S') afterLinked(await linkedDialog());
+    else onRetryChoice(await retryDialog(sendFailedTitle(answer, failedTitle)));
   });
   return () => void submit();
 }
