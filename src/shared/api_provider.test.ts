@@ -110,7 +110,7 @@ describe('envelope posts', () => {
     [500, 'not json', { status: 'F' }],
   ])('HTTP %i answers %s as %j', async (status, body, envelope) => {
     answer(status, body);
-    const got = await postObjectData('m/x', { a: 1 });
+    const got = await postObjectData('http://127.0.0.1:8787/drovka-api/m/x', { a: 1 });
     expect(got).toStrictEqual(envelope);
     expect(Object.keys(got)).toEqual(Object.keys(envelope));
     expect(sent[0].url).toBe('http://127.0.0.1:8787/drovka-api/m/x');
@@ -118,7 +118,7 @@ describe('envelope posts', () => {
 
   it('a 200 answer that is not a JSON object fails', async () => {
     answer(200, 'oops');
-    await expect(postObjectData('m/x', {})).rejects.toThrow();
+    await expect(postObjectData('http://svc/x', {})).rejects.toThrow();
     answer(200, '[1]');
     await expect(postConfigShare()).rejects.toThrow();
   });
@@ -126,16 +126,16 @@ describe('envelope posts', () => {
   it('reads an answer without a charset, or with an unknown one, as UTF-8', async () => {
     const thai = new TextEncoder().encode(json({ status: 'S', message: 'สำเร็จ' }));
     answer(200, thai, 'application/json');
-    expect((await postObjectData('m/x', {})).message).toBe('สำเร็จ');
+    expect((await postObjectData('http://svc/x', {})).message).toBe('สำเร็จ');
     answer(200, thai, 'application/json; charset=x-unknown');
-    expect((await postObjectData('m/x', {})).message).toBe('สำเร็จ');
+    expect((await postObjectData('http://svc/x', {})).message).toBe('สำเร็จ');
   });
 
   it('reads Latin-1 when the answer says so, and fails on bytes invalid in the named set', async () => {
     answer(200, new Uint8Array([...new TextEncoder().encode('{"message":"caf'), 0xe9, ...new TextEncoder().encode('"}')]), 'application/json; charset=iso-8859-1');
-    expect((await postObjectData('m/x', {})).message).toBe('café');
+    expect((await postObjectData('http://svc/x', {})).message).toBe('café');
     answer(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8');
-    await expect(postObjectData('m/x', {})).rejects.toThrow();
+    await expect(postObjectData('http://svc/x', {})).rejects.toThrow();
   });
 
   it('postLoginRegister gives a LoginRegister on 200 and no value otherwise', async () => {

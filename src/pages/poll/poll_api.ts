@@ -106,7 +106,7 @@ export function replyBodies(questions: PollQuestion[], user: JsonRecord, platfor
 }
 
 export function sendReply(body: ReplyBody): Promise<ResultEnvelope> {
-  return postObjectData('m/poll/reply/create', { ...body });
+  return postObjectData(contentServiceBaseUrl + 'm/poll/reply/create', { ...body });
 }
 
 /**

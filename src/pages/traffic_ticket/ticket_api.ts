@@ -1,7 +1,8 @@
 // The ticket reads and the appeal of the middleware service, and the appeal's photo uploads.
 // Every ticket read sends the same two literal keys; the service knows the user by the
 // `card_id` and `profileCode` the service client stamps in front of them.
-import { postDio, postObjectDataMW, uploadImageX, type JsonMap, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
+import { postDio, postObjectDataMW, uploadImageX, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
+import type { JsonRecord } from '../../shared/records';
 import { isWebLink } from '../../component/link_policy';
 import { openStore, StorageKey } from '../../platform/storage';
 import { middlewareServiceBaseUrl } from '../../shared/settings';
@@ -21,7 +22,7 @@ export function ticketListUrl(tab: number): string {
 }
 
 /** The body of every ticket read: the keys' own names as values, no paging keys. */
-export function ticketListBody(): JsonMap {
+export function ticketListBody(): JsonRecord {
   return { createBy: 'createBy', updateBy: 'updateBy' };
 }
 
@@ -36,7 +37,7 @@ export function readUnpaidTickets(): Promise<unknown> {
 }
 
 /** The detail read's body: the tapped ticket's own `card_ID` goes out, whatever the store holds. */
-export function ticketDetailBody(cardId: string, ticketId: string): JsonMap {
+export function ticketDetailBody(cardId: string, ticketId: string): JsonRecord {
   return { ...ticketListBody(), card_id: cardId, ticket_id: ticketId };
 }
 
@@ -55,7 +56,7 @@ export interface AppealFields {
 }
 
 /** The dispute's body: the user's code stamps it three times; the photos travel as a JSON list text. */
-export function appealBody(profileCode: string, fields: AppealFields): JsonMap {
+export function appealBody(profileCode: string, fields: AppealFields): JsonRecord {
   return {
     code: profileCode,
     createBy: profileCode,
