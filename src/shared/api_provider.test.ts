@@ -192,11 +192,23 @@ describe('uploadImageX', () => {
     expect(part.size).toBe(3);
   });
 
-  it('gives the stored URL, no value without one, and fails before sending an unreadable file', async () => {
-    answer(200, json({ imageUrl: 'http://doc/1.jpg' }));
-    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBe('http://doc/1.jpg');
-    answer(200, json({ status: 'S' }));
-    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBeUndefined();
+  // What the avatar and the appeal photos show as their picture's address.
+  it.each([
+    ['https://docs.example/u/1.png', 'https://docs.example/u/1.png'],
+    ['http://127.0.0.1:8787/standin/uploads/1-a.png', 'http://127.0.0.1:8787/standin/uploads/1-a.png'],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['/relative/1.png', undefined],
+    [42, undefined],
+  ])('an answered imageUrl of %j gives %j', async (imageUrl, kept) => {
+    answer(200, json({ status: 'S', imageUrl }));
+    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBe(kept);
+  });
+
+  it('fails before sending an unreadable file', async () => {
     sent = [];
     await expect(uploadImageX({ path: 'x', read: () => Promise.reject(new Error('gone')) })).rejects.toThrow('gone');
     expect(sent).toHaveLength(0);

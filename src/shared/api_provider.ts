@@ -2,6 +2,7 @@
 // the document service. Every operation that takes an address takes the request's full URL:
 // the resource modules own the addresses. It keeps nothing between calls; the operations that
 // need the signed-in user read the session store at each call.
+import { isWebLink } from '../component/link_policy';
 import { LoginRegister } from '../models/user';
 import { destinations } from '../navigation';
 import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
@@ -186,10 +187,14 @@ export async function uploadForm(file: PickedFile): Promise<FormData> {
   return form;
 }
 
-/** Uploads a photo to the document service; gives the stored photo's URL, or no value. */
+/**
+ * Uploads a photo to the document service; gives the stored photo's web address, or no value:
+ * the answer becomes a picture's address as it is (the avatar, an appeal photo), so anything
+ * but an http or https address (`javascript:`, a number, nothing) is no address.
+ */
 export async function uploadImageX(file: PickedFile): Promise<string | undefined> {
   const url = keyOf(await dataPost(documentUploadUrl, await uploadForm(file)), 'imageUrl');
-  return url === undefined || url === null ? undefined : String(url);
+  return typeof url === 'string' && isWebLink(url) ? url : undefined;
 }
 
 /** The session store's text form of a record value: a text, or no value (which removes the key). */

@@ -3,7 +3,6 @@
 // `card_id` and `profileCode` the service client stamps in front of them.
 import { postDio, postObjectDataMW, uploadImageX, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
 import type { JsonRecord } from '../../shared/records';
-import { isWebLink } from '../../component/link_policy';
 import { openStore, StorageKey } from '../../platform/storage';
 import { middlewareServiceBaseUrl } from '../../shared/settings';
 
@@ -78,14 +77,9 @@ export async function sendAppeal(fields: AppealFields): Promise<ResultEnvelope |
   return postObjectDataMW(middlewareServiceBaseUrl + 'tickerDispute/updateTicketDispute', appealBody(profileCode, fields));
 }
 
-/** The address an upload answered with, when it is one the app may show; null otherwise. */
-export function uploadedPhotoUrl(url: unknown): string | null {
-  return typeof url === 'string' && isWebLink(url) ? url : null;
-}
-
 /** Uploads a picked photo; settles with its web address, fails for an error or an answer without one. */
 export async function uploadPhoto(file: PickedFile): Promise<string> {
-  const url = uploadedPhotoUrl(await uploadImageX(file));
-  if (url === null) throw new Error('the upload answer holds no web address');
+  const url = await uploadImageX(file);
+  if (url === undefined) throw new Error('the upload answer holds no web address');
   return url;
 }
