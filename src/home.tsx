@@ -249,12 +249,10 @@ export function HomePage() {
     </RefreshableContent>
   );
 
-  const _buildBackground = () => _buildNotificationListener();
-
   return (
     <IonPage className="home-page">
       {_buildHeader()}
-      {_buildBackground()}
+      {_buildNotificationListener()}
     </IonPage>
   );
 }

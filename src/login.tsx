@@ -31,7 +31,6 @@ export function loginAlert(title: string, onPress?: () => void): Promise<unknown
 }
 
 export function LoginPage() {
-  // _LoginPageState
   const [usernameController, setUsername] = useState('');
   const [passwordController, setPassword] = useState('');
   const alive = useAlive();

@@ -98,7 +98,6 @@ const rows: { category: LinkCategory; name: string; logo: string }[] = [
 ];
 
 export function ConnectSocialPage() {
-  // _ConnectSocialPageState
   const [ids, setIds] = useState<LinkIds>(noLinks);
   const [storedUsername, setStoredUsername] = useState('');
   const [username, setUsername] = useState('');

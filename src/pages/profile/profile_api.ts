@@ -145,11 +145,6 @@ export function calendarDayOf(value: unknown): CalendarDay | null {
   return toOriginalFormatString(parsed) === value ? parsed : null;
 }
 
-/** Whether a text is eight digits of a real calendar day. */
-export function isValidDate(value: unknown): boolean {
-  return calendarDayOf(value) !== null;
-}
-
 /** What the edit page reads of the edit copy and sends back; every value is a text. */
 export interface OwnData {
   imageUrl: string;
