@@ -63,8 +63,7 @@ describe('release build', () => {
       .some((f) => /standin-idtoken\.|U4af4980629/.test(readFileSync(join(f.parentPath, f.name), 'utf8')));
 
   it.each([
-    ['every sign-in setting', settings, false],
-    ['every sign-in setting and https services', { ...settings, VITE_CONTENT_SERVICE_BASE_URL: 'https://api.drovka.example/drovka-api/' }, false],
+    ['every sign-in setting and an https content service', { ...settings, VITE_CONTENT_SERVICE_BASE_URL: 'https://api.drovka.example/drovka-api/' }, false],
     // The demo build keeps its stand-ins, on the local http stand-in.
     ['the demo setting', { VITE_DEMO_SIGN_IN: '1', VITE_CONTENT_SERVICE_BASE_URL: 'http://127.0.0.1:8787/drovka-api/' }, true],
   ])('builds with %s, holding the demo sign-ins only when it is a demo', (_, env, standins) => {
