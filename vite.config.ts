@@ -57,7 +57,22 @@ const signInSettings = [
   'VITE_FIREBASE_APP_ID',
 ];
 
-/** Stops a build that lacks sign-in settings, unless it is a demo build against the stand-in. */
+// The services' addresses: passwords, ID numbers and user records travel to them.
+const serviceSettings = ['VITE_CONTENT_SERVICE_BASE_URL', 'VITE_MIDDLEWARE_SERVICE_BASE_URL', 'VITE_DOCUMENT_UPLOAD_URL'];
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stops a build that lacks sign-in settings or names a service address that is not https,
+ * unless it is a demo build against the stand-in (which answers on local http). A service
+ * address left unset is the page's own origin.
+ */
 function releaseGuard(): Plugin {
   return {
     name: 'drovka-release-guard',
@@ -65,6 +80,13 @@ function releaseGuard(): Plugin {
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
       if (env.VITE_DEMO_SIGN_IN === '1') return;
+      const plain = serviceSettings.filter((name) => (env[name] ?? '') !== '' && !isHttps(env[name]));
+      if (plain.length > 0) {
+        throw new Error(
+          `This build names service addresses that are not https (${plain.join(', ')}): passwords and ID numbers ` +
+            'would travel in the clear. Give https addresses for a release, or set VITE_DEMO_SIGN_IN=1 for a demo build.',
+        );
+      }
       const missing = signInSettings.filter((name) => (env[name] ?? '') === '');
       if (missing.length === 0) return;
       throw new Error(

@@ -16,8 +16,6 @@ declare global {
 
 type Opened = { name: string; props: Record<string, unknown> };
 
-const base = (page: Page) => new URL('/drovka-api/', page.url()).href;
-
 /** The app, signed in as a new user, at its home screen; share sheets are noted, not shown. */
 async function openApp(page: Page) {
   await page.addInitScript((entries) => {
@@ -50,8 +48,7 @@ const poiRecord = { code: 'PO001', title: 'หัวข้อจากแผน�
 test.describe('section detail pages', () => {
   test('a news item: its reads once, then each pull reads only the comments, 10, 20, 30, 40 from skip 0', async ({ page, standin }) => {
     await openApp(page);
-    const url = base(page) + 'm/news/read';
-    await open(page, { name: 'NewsForm', props: { url, code: 'NW001', model: newsRecord, urlComment: base(page) + 'm/news/comment/read', urlGallery: 'm/news/gallery/read' } });
+    await open(page, { name: 'NewsForm', props: { code: 'NW001', model: newsRecord } });
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: /ปิดการจราจรถนนพระรามที่ 4/ })).toBeVisible();
     await expect(top.locator('.comment-row')).toHaveCount(3);
@@ -84,7 +81,7 @@ test.describe('section detail pages', () => {
 
   test('a pull completes one second after it, whatever became of its comment read', async ({ page, standin }) => {
     await openApp(page);
-    await open(page, { name: 'EventCalendarForm', props: { url: base(page) + 'm/eventCalendar/read', code: 'EV001', model: eventRecord, urlGallery: 'm/eventCalendar/gallery/read' } });
+    await open(page, { name: 'EventCalendarForm', props: { code: 'EV001', model: eventRecord } });
     await expect(topPage(page).locator('.comment-row')).toHaveCount(1);
     standin.override('m/eventCalendar/comment/read', { drop: true });
     await expectPullCompletesAfterOneSecond(page);
@@ -92,18 +89,17 @@ test.describe('section detail pages', () => {
 
   // The demo items have three, one and one comments.
   const optional: (Opened & { comments: number })[] = [
-    { name: 'NewsForm', props: { url: 'news', code: 'NW001', model: newsRecord, urlGallery: 'm/news/gallery/read' }, comments: 3 },
-    { name: 'EventCalendarForm', props: { url: 'events', code: 'EV001', model: eventRecord, urlGallery: 'm/eventCalendar/gallery/read' }, comments: 1 },
-    { name: 'PoiForm', props: { code: 'PO001', model: poiRecord, urlGallery: 'm/poi/gallery/read' }, comments: 1 },
+    { name: 'NewsForm', props: { code: 'NW001', model: newsRecord }, comments: 3 },
+    { name: 'EventCalendarForm', props: { code: 'EV001', model: eventRecord }, comments: 1 },
+    { name: 'PoiForm', props: { code: 'PO001', model: poiRecord }, comments: 1 },
   ];
   const commentPath: Record<string, string> = { NewsForm: 'm/news/comment/read', EventCalendarForm: 'm/eventCalendar/comment/read', PoiForm: 'm/poi/comment/read' };
-  const readPath: Record<string, string> = { news: 'm/news/read', events: 'm/eventCalendar/read' };
 
   for (const o of optional) {
-    test(`${o.name}: urlComment "" leaves the comments out yet still reads them; absent shows them`, async ({ page, standin }) => {
+    test(`${o.name}: withComments false leaves the comments out yet still reads them; absent shows them`, async ({ page, standin }) => {
       await openApp(page);
-      const props = { ...o.props, ...(typeof o.props.url === 'string' ? { url: base(page) + readPath[o.props.url] } : {}) };
-      await open(page, { name: o.name, props: { ...props, urlComment: '' } });
+      const props = o.props;
+      await open(page, { name: o.name, props: { ...props, withComments: false } });
       const top = topPage(page);
       await expect(top.getByRole('heading').first()).toBeVisible();
       await expect.poll(() => standin.requests(commentPath[o.name]).length).toBe(1);
@@ -125,7 +121,7 @@ test.describe('section detail pages', () => {
 
   test('a service point reads its item at the fixed address with the position 0, 0', async ({ page, standin }) => {
     await openApp(page);
-    await open(page, { name: 'PoiForm', props: { code: 'PO001', model: poiRecord, urlComment: 'm/poi/comment/', urlGallery: 'm/poi/gallery/read' } });
+    await open(page, { name: 'PoiForm', props: { code: 'PO001', model: poiRecord } });
     await expect(topPage(page).getByText('ถนนพระรามที่ 1 แขวงวังใหม่', { exact: false })).toBeVisible();
     expect(bodies(standin, 'm/poi/read')).toEqual([expect.objectContaining({ skip: 0, limit: 1, code: 'PO001', latitude: 0, longitude: 0 })]);
     expect(bodies(standin, 'm/poi/gallery/read')).toEqual([{ code: 'PO001' }]);
@@ -135,7 +131,7 @@ test.describe('section detail pages', () => {
     { name: 'WarningForm' as const, path: 'warning', code: 'WN001', title: 'เตือนภัยน้ำท่วมถนนสายเอเชีย', comment: 'ขอบคุณที่แจ้งเตือนครับ' },
     { name: 'WelfareForm' as const, path: 'welfare', code: 'WF001', title: 'สวัสดิการผู้ประสบอุบัติเหตุทางถนน', comment: 'สมัครได้ที่ไหนคะ' },
   ]) {
-    test(`${c.name} from the inbox shows the notification, reads only its comments, shares its code and title`, async ({ page, standin }) => {
+    test(`${c.name} from the inbox shows the notification, reads only its comments, shares the item's code with the title`, async ({ page, standin }) => {
       await openApp(page);
       const notification = { code: 'NT-' + c.code, reference: c.code, title: c.title, category: c.path + 'Page', createDate: '20251230', status: '' };
       await open(page, { name: c.name, props: { code: c.code, model: notification } });
@@ -153,7 +149,7 @@ test.describe('section detail pages', () => {
       const origin = new URL(page.url()).origin;
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-        .toEqual([{ title: c.title, text: `${origin}/content/${c.path}/NT-${c.code} ${c.title}` }]);
+        .toEqual([{ title: c.title, text: `${origin}/content/${c.path}/${c.code} ${c.title}` }]);
 
       await top.getByRole('textbox', { name: 'แสดงความคิดเห็น' }).fill('รับทราบครับ');
       await top.getByRole('button', { name: 'ส่ง', exact: true }).click();

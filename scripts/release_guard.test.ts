@@ -1,7 +1,8 @@
 // The app's real build, run without the demo setting: it must refuse to make an app whose
-// provider sign-ins have no settings.
+// provider sign-ins have no settings or whose services are not reached over https, and what it
+// makes holds none of the demo sign-ins.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -43,11 +44,32 @@ describe('release build', () => {
   });
 
   it.each([
-    ['every sign-in setting', settings],
-    ['the demo setting', { VITE_DEMO_SIGN_IN: '1' }],
-  ])('builds with %s', (_, env) => {
+    ['a content service on http', { VITE_CONTENT_SERVICE_BASE_URL: 'http://api.drovka.example/drovka-api/' }, 'VITE_CONTENT_SERVICE_BASE_URL'],
+    [
+      'a middleware and an upload address that are not https',
+      { VITE_MIDDLEWARE_SERVICE_BASE_URL: 'ftp://mw.drovka.example/drovka-middleware-api/', VITE_DOCUMENT_UPLOAD_URL: '//doc.drovka.example/drovka-document/upload' },
+      'VITE_MIDDLEWARE_SERVICE_BASE_URL, VITE_DOCUMENT_UPLOAD_URL',
+    ],
+  ])('fails with %s, naming them', (_, addresses, named) => {
+    const { ok, output } = build({ ...settings, ...addresses });
+    expect(ok).toBe(false);
+    expect(output).toContain(`service addresses that are not https (${named})`);
+  });
+
+  /** Whether any file of the built app holds a demo account or the stand-in token form. */
+  const holdsStandins = () =>
+    readdirSync(outDir, { recursive: true, withFileTypes: true })
+      .filter((f) => f.isFile())
+      .some((f) => /standin-idtoken\.|U4af4980629/.test(readFileSync(join(f.parentPath, f.name), 'utf8')));
+
+  it.each([
+    ['every sign-in setting and an https content service', { ...settings, VITE_CONTENT_SERVICE_BASE_URL: 'https://api.drovka.example/drovka-api/' }, false],
+    // The demo build keeps its stand-ins, on the local http stand-in.
+    ['the demo setting', { VITE_DEMO_SIGN_IN: '1', VITE_CONTENT_SERVICE_BASE_URL: 'http://127.0.0.1:8787/drovka-api/' }, true],
+  ])('builds with %s, holding the demo sign-ins only when it is a demo', (_, env, standins) => {
     const { ok, output } = build(env);
     expect(output).not.toContain('sign-in settings');
     expect(ok).toBe(true);
+    expect(holdsStandins()).toBe(standins);
   });
-}, 120_000);
+}, 240_000);

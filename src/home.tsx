@@ -7,12 +7,13 @@ import { useRef, useState } from 'react';
 import { CarouselBanner } from './component/carousel_banner';
 import { CarouselRotation } from './component/carousel_rotation';
 import { carouselTap } from './component/carousel_tap';
+import { readRotation } from './component/content_api';
 import { RefreshableContent } from './component/list/refreshable_content';
 import { checkAvatar } from './component/material/check_avatar';
 import { VerifyTicket } from './component/menu/build_verify_ticket';
 import { colorItem } from './component/menu/color_item';
 import { imageItem } from './component/menu/image_item';
-import { readBanner, readMainPopup, readMenu, readOrganizationImage, readRotation } from './home_api';
+import { readBanner, readMainPopup, readMenu, readOrganizationImage } from './home_api';
 import { isSecondPress } from './home_exit';
 import { destinations } from './navigation';
 import { readAboutUs } from './pages/about_us/about_us_api';
@@ -247,12 +248,10 @@ export function HomePage() {
     </RefreshableContent>
   );
 
-  const _buildBackground = () => _buildNotificationListener();
-
   return (
     <IonPage className="home-page">
       {_buildHeader()}
-      {_buildBackground()}
+      {_buildNotificationListener()}
     </IonPage>
   );
 }

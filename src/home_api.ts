@@ -1,5 +1,6 @@
 // The reads the home screen starts for its own blocks (the profile, ticket and about-us reads
-// belong to their sections and are handed on from here).
+// belong to their sections and are handed on from here; the rotation strips' read is the
+// content blocks', which the coming-soon page shares).
 import { postDio } from './shared/api_provider';
 import { contentServiceBaseUrl } from './shared/settings';
 
@@ -8,5 +9,4 @@ const read = (path: string, body: Record<string, unknown>) => postDio(contentSer
 export const readOrganizationImage = (code: string) => read('m/v2/organization/image/read', { code });
 export const readMenu = () => read('m/menu/read', { limit: 10 });
 export const readBanner = () => read('m/Banner/main/read', { limit: 10 });
-export const readRotation = () => read('m/Rotation/main/read', { limit: 10 });
 export const readMainPopup = () => read('m/MainPopup/read', { limit: 10 });

@@ -5,12 +5,11 @@ import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { destinations } from './navigation';
-import { signInWithPassword } from './pages/auth/auth_api';
 import { isIos } from './platform/device';
 import { useEntry } from './platform/page_stack';
 import { useAlive, useSetup } from './platform/use_future';
 import { useSubmit } from './platform/use_submit';
-import { createStorageApp } from './shared/api_provider';
+import { createStorageApp, signInWithPassword } from './shared/sign_in_api';
 import { unfocus, unfocusOnEmptyTap } from './shared/extension';
 import { takeLineLoginPending } from './shared/line';
 import { providerSignIn, signedInUser, type ProviderKind } from './shared/provider_sign_in';
@@ -33,7 +32,6 @@ export function loginAlert(title: string, onPress?: () => void): Promise<unknown
 }
 
 export function LoginPage() {
-  // _LoginPageState
   const [usernameController, setUsername] = useState('');
   const [passwordController, setPassword] = useState('');
   const alive = useAlive();

@@ -126,17 +126,12 @@ export const destinations = {
   PollDialog: page(() => import('./pages/poll/poll_dialog').then((m) => m.PollDialog)),
   PrivilegeForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/privilege/privilege_form').then((m) => m.PrivilegeForm)),
   // The section detail pages: the item's code and record (or the notification that opened the
-  // page); the news and events read address; the gallery path relative to the content service;
-  // `urlComment` "" leaves the comments out.
-  NewsForm: page<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(() =>
-    import('./pages/news/news_form').then((m) => m.NewsForm),
-  ),
-  EventCalendarForm: page<{ url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(() =>
+  // page); `withComments` false leaves the comments out. Their addresses are the section table's.
+  NewsForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() => import('./pages/news/news_form').then((m) => m.NewsForm)),
+  EventCalendarForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() =>
     import('./pages/event_calendar/event_calendar_form').then((m) => m.EventCalendarForm),
   ),
-  PoiForm: page<{ code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string }>(() =>
-    import('./pages/poi/poi_form').then((m) => m.PoiForm),
-  ),
+  PoiForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() => import('./pages/poi/poi_form').then((m) => m.PoiForm)),
   KnowledgeForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/knowledge/knowledge_form').then((m) => m.KnowledgeForm)),
   WarningForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/warning/warning_form').then((m) => m.WarningForm)),
   WelfareForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/welfare/welfare_form').then((m) => m.WelfareForm)),

@@ -6,11 +6,10 @@ import { CarouselBanner } from '../../src/component/carousel_banner';
 import { CarouselForm } from '../../src/component/carousel_form';
 import { CarouselRotation } from '../../src/component/carousel_rotation';
 import { ComingSoon } from '../../src/component/coming_soon';
+import { readRotation } from '../../src/component/content_api';
 import { GalleryView } from '../../src/component/gallery_view';
 import { openImageViewer } from '../../src/component/image_viewer';
 import { pageStack } from '../../src/platform/page_stack';
-import { postDio } from '../../src/shared/api_provider';
-import { contentServiceBaseUrl } from '../../src/shared/settings';
 import '../../src/theme/base.css';
 import { detailActions } from './detail_blocks';
 import { mountTestPage } from './test_page';
@@ -44,7 +43,7 @@ const listModel = {
 
 const openDetail = (code: string) =>
   void pageStack.push(() => (
-    <CarouselForm url={contentServiceBaseUrl + 'm/Banner/main/'} code={code} model={{ ...listModel, code }} urlGallery="m/banner/gallery/read" />
+    <CarouselForm code={code} model={{ ...listModel, code }} />
   ));
 
 function GalleryPage({ n }: { n: number }) {
@@ -60,7 +59,7 @@ function GalleryPage({ n }: { n: number }) {
 
 function CarouselsPage() {
   // One banner and two strips on one list, as the home screen has them.
-  const [future] = useState(() => postDio(contentServiceBaseUrl + 'm/Rotation/main/read', { limit: 10 }));
+  const [future] = useState(readRotation);
   const [empty] = useState(() => Promise.resolve([]));
   return (
     <IonPage>

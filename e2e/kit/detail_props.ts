@@ -1,7 +1,8 @@
 // What a test hands the detail and list-tool test pages (detail_blocks.tsx).
 
-/** A record as the services send it. */
-export type JsonRecord = Record<string, unknown>;
+import type { JsonRecord } from '../../src/shared/records';
+
+export type { JsonRecord };
 
 export interface DetailProps {
   block: 'content' | 'poi';

@@ -7,7 +7,7 @@ import { firstRecord, text } from '../shared/records';
 import { dateText } from '../shared/extension';
 import { buttonCloseBack } from './button_close_back';
 import { type CarouselRecord } from './carousel_record';
-import { bannerGalleryPath, readBannerDetail, readGallery } from './content_api';
+import { readBannerDetail, readBannerGallery, type BannerSource } from './content_api';
 import { GalleryView } from './gallery_view';
 import { HtmlContent } from './html_content';
 import { launchURL } from './link_url_out';
@@ -16,23 +16,22 @@ import { useGallery, withMainPicture, type Gallery } from './use_gallery';
 import './carousel_form.css';
 
 export interface CarouselFormProps {
-  /** Full URL of the detail read (a base path such as ".../m/Banner/main/"; nothing is appended). */
-  url: string;
   code: string;
   /** The tapped item, shown until the read delivers and in its place when it delivers nothing. */
   model: CarouselRecord;
-  urlGallery: string;
+  /** The list the item comes from, whose base path the item is read again at ("main" unless told). */
+  source?: BannerSource;
 }
 
 // The footer shows for a second; there is nothing more to load.
 const _onLoading = () => new Promise<void>((done) => window.setTimeout(done, 1000));
 
-export function CarouselForm({ url, code, model, urlGallery }: CarouselFormProps) {
+export function CarouselForm({ code, model, source }: CarouselFormProps) {
   return (
     <IonPage className="carousel-form">
       <RefreshableContent onLoadMore={_onLoading}>
         <div className="carousel-form-stack">
-          <ContentCarousel code={code} url={url} model={model} urlGallery={urlGallery} />
+          <ContentCarousel code={code} model={model} source={source} />
           <div className="carousel-form-close">{buttonCloseBack()}</div>
         </div>
       </RefreshableContent>
@@ -40,9 +39,9 @@ export function CarouselForm({ url, code, model, urlGallery }: CarouselFormProps
   );
 }
 
-export function ContentCarousel({ code, url, model }: CarouselFormProps) {
-  const [detail] = useRead(() => readBannerDetail(url, code));
-  const gallery = useGallery(() => readGallery(bannerGalleryPath, code));
+export function ContentCarousel({ code, model, source = 'main' }: CarouselFormProps) {
+  const [detail] = useRead(() => readBannerDetail(source, code));
+  const gallery = useGallery(() => readBannerGallery(code));
   const first = detail.hasData && !detail.hasError ? firstRecord(detail.data) : undefined;
   const shown = first ?? model;
   return myContent(shown, withMainPicture(shown.imageUrl, gallery));

@@ -12,7 +12,7 @@ import { buttonCloseBack } from './button_close_back';
 import { type CarouselRecord } from './carousel_record';
 import { CarouselRotation } from './carousel_rotation';
 import { carouselTap } from './carousel_tap';
-import { comingSoonGalleryPath, readComingSoon, readComingSoonGallery, readRotationStrip } from './content_api';
+import { comingSoonGalleryPath, readComingSoon, readComingSoonGallery, readRotation } from './content_api';
 import { GalleryView } from './gallery_view';
 import { HtmlContent } from './html_content';
 import { launchURL } from './link_url_out';
@@ -94,7 +94,7 @@ export function ContentWithOutShare({ code, model, urlGallery }: { code: string;
   const gallery = useGallery(() => readComingSoonGallery(urlGallery, code));
 
   const initFunc = () => {
-    const future = readRotationStrip();
+    const future = readRotation();
     future.catch(() => undefined); // the strip shows nothing for a failed read
     setStrip(future);
   };

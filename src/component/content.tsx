@@ -29,7 +29,7 @@ export interface ContentProps {
 
 export function Content({ code, url, model, urlGallery, sharePath }: ContentProps) {
   // Set-up order: the share configuration, the item, the gallery.
-  const share = useShare(sharePath);
+  const share = useShare(sharePath, code);
   const [detail] = useRead(() => readContentDetail(url, code));
   const gallery = useGallery(() => readItemGallery(urlGallery, code));
   const record = shownRecord(detail, model);

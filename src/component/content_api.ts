@@ -3,21 +3,24 @@
 // configuration; the comments. Pages name a read; this module knows its address,
 // its client and its body.
 import { readStoredUser } from '../models/user';
-import { post, postAny, postConfigShare, postDio, postObjectData, type JsonMap } from '../shared/api_provider';
+import { post, postAny, postConfigShare, postDio, postObjectData } from '../shared/api_provider';
 import { recordList, recordOf, text, type JsonRecord } from '../shared/records';
 import { contentServiceBaseUrl } from '../shared/settings';
 
-/** The detail read of the banner detail page, from a base path such as "m/Banner/main/" (nothing appended). */
-export function bannerDetailUrl(basePath: string): string {
-  return contentServiceBaseUrl + basePath;
-}
+/** Which banners a carousel item comes from: the home screen's and coming-soon's, or the emergency numbers'. */
+export type BannerSource = 'main' | 'contact';
 
-/** The gallery every banner reads, whatever page opens it. */
-export const bannerGalleryPath = 'm/banner/gallery/read';
+// The banner detail page reads an item again at its list's base path (nothing appended).
+const bannerDetailPaths: Record<BannerSource, string> = { main: 'm/Banner/main/', contact: 'm/Banner/contact/' };
 
 /** One carousel item read again by its code. */
-export function readBannerDetail(url: string, code: string): Promise<unknown> {
-  return post(url, { skip: 0, limit: 1, code });
+export function readBannerDetail(source: BannerSource, code: string): Promise<unknown> {
+  return post(contentServiceBaseUrl + bannerDetailPaths[source], { skip: 0, limit: 1, code });
+}
+
+/** The gallery of a banner item, whichever list it comes from. */
+export function readBannerGallery(code: string): Promise<JsonRecord[] | null> {
+  return readGallery('m/banner/gallery/read', code);
 }
 
 /**
@@ -25,7 +28,7 @@ export function readBannerDetail(url: string, code: string): Promise<unknown> {
  * gallery items of an "S" answer, or null (any other status), which leaves a gallery as it is.
  */
 export async function readGallery(galleryPath: string, code: string): Promise<JsonRecord[] | null> {
-  const envelope = await postObjectData(galleryPath, { code });
+  const envelope = await postObjectData(contentServiceBaseUrl + galleryPath, { code });
   return envelope.status === 'S' ? recordList(envelope.objectData) : null;
 }
 
@@ -42,8 +45,8 @@ export async function readComingSoonGallery(galleryPath: string, code: string): 
   return Array.isArray(list) ? recordList(list) : null;
 }
 
-/** The rotation items the coming-soon page shows under its announcement. */
-export function readRotationStrip(): Promise<unknown> {
+/** The rotation items: the home screen's two strips and the coming-soon page's one. */
+export function readRotation(): Promise<unknown> {
   return postDio(contentServiceBaseUrl + 'm/Rotation/main/read', { limit: 10 });
 }
 
@@ -56,12 +59,12 @@ export async function readShareBase(): Promise<string | null> {
 }
 
 /** The criteria of a detail read: the item itself, from the start. */
-export function detailCriteria(code: string): JsonMap {
+export function detailCriteria(code: string): JsonRecord {
   return { skip: 0, limit: 1, code };
 }
 
 /** A service point is read with the position 0, 0: the block shows no distance. */
-export function pointDetailCriteria(code: string): JsonMap {
+export function pointDetailCriteria(code: string): JsonRecord {
   return { skip: 0, limit: 1, code, latitude: 0.0, longitude: 0.0 };
 }
 
@@ -96,7 +99,7 @@ export interface Commenter {
 }
 
 /** The keys of a new comment (the client adds the rest of the action body). */
-export function commentCriteria(by: Commenter, code: string, description: string): JsonMap {
+export function commentCriteria(by: Commenter, code: string, description: string): JsonRecord {
   return { createBy: by.username, imageUrlCreateBy: by.imageUrl, reference: code, description };
 }
 

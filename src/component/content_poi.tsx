@@ -20,7 +20,7 @@ export function ContentPoi({ code, url, model, urlGallery, sharePath }: ContentP
   // Set-up order: the point, its gallery, the share configuration.
   const [detail] = useRead(() => readPointDetail(url, code));
   const gallery = useGallery(() => readItemGallery(urlGallery, code));
-  const share = useShare(sharePath);
+  const share = useShare(sharePath, code);
 
   if (detail.hasError) return <div className="content-poi-failed" />;
   const r = shownRecord(detail, model);

@@ -3,14 +3,15 @@ import { addressLine, creatorAuthor, dateAndViews, fallbackPoint, linkTarget, li
 
 describe('the shared text', () => {
   it.each([
-    ['https://drovka.example/', 'content/news/', { code: 'N12', title: 'ข่าวใหม่' }, 'https://drovka.example/content/news/N12 ข่าวใหม่'],
+    ['https://drovka.example/', 'content/news/', 'N12', { code: 'N12', title: 'ข่าวใหม่' }, 'https://drovka.example/content/news/N12 ข่าวใหม่'],
     // Before the share base has come: the path, the code, a blank, the title.
-    ['', 'content/poi/', { code: 'P1', title: 'จุดบริการ' }, 'content/poi/P1 จุดบริการ'],
-    // A notification handed over as the record: what it lacks is empty, never "null".
-    ['https://d/', 'content/warning/', { title: 'แจ้งเตือน' }, 'https://d/content/warning/ แจ้งเตือน'],
-    ['https://d/', 'content/welfare/', { code: 7, title: null }, 'https://d/content/welfare/7 '],
-  ])('%j + %j + %j', (base, path, record, expected) => {
-    expect(sharedText(base, path, record)).toBe(expected);
+    ['', 'content/poi/', 'P1', { code: 'P1', title: 'จุดบริการ' }, 'content/poi/P1 จุดบริการ'],
+    // A notification shown in the item's place: the item's code, never the notification's.
+    ['https://d/', 'content/warning/', 'WN001', { code: 'NT007', title: 'แจ้งเตือน' }, 'https://d/content/warning/WN001 แจ้งเตือน'],
+    // What the record lacks is empty, never "null".
+    ['https://d/', 'content/welfare/', 'WF1', { code: 7, title: null }, 'https://d/content/welfare/WF1 '],
+  ])('%j + %j + %j, shown %j', (base, path, code, record, expected) => {
+    expect(sharedText(base, path, code, record)).toBe(expected);
   });
 });
 

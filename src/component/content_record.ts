@@ -5,9 +5,13 @@ import type { LatLng } from '../platform/location';
 import { dateText } from '../shared/extension';
 import { recordList, text, type JsonRecord } from '../shared/records';
 
-/** What the share sheet is given: the share base, the section's path, the code, a blank, the title. */
-export function sharedText(shareBase: string, sharePath: string, record: JsonRecord): string {
-  return shareBase + sharePath + text(record.code) + ' ' + text(record.title);
+/**
+ * What the share sheet is given: the share base, the section's path, the item's code, a blank,
+ * the shown record's title. The code is the item's, not the shown record's: a notification
+ * shown in the item's place has a code of its own, which leads nowhere.
+ */
+export function sharedText(shareBase: string, sharePath: string, code: string, record: JsonRecord): string {
+  return shareBase + sharePath + code + ' ' + text(record.title);
 }
 
 export interface Author {

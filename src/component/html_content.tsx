@@ -1,6 +1,7 @@
 // Service HTML, sanitised before it reaches the page. Links never navigate the app's own view:
 // a tap hands the address to the caller, which opens it through the link helpers. What the HTML
-// draws stays inside its own box: no positioning of its own, and the box contains its painting.
+// draws stays inside its own box: no positioning of its own, none of the app's classes, and the
+// box contains its painting.
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { htmlEmbedHosts } from '../shared/settings';
@@ -53,8 +54,12 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder'],
-    // A <style> element would restyle the whole app, a form would navigate it.
-    FORBID_TAGS: ['style', 'form'],
+    // A <style> element would restyle the whole app, a form would navigate it, and its controls
+    // are dead without it (their text stays).
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist'],
+    // The app's own class names and ids would draw a block with the app's styles: a failure
+    // sheet over the whole article.
+    FORBID_ATTR: ['class', 'id'],
   });
 }
 

@@ -4,7 +4,6 @@
 // comments again.
 import { IonPage } from '@ionic/react';
 import { useGrowingRead } from '../platform/use_growing_read';
-import type { JsonRecord } from '../shared/records';
 import { buttonCloseBack } from './button_close_back';
 import { Comment } from './comment';
 import { readComments } from './content_api';
@@ -16,13 +15,10 @@ import './section_detail.css';
 
 export interface SectionDetailProps extends DetailArguments {
   section: SectionName;
-  code: string;
-  /** The item or the notification that opened the page: shown until, or instead of, the item read. */
-  model?: JsonRecord;
 }
 
-export function SectionDetail({ section, code, model = {}, url, urlGallery, urlComment }: SectionDetailProps) {
-  const block = blockArguments(section, { url, urlGallery });
+export function SectionDetail({ section, code, model = {}, withComments }: SectionDetailProps) {
+  const block = blockArguments(section);
   const commentBase = commentBaseUrl(section);
   const comments = useGrowingRead(({ limit }) => readComments(commentBase, code, limit), {});
   const Block = sections[section].block === 'poi' ? ContentPoi : Content;
@@ -34,7 +30,7 @@ export function SectionDetail({ section, code, model = {}, url, urlGallery, urlC
           <Block code={code} model={model} url={block.url} urlGallery={block.urlGallery} sharePath={block.sharePath} />
           <div className="section-detail-close">{buttonCloseBack()}</div>
         </div>
-        {showsComments(section, urlComment) && (
+        {showsComments(section, withComments) && (
           <Comment code={code} url={commentBase} future={comments.future} limit={comments.criteria.limit} />
         )}
       </RefreshableContent>

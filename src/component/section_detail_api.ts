@@ -1,43 +1,61 @@
-// The five section detail pages are one design; this table is what each member changes: which
-// item read and gallery its content block gets, the share path, which block draws the item,
-// where its comments live, and whether the caller may leave the comments out.
+// The five section detail pages are one design; this table is what each member changes and
+// holds every address they use: the item read and gallery of the content block, the share
+// path, which block draws the item, where the comments live, and whether a caller may leave
+// the comments out. Callers hand a page only the item's code and record.
+import type { JsonRecord } from '../shared/records';
 import { contentServiceBaseUrl } from '../shared/settings';
 
 export type SectionName = 'news' | 'eventCalendar' | 'poi' | 'warning' | 'welfare';
 
 interface Section {
-  /** The item read: the caller's `url`, a fixed path of the section, or none at all. */
-  itemRead: 'given' | { path: string } | 'none';
-  /** Whether the caller's gallery path is used (warnings and welfare have no gallery). */
-  gallery: boolean;
+  /** The item read, relative to the content service; none for a section whose item is the notification. */
+  itemPath: string | null;
+  /** The gallery read, relative to the content service; warnings and welfare have none. */
+  galleryPath: string | null;
   sharePath: string;
   block: 'content' | 'poi';
   /** The comment base, relative to the content service; "read" and "create" are appended. */
   commentBase: string;
-  /** Whether a `urlComment` of "" leaves the comment block out (else it always shows). */
+  /** Whether a caller may leave the comment block out (`withComments` false); else it always shows. */
   commentsOptional: boolean;
 }
 
 export const sections: Record<SectionName, Section> = {
-  news: { itemRead: 'given', gallery: true, sharePath: 'content/news/', block: 'content', commentBase: 'm/news/comment/', commentsOptional: true },
+  news: {
+    itemPath: 'm/news/read',
+    galleryPath: 'm/news/gallery/read',
+    sharePath: 'content/news/',
+    block: 'content',
+    commentBase: 'm/news/comment/',
+    commentsOptional: true,
+  },
   eventCalendar: {
-    itemRead: 'given',
-    gallery: true,
+    itemPath: 'm/eventCalendar/read',
+    galleryPath: 'm/eventCalendar/gallery/read',
     sharePath: 'content/eventCalendar/',
     block: 'content',
     commentBase: 'm/eventCalendar/comment/',
     commentsOptional: true,
   },
-  poi: { itemRead: { path: 'm/poi/read' }, gallery: true, sharePath: 'content/poi/', block: 'poi', commentBase: 'm/poi/comment/', commentsOptional: true },
-  warning: { itemRead: 'none', gallery: false, sharePath: 'content/warning/', block: 'content', commentBase: 'm/warning/comment/', commentsOptional: false },
-  welfare: { itemRead: 'none', gallery: false, sharePath: 'content/welfare/', block: 'content', commentBase: 'm/welfare/comment/', commentsOptional: false },
+  poi: {
+    itemPath: 'm/poi/read',
+    galleryPath: 'm/poi/gallery/read',
+    sharePath: 'content/poi/',
+    block: 'poi',
+    commentBase: 'm/poi/comment/',
+    commentsOptional: true,
+  },
+  warning: { itemPath: null, galleryPath: null, sharePath: 'content/warning/', block: 'content', commentBase: 'm/warning/comment/', commentsOptional: false },
+  welfare: { itemPath: null, galleryPath: null, sharePath: 'content/welfare/', block: 'content', commentBase: 'm/welfare/comment/', commentsOptional: false },
 };
 
-/** What a detail page's caller hands it; which of these a page takes is told by its section. */
+/** What every caller hands a detail page: the item's code and the item or the notification that opened it. */
 export interface DetailArguments {
-  url?: string;
-  urlGallery?: string;
-  urlComment?: string;
+  code: string;
+  /** Shown until, or instead of, the item read. */
+  model?: JsonRecord;
+  /** false leaves the comment block out where the section allows it (the comments are read all the same). */
+  withComments?: boolean;
 }
 
 export interface BlockArguments {
@@ -48,10 +66,9 @@ export interface BlockArguments {
   sharePath: string;
 }
 
-export function blockArguments(name: SectionName, given: DetailArguments): BlockArguments {
+export function blockArguments(name: SectionName): BlockArguments {
   const s = sections[name];
-  const url = s.itemRead === 'given' ? given.url : s.itemRead === 'none' ? undefined : contentServiceBaseUrl + s.itemRead.path;
-  return { url, urlGallery: s.gallery ? given.urlGallery : undefined, sharePath: s.sharePath };
+  return { url: s.itemPath === null ? undefined : contentServiceBaseUrl + s.itemPath, urlGallery: s.galleryPath ?? undefined, sharePath: s.sharePath };
 }
 
 /** The full URL the comment block appends "read" and "create" to. */
@@ -59,7 +76,7 @@ export function commentBaseUrl(name: SectionName): string {
   return contentServiceBaseUrl + sections[name].commentBase;
 }
 
-/** `urlComment` is no address: it is only compared with "" (absent shows the comments). */
-export function showsComments(name: SectionName, urlComment: string | undefined): boolean {
-  return !(sections[name].commentsOptional && urlComment === '');
+/** Absent `withComments` shows the comments; false hides them only where the section allows it. */
+export function showsComments(name: SectionName, withComments: boolean | undefined): boolean {
+  return !(sections[name].commentsOptional && withComments === false);
 }

@@ -13,10 +13,11 @@ import { sharedText } from './content_record';
 
 /**
  * Starts the share configuration read when the block is set up (a block orders its reads by
- * the order of its hooks) and gives the share button's action for the record shown; taps
+ * the order of its hooks) and gives the share button's action for the record shown of the
+ * item `code`; taps
  * while one runs do nothing.
  */
-export function useShare(sharePath: string): (record: JsonRecord) => void {
+export function useShare(sharePath: string, code: string): (record: JsonRecord) => void {
   // Nothing on screen shows the base: it is kept, not drawn.
   const base = useRef('');
   const alive = useAlive();
@@ -37,7 +38,7 @@ export function useShare(sharePath: string): (record: JsonRecord) => void {
       }
       keep(fresh);
     }
-    const outcome = await shareText({ title: text(record.title), text: sharedText(base.current, sharePath, record) });
+    const outcome = await shareText({ title: text(record.title), text: sharedText(base.current, sharePath, code, record) });
     if (outcome === 'copied' && alive()) toastFail('คัดลอกข้อความแล้ว');
   });
 

@@ -12,7 +12,6 @@ vi.mock('../navigation', () => ({
 const { _buildEvent } = await import('./event_calendar/calendar_page');
 const { myCard } = await import('./event_calendar/event_calendar_list');
 const { card, PoiListVertical } = await import('./poi/poi_cards');
-const { contentServiceBaseUrl } = await import('../shared/settings');
 
 function tap(view: ReactNode, selector: string) {
   const box = document.createElement('div');
@@ -24,14 +23,9 @@ function tap(view: ReactNode, selector: string) {
 
 const event = { code: 'EV001', title: 'อบรม', dateStart: '20260110', dateEnd: '20260111' };
 const point = { code: 'PO002', title: 'สถานีตำรวจ', latitude: '13.734', longitude: '100.544', distance: 1.31 };
-const eventArgs = {
-  url: contentServiceBaseUrl + 'm/eventCalendar/read',
-  code: 'EV001',
-  model: event,
-  urlComment: contentServiceBaseUrl + 'm/eventCalendar/comment/',
-  urlGallery: 'm/eventCalendar/gallery/read',
-};
-const poiArgs = { code: 'PO002', model: point, urlComment: contentServiceBaseUrl + 'm/poi/comment/', urlGallery: 'm/poi/gallery/read' };
+// A caller hands over the item's code and record; the addresses are the detail page's own.
+const eventArgs = { code: 'EV001', model: event };
+const poiArgs = { code: 'PO002', model: point };
 
 describe('the detail page a card opens, and what it hands over', () => {
   afterEach(() => vi.clearAllMocks());
@@ -39,7 +33,7 @@ describe('the detail page a card opens, and what it hands over', () => {
   it.each([
     ['an event of the grid', () => myCard(event, 0), '.event-card'],
     ["an event of today's list", () => _buildEvent(event, 0), '.calendar-event'],
-  ])('%s opens the event with the full item read, the comments and the gallery path', (_, view, selector) => {
+  ])('%s opens the event with its code and record', (_, view, selector) => {
     tap(view(), selector);
     expect(push.EventCalendarForm.mock.calls).toEqual([[eventArgs]]);
   });
@@ -51,7 +45,7 @@ describe('the detail page a card opens, and what it hands over', () => {
       () => <PoiListVertical snapshot={{ state: 'done', data: [point], error: undefined, hasData: true, hasError: false }} />,
       '.poi-grid-card',
     ],
-  ])('%s opens the point with its comments and the gallery path', (_, view, selector) => {
+  ])('%s opens the point with its code and record', (_, view, selector) => {
     tap(view(), selector);
     expect(push.PoiForm.mock.calls).toEqual([[poiArgs]]);
   });

@@ -109,7 +109,7 @@ describe('envelope posts', () => {
     [500, 'not json', { status: 'F' }],
   ])('HTTP %i answers %s as %j', async (status, body, envelope) => {
     answer(status, body);
-    const got = await postObjectData('m/x', { a: 1 });
+    const got = await postObjectData('http://127.0.0.1:8787/drovka-api/m/x', { a: 1 });
     expect(got).toStrictEqual(envelope);
     expect(Object.keys(got)).toEqual(Object.keys(envelope));
     expect(sent[0].url).toBe('http://127.0.0.1:8787/drovka-api/m/x');
@@ -117,7 +117,7 @@ describe('envelope posts', () => {
 
   it('a 200 answer that is not a JSON object fails', async () => {
     answer(200, 'oops');
-    await expect(postObjectData('m/x', {})).rejects.toThrow();
+    await expect(postObjectData('http://svc/x', {})).rejects.toThrow();
     answer(200, '[1]');
     await expect(postConfigShare()).rejects.toThrow();
   });
@@ -125,16 +125,16 @@ describe('envelope posts', () => {
   it('reads an answer without a charset, or with an unknown one, as UTF-8', async () => {
     const thai = new TextEncoder().encode(json({ status: 'S', message: 'สำเร็จ' }));
     answer(200, thai, 'application/json');
-    expect((await postObjectData('m/x', {})).message).toBe('สำเร็จ');
+    expect((await postObjectData('http://svc/x', {})).message).toBe('สำเร็จ');
     answer(200, thai, 'application/json; charset=x-unknown');
-    expect((await postObjectData('m/x', {})).message).toBe('สำเร็จ');
+    expect((await postObjectData('http://svc/x', {})).message).toBe('สำเร็จ');
   });
 
   it('reads Latin-1 when the answer says so, and fails on bytes invalid in the named set', async () => {
     answer(200, new Uint8Array([...new TextEncoder().encode('{"message":"caf'), 0xe9, ...new TextEncoder().encode('"}')]), 'application/json; charset=iso-8859-1');
-    expect((await postObjectData('m/x', {})).message).toBe('café');
+    expect((await postObjectData('http://svc/x', {})).message).toBe('café');
     answer(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8');
-    await expect(postObjectData('m/x', {})).rejects.toThrow();
+    await expect(postObjectData('http://svc/x', {})).rejects.toThrow();
   });
 
   it('postLoginRegister gives a LoginRegister on 200 and no value otherwise', async () => {
@@ -191,11 +191,23 @@ describe('uploadImageX', () => {
     expect(part.size).toBe(3);
   });
 
-  it('gives the stored URL, no value without one, and fails before sending an unreadable file', async () => {
-    answer(200, json({ imageUrl: 'http://doc/1.jpg' }));
-    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBe('http://doc/1.jpg');
-    answer(200, json({ status: 'S' }));
-    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBeUndefined();
+  // What the avatar and the appeal photos show as their picture's address.
+  it.each([
+    ['https://docs.example/u/1.png', 'https://docs.example/u/1.png'],
+    ['http://127.0.0.1:8787/standin/uploads/1-a.png', 'http://127.0.0.1:8787/standin/uploads/1-a.png'],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['/relative/1.png', undefined],
+    [42, undefined],
+  ])('an answered imageUrl of %j gives %j', async (imageUrl, kept) => {
+    answer(200, json({ status: 'S', imageUrl }));
+    await expect(uploadImageX(file('a/b.jpg'))).resolves.toBe(kept);
+  });
+
+  it('fails before sending an unreadable file', async () => {
     sent = [];
     await expect(uploadImageX({ path: 'x', read: () => Promise.reject(new Error('gone')) })).rejects.toThrow('gone');
     expect(sent).toHaveLength(0);

@@ -1,14 +1,16 @@
 // The service client: the only code through which pages talk to the two JSON services and
-// the document service. It keeps nothing between calls; the operations that need the
-// signed-in user read the session store at each call.
+// the document service. Every operation that takes an address takes the request's full URL:
+// the resource modules own the addresses. It keeps nothing between calls; the operations that
+// need the signed-in user read the session store at each call.
+import { isWebLink } from '../component/link_policy';
 import { beginSession, clearSession, LoginRegister, readOrganization, readStoredIdentity } from '../models/user';
 import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
 import { signOutFirebase } from '../platform/sign_in_services';
 import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
+import type { JsonRecord } from './records';
 import { contentServiceBaseUrl, documentUploadUrl, uploadImageCaption } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonMap = Record<string, unknown>;
 
 /** Every answer of the services; "S" in `status` means success. */
 export interface ResultEnvelope {
@@ -31,12 +33,12 @@ const actionCriteria: [string, Default][] = [
   ['password', ''], ['createBy', ''], ['imageUrlCreateBy', ''], ['reference', ''], ['description', ''],
 ];
 
-function given(criteria: JsonMap, key: string): boolean {
+function given(criteria: JsonRecord, key: string): boolean {
   return criteria[key] !== undefined && criteria[key] !== null;
 }
 
-function build(table: [string, Default][], criteria: JsonMap, organization?: unknown[]): JsonMap {
-  const body: JsonMap = {};
+function build(table: [string, Default][], criteria: JsonRecord, organization?: unknown[]): JsonRecord {
+  const body: JsonRecord = {};
   for (const [key, fallback] of table) {
     if (key === 'permission') body[key] = 'all';
     else if (key === 'organization') body[key] = organization;
@@ -46,17 +48,17 @@ function build(table: [string, Default][], criteria: JsonMap, organization?: unk
 }
 
 /** The twenty-key body of `post`. */
-export function listCriteriaBody(criteria: JsonMap, organization: unknown[]): JsonMap {
+export function listCriteriaBody(criteria: JsonRecord, organization: unknown[]): JsonRecord {
   return build(listCriteria, criteria, organization);
 }
 
 /** The twelve-key body of `postCategory`. */
-export function categoryCriteriaBody(criteria: JsonMap, organization: unknown[]): JsonMap {
+export function categoryCriteriaBody(criteria: JsonRecord, organization: unknown[]): JsonRecord {
   return build(listCriteria.filter(([k]) => categoryKeys.includes(k)), criteria, organization);
 }
 
 /** The eleven-key body of `postAny`: no organisation, no store read. */
-export function actionCriteriaBody(criteria: JsonMap): JsonMap {
+export function actionCriteriaBody(criteria: JsonRecord): JsonRecord {
   return build(actionCriteria, criteria);
 }
 
@@ -66,21 +68,21 @@ async function postPlainJson(url: string, body: unknown): Promise<unknown> {
 }
 
 /** List read: the `ListCriteria` body; gives the answer's `objectData` whatever the HTTP status. */
-export async function post(url: string, criteria: JsonMap): Promise<unknown> {
+export async function post(url: string, criteria: JsonRecord): Promise<unknown> {
   const body = listCriteriaBody(criteria, await readOrganization());
   return keyOf(await postPlainJson(url, body), 'objectData');
 }
 
 /** Category list: the local entry "ทั้งหมด" first, then every category the service sends. */
-export async function postCategory(url: string, criteria: JsonMap): Promise<JsonMap[]> {
+export async function postCategory(url: string, criteria: JsonRecord): Promise<JsonRecord[]> {
   const body = categoryCriteriaBody(criteria, await readOrganization());
   const data = keyOf(await postPlainJson(url, body), 'objectData');
   if (!Array.isArray(data)) throw new TypeError('objectData is not a list');
-  return [{ code: '', title: 'ทั้งหมด' }, ...(data as JsonMap[])];
+  return [{ code: '', title: 'ทั้งหมด' }, ...(data as JsonRecord[])];
 }
 
 /** Action post: gives the answer's `status`. */
-export async function postAny(url: string, criteria: JsonMap): Promise<unknown> {
+export async function postAny(url: string, criteria: JsonRecord): Promise<unknown> {
   return keyOf(await postPlainJson(url, actionCriteriaBody(criteria)), 'status');
 }
 
@@ -91,18 +93,18 @@ async function envelopePost(url: string, body: unknown): Promise<ResultEnvelope>
   return { status: keyOf(parsed, 'status'), message: keyOf(parsed, 'message'), objectData: keyOf(parsed, 'objectData') };
 }
 
-/** Sign-in post: the second client, to a path of the content service; gives the parsed answer. */
-export function postSignIn(path: string, body: JsonMap): Promise<unknown> {
-  return dataPost(contentServiceBaseUrl + path, body);
+/** Sign-in post: the second client; gives the parsed answer. */
+export function postSignIn(url: string, body: JsonRecord): Promise<unknown> {
+  return dataPost(url, body);
 }
 
-/** Envelope post to a path of the content service. */
-export function postObjectData(path: string, body: JsonMap): Promise<ResultEnvelope> {
-  return envelopePost(contentServiceBaseUrl + path, body);
+/** Envelope post to the content service. */
+export function postObjectData(url: string, body: JsonRecord): Promise<ResultEnvelope> {
+  return envelopePost(url, body);
 }
 
-/** Envelope post to a full middleware URL. */
-export function postObjectDataMW(url: string, body: JsonMap): Promise<ResultEnvelope> {
+/** Envelope post to the middleware service. */
+export function postObjectDataMW(url: string, body: JsonRecord): Promise<ResultEnvelope> {
   return envelopePost(url, body);
 }
 
@@ -112,16 +114,16 @@ export function postConfigShare(): Promise<ResultEnvelope> {
 }
 
 /** Registration: a `LoginRegister` for an HTTP 200 answer, else no value. */
-export async function postLoginRegister(body: JsonMap): Promise<LoginRegister | undefined> {
+export async function postLoginRegister(body: JsonRecord): Promise<LoginRegister | undefined> {
   const answer = await plainPost(contentServiceBaseUrl + 'm/Register/create', JSON.stringify(body));
   if (answer.status !== 200) return undefined;
   const parsed: unknown = JSON.parse(answer.text);
   keyOf(parsed, 'status');
-  return LoginRegister.fromJson(parsed as JsonMap);
+  return LoginRegister.fromJson(parsed as JsonRecord);
 }
 
 /** The body `postDio` sends: the stored `card_id` and `profileCode` in front of the caller's keys. */
-export function stampBody(body: JsonMap, profileCode: string | null, idcard: string | null): JsonMap {
+export function stampBody(body: JsonRecord, profileCode: string | null, idcard: string | null): JsonRecord {
   let stamped = body;
   if (profileCode !== null && profileCode !== '') stamped = { profileCode, ...stamped };
   const cardId = stamped.card_id;
@@ -134,7 +136,7 @@ export function stampBody(body: JsonMap, profileCode: string | null, idcard: str
 }
 
 /** Stamped post with the second client: fails outside 200 to 299, gives the answer's `objectData`. */
-export async function postDio(url: string, body: JsonMap): Promise<unknown> {
+export async function postDio(url: string, body: JsonRecord): Promise<unknown> {
   const { profileCode, idcard } = await readStoredIdentity();
   return keyOf(await dataPost(url, stampBody(body, profileCode, idcard)), 'objectData');
 }
@@ -167,10 +169,14 @@ export async function uploadForm(file: PickedFile): Promise<FormData> {
   return form;
 }
 
-/** Uploads a photo to the document service; gives the stored photo's URL, or no value. */
+/**
+ * Uploads a photo to the document service; gives the stored photo's web address, or no value:
+ * the answer becomes a picture's address as it is (the avatar, an appeal photo), so anything
+ * but an http or https address (`javascript:`, a number, nothing) is no address.
+ */
 export async function uploadImageX(file: PickedFile): Promise<string | undefined> {
   const url = keyOf(await dataPost(documentUploadUrl, await uploadForm(file)), 'imageUrl');
-  return url === undefined || url === null ? undefined : String(url);
+  return typeof url === 'string' && isWebLink(url) ? url : undefined;
 }
 
 /**

@@ -1,6 +1,6 @@
 // Sign in with Apple exchanged for a Firebase Authentication user, with its nonce.
 import { generateNonce, sha256ofString } from '../platform/nonce';
-import { standinAppleAuthorize, standinAppleFirebase } from '../platform/provider_standins';
+import { demoSignIns } from '../platform/demo_sign_ins';
 import { firebaseConfigured, firebaseProviderSignIn, type FirebaseAccount } from '../platform/sign_in_services';
 
 export { generateNonce, NONCE_ALPHABET, sha256ofString } from '../platform/nonce';
@@ -14,6 +14,7 @@ export async function signInWithApple(): Promise<FirebaseAccount> {
     if (!account) throw new Error('Apple sign-in cancelled');
     return account;
   }
+  const { standinAppleAuthorize, standinAppleFirebase } = await demoSignIns('Apple');
   const rawNonce = generateNonce();
   const hashedNonce = await sha256ofString(rawNonce);
   const apple = await standinAppleAuthorize(hashedNonce);

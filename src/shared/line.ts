@@ -1,5 +1,5 @@
 // LINE Login for the login page's LINE button and for sign-out.
-import { standinLineLogin } from '../platform/provider_standins';
+import { demoSignIns } from '../platform/demo_sign_ins';
 import { lineLoginPendingKey, type LineLoginResult } from '../platform/line_login';
 import { lineConfigured } from '../platform/sign_in_services';
 
@@ -7,7 +7,7 @@ export type { LineLoginResult };
 
 /** Logs in with LINE; fails when the user cancels or LINE refuses. */
 export async function loginLine(): Promise<LineLoginResult> {
-  if (!lineConfigured()) return standinLineLogin();
+  if (!lineConfigured()) return (await demoSignIns('LINE')).standinLineLogin();
   const { lineLogin } = await import('../platform/line_sdk');
   return lineLogin();
 }

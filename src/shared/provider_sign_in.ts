@@ -2,10 +2,9 @@
 // Each gets the account from its provider, posts it to the content and account service, and
 // on the service's "S" begins the signed-in state and lets the login page hand over.
 import { isUserRecord, storeSocial } from '../models/user';
-import { signInWithProvider } from '../pages/auth/auth_api';
 import type { LineLoginResult } from '../platform/line_login';
 import type { FirebaseAccount } from '../platform/sign_in_services';
-import { createStorageApp, type JsonMap } from './api_provider';
+import { createStorageApp, signInWithProvider } from './sign_in_api';
 import { signInWithApple } from './apple_firebase';
 import { signInWithFacebook } from './facebook_firebase';
 import { signInWithGoogle } from './google_firebase';
@@ -30,7 +29,7 @@ export const REFUSED_WITHOUT_MESSAGE = 'เข้าสู่ระบบไม�
 // The bodies name the account by the provider's id; the provider's ID token follows as the
 // last member so that the service can check the id against it.
 
-export function lineLoginBody(result: LineLoginResult): JsonMap {
+export function lineLoginBody(result: LineLoginResult): JsonRecord {
   const claim = result.idTokenClaims?.email;
   const email = typeof claim === 'string' ? claim : '';
   const picture = result.profile.pictureUrl;
@@ -45,7 +44,7 @@ export function lineLoginBody(result: LineLoginResult): JsonMap {
   };
 }
 
-function firebaseBody(idKey: 'googleID' | 'facebookID', a: FirebaseAccount): JsonMap {
+function firebaseBody(idKey: 'googleID' | 'facebookID', a: FirebaseAccount): JsonRecord {
   return {
     username: a.email ?? null,
     email: a.email ?? null,
@@ -57,10 +56,10 @@ function firebaseBody(idKey: 'googleID' | 'facebookID', a: FirebaseAccount): Jso
   };
 }
 
-export const googleLoginBody = (a: FirebaseAccount): JsonMap => firebaseBody('googleID', a);
-export const facebookLoginBody = (a: FirebaseAccount): JsonMap => firebaseBody('facebookID', a);
+export const googleLoginBody = (a: FirebaseAccount): JsonRecord => firebaseBody('googleID', a);
+export const facebookLoginBody = (a: FirebaseAccount): JsonRecord => firebaseBody('facebookID', a);
 
-export function appleLoginBody(a: FirebaseAccount): JsonMap {
+export function appleLoginBody(a: FirebaseAccount): JsonRecord {
   const email = a.email ?? '';
   return {
     username: email !== '' ? email : a.uid,
@@ -84,7 +83,7 @@ interface Social {
   picture: string;
 }
 
-async function register(kind: ProviderKind, body: JsonMap, page: SignInPage, social: Social | null): Promise<void> {
+async function register(kind: ProviderKind, body: JsonRecord, page: SignInPage, social: Social | null): Promise<void> {
   let answer: unknown;
   try {
     answer = await signInWithProvider(kind, body);

@@ -1,23 +1,13 @@
-// The requests of signing in and up: the password sign-in, the provider sign-ins, the policy
-// shown on the registration page, the registration itself and the forgotten password.
-import { postLoginRegister, postObjectData, postSignIn, type JsonMap } from '../../shared/api_provider';
+// The requests of signing up: the policy shown on the registration page, the registration itself
+// and the forgotten password. Signing in and out is shared/sign_in_api.ts.
+import { postLoginRegister, postObjectData } from '../../shared/api_provider';
+import { contentServiceBaseUrl } from '../../shared/settings';
+import type { JsonRecord } from '../../shared/records';
 import { formatYearMonthDay } from '../../widget/date_picker';
-
-/** Password sign-in: the parsed answer (an envelope holding the user record on "S"). */
-export function signInWithPassword(username: string, password: string): Promise<unknown> {
-  return postSignIn('m/register/login', { username, password });
-}
-
-export type ProviderPath = 'line' | 'google' | 'facebook' | 'apple';
-
-/** A provider sign-in's post of what the provider told about the user. */
-export function signInWithProvider(kind: ProviderPath, body: JsonMap): Promise<unknown> {
-  return postSignIn(`m/v2/register/${kind}/login`, body);
-}
 
 /** The policy text shown above the registration form. */
 export function readRegisterPolicy() {
-  return postObjectData('m/policy/read', { username: null, category: 'register' });
+  return postObjectData(contentServiceBaseUrl + 'm/policy/read', { username: null, category: 'register' });
 }
 
 export interface RegisterInputs {
@@ -31,7 +21,7 @@ export interface RegisterInputs {
 }
 
 /** The registration body, seventeen texts in the service's order; "" as `birthDay` when none was picked. */
-export function registrationBody(inputs: RegisterInputs, birthDay: Date | null, platform: string): JsonMap {
+export function registrationBody(inputs: RegisterInputs, birthDay: Date | null, platform: string): JsonRecord {
   return {
     username: inputs.username,
     password: inputs.password,
@@ -53,11 +43,11 @@ export function registrationBody(inputs: RegisterInputs, birthDay: Date | null, 
   };
 }
 
-export function register(body: JsonMap) {
+export function register(body: JsonRecord) {
   return postLoginRegister(body);
 }
 
 /** Asks the service to e-mail a new password. */
 export function requestNewPassword(email: string) {
-  return postObjectData('m/Register/forgot/password', { email });
+  return postObjectData(contentServiceBaseUrl + 'm/Register/forgot/password', { email });
 }

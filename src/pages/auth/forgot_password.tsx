@@ -14,7 +14,6 @@ import { requestNewPassword } from './auth_api';
 import './auth.css';
 
 export function ForgotPasswordPage() {
-  // _ForgotPasswordPageState
   const [email, setEmail] = useState('');
   const alive = useAlive();
 

@@ -39,7 +39,6 @@ function startOfToday(): Date {
 }
 
 export function RegisterPage() {
-  // _RegisterPageState
   const [inputs, setInputs] = useState<RegisterInputs>({ username: '', password: '', email: '', prefixName: '', firstName: '', lastName: '', phone: '' });
   const [confirm, setConfirm] = useState('');
   const [birthDate, setBirthDate] = useState<Date | null>(null);

@@ -5,9 +5,6 @@ import { post } from '../../shared/api_provider';
 import { text } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
 
-/** The base path the section's "in" banners are read again under (nothing is appended). */
-export const contactBannerBase = 'm/Banner/contact/';
-
 export function readContactCategories(): Promise<unknown> {
   return post(contentServiceBaseUrl + 'm/contact/category/read', { skip: 0, limit: 999 });
 }

@@ -11,7 +11,7 @@ import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
 import { useRead } from '../../platform/use_future';
 import { text, type JsonRecord } from '../../shared/records';
-import { contactBannerBase, readContactBanners, readContactCategories } from './contact_api';
+import { readContactBanners, readContactCategories } from './contact_api';
 import './contact.css';
 
 /** The title the home screen passes is not shown: the header has its own. */
@@ -19,7 +19,7 @@ export function ContactListCategory(_props: { title?: string }) {
   const entry = useEntry();
   const [categories] = useRead(readContactCategories);
   const [, , bannerFuture] = useRead(readContactBanners);
-  const onBannerTap = carouselTap(contactBannerBase);
+  const onBannerTap = carouselTap('contact');
 
   return (
     <IonPage className="contact-category-page">

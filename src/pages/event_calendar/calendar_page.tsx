@@ -7,7 +7,7 @@ import { destinations } from '../../navigation';
 import { useAlive, useRead } from '../../platform/use_future';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { dialogFail } from '../blank_page/dialog_fail';
-import { eventCommentBase, eventGalleryPath, eventReadUrl, readEventMarks } from './event_calendar_api';
+import { readEventMarks } from './event_calendar_api';
 import { eventDateLine, eventsOfDay, fileDays } from './event_days';
 import './event_calendar.css';
 
@@ -65,13 +65,7 @@ export function _buildEvent(event: JsonRecord, key: number) {
       key={key}
       className="calendar-event"
       onClick={() =>
-        void destinations.EventCalendarForm.push({
-          url: eventReadUrl,
-          code: text(event.code),
-          model: event,
-          urlComment: eventCommentBase,
-          urlGallery: eventGalleryPath,
-        })
+        void destinations.EventCalendarForm.push({ code: text(event.code), model: event })
       }
     >
       <span className="calendar-event-picture">{imageUrl !== '' && <img src={imageUrl} alt="" />}</span>

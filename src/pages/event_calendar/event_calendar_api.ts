@@ -1,15 +1,9 @@
-// The events section's reads: the list and its categories, the days of a year that have events,
-// and the addresses the event detail page gets.
+// The events section's reads: the list and its categories, and the days of a year that have events.
 import { readOrganization } from '../../models/user';
 import { post, postCategory, postObjectData, type ResultEnvelope } from '../../shared/api_provider';
 import { contentServiceBaseUrl } from '../../shared/settings';
 
-/** The item read of the events, list and detail page alike. */
-export const eventReadUrl = contentServiceBaseUrl + 'm/eventCalendar/read';
-/** What the list and the calendar hand the detail page as `urlComment` (it shows the comments). */
-export const eventCommentBase = contentServiceBaseUrl + 'm/eventCalendar/comment/';
-/** The gallery read, relative to the content service. */
-export const eventGalleryPath = 'm/eventCalendar/gallery/read';
+const eventReadUrl = contentServiceBaseUrl + 'm/eventCalendar/read';
 
 export interface EventChoice {
   limit: number;
@@ -37,5 +31,5 @@ export function markBody(year: number, organization: unknown[]): Record<string, 
 
 /** The days of a year that have events; fails without a readable stored user record. */
 export async function readEventMarks(year: number): Promise<ResultEnvelope> {
-  return postObjectData('m/EventCalendar/mark/read2', markBody(year, await readOrganization()));
+  return postObjectData(contentServiceBaseUrl + 'm/EventCalendar/mark/read2', markBody(year, await readOrganization()));
 }

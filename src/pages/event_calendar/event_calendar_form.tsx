@@ -1,8 +1,8 @@
 // An event in full, with its comments.
 import { SectionDetail } from '../../component/section_detail';
-import type { JsonRecord } from '../../shared/records';
+import type { DetailArguments } from '../../component/section_detail_api';
 
-export type EventCalendarFormProps = { url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string };
+export type EventCalendarFormProps = DetailArguments;
 
 export function EventCalendarForm(props: EventCalendarFormProps) {
   return <SectionDetail section="eventCalendar" {...props} />;

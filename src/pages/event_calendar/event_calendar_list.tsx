@@ -10,7 +10,7 @@ import { useFuture } from '../../platform/use_future';
 import { unfocusOnEmptyTap } from '../../shared/extension';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { blankGridData } from '../blank_page/blank_data';
-import { eventCommentBase, eventGalleryPath, eventReadUrl, readEventCategories, readEvents } from './event_calendar_api';
+import { readEventCategories, readEvents } from './event_calendar_api';
 import './event_calendar.css';
 
 export function EventCalendarList() {
@@ -68,13 +68,7 @@ export function myCard(record: JsonRecord, index: number) {
       key={index}
       className={index % 2 === 0 ? 'event-card left' : 'event-card right'}
       onClick={() =>
-        void destinations.EventCalendarForm.push({
-          url: eventReadUrl,
-          code: text(record.code),
-          model: record,
-          urlComment: eventCommentBase,
-          urlGallery: eventGalleryPath,
-        })
+        void destinations.EventCalendarForm.push({ code: text(record.code), model: record })
       }
     >
       <span className="event-card-picture">{imageUrl !== '' && <img src={imageUrl} alt="" />}</span>

@@ -1,8 +1,8 @@
 // A news item in full, with its comments.
 import { SectionDetail } from '../../component/section_detail';
-import type { JsonRecord } from '../../shared/records';
+import type { DetailArguments } from '../../component/section_detail_api';
 
-export type NewsFormProps = { url: string; code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string };
+export type NewsFormProps = DetailArguments;
 
 export function NewsForm(props: NewsFormProps) {
   return <SectionDetail section="news" {...props} />;

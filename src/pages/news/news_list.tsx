@@ -12,7 +12,7 @@ import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { BlankLoading } from '../blank_page/blank_loading';
-import { newsCommentReadUrl, newsGalleryPath, newsReadUrl, readNews, readNewsCategories } from './news_api';
+import { readNews, readNewsCategories } from './news_api';
 import './news_list.css';
 
 /** The title the home screen passes is not shown: the header has its own. */
@@ -48,13 +48,7 @@ function NewsCard({ record }: { record: JsonRecord }) {
   const category = recordList(record.categoryList)[0];
   const picture = text(record.imageUrl);
   const open = () =>
-    void destinations.NewsForm.push({
-      url: newsReadUrl,
-      code: text(record.code),
-      model: record,
-      urlComment: newsCommentReadUrl,
-      urlGallery: newsGalleryPath,
-    });
+    void destinations.NewsForm.push({ code: text(record.code), model: record });
   return (
     <div className="news-card" role="button" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
       <div className="news-card-category">{text(category?.title)}</div>

@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { actionCriteriaBody } from '../../shared/api_provider';
-import { contentServiceBaseUrl as base } from '../../shared/settings';
 import { hasOwnCode, notificationAction, notificationTarget } from './notification_api';
 
 const record = { code: 'NT1', category: '', reference: 'REF9', title: 'หัวข้อ', createDate: '20250101', status: 'N' };
 
 describe('where a notification leads', () => {
   it.each([
-    ['newsPage', 'NewsForm', { url: base + 'm/news/read', code: 'REF9', urlComment: base + 'm/news/comment/', urlGallery: 'm/news/gallery/read' }],
-    [
-      'eventPage',
-      'EventCalendarForm',
-      { url: base + 'm/eventCalendar/read', code: 'REF9', urlComment: base + 'm/eventCalendar/comment/', urlGallery: 'm/eventCalendar/gallery/read' },
-    ],
+    ['newsPage', 'NewsForm', { code: 'REF9' }],
+    ['eventPage', 'EventCalendarForm', { code: 'REF9' }],
     ['privilegePage', 'PrivilegeForm', { code: 'REF9' }],
     ['knowledgePage', 'KnowledgeForm', { code: 'REF9' }],
-    ['poiPage', 'PoiForm', { code: 'REF9', urlComment: base + 'm/poi/comment/', urlGallery: 'm/poi/gallery/read' }],
+    ['poiPage', 'PoiForm', { code: 'REF9' }],
     ['warningPage', 'WarningForm', { code: 'REF9' }],
     ['welfarePage', 'WelfareForm', { code: 'REF9' }],
   ])('%s opens %s with the reference as code and the notification as model', (category, page, props) => {

@@ -74,26 +74,11 @@ const reference = (r: JsonRecord) => text(r.reference);
 
 /** A notification's `category` and the page it opens. The keys are compared exactly. */
 export const categoryTable: Record<string, (r: JsonRecord) => Target> = {
-  newsPage: (r) => ({
-    page: 'NewsForm',
-    props: { url: base + 'm/news/read', code: reference(r), model: r, urlComment: base + 'm/news/comment/', urlGallery: 'm/news/gallery/read' },
-  }),
-  eventPage: (r) => ({
-    page: 'EventCalendarForm',
-    props: {
-      url: base + 'm/eventCalendar/read',
-      code: reference(r),
-      model: r,
-      urlComment: base + 'm/eventCalendar/comment/',
-      urlGallery: 'm/eventCalendar/gallery/read',
-    },
-  }),
+  newsPage: (r) => ({ page: 'NewsForm', props: { code: reference(r), model: r } }),
+  eventPage: (r) => ({ page: 'EventCalendarForm', props: { code: reference(r), model: r } }),
   privilegePage: (r) => ({ page: 'PrivilegeForm', props: { code: reference(r), model: r } }),
   knowledgePage: (r) => ({ page: 'KnowledgeForm', props: { code: reference(r), model: r } }),
-  poiPage: (r) => ({
-    page: 'PoiForm',
-    props: { code: reference(r), model: r, urlComment: base + 'm/poi/comment/', urlGallery: 'm/poi/gallery/read' },
-  }),
+  poiPage: (r) => ({ page: 'PoiForm', props: { code: reference(r), model: r } }),
   // The poll page reads everything itself.
   pollPage: (r) => ({ page: 'PollForm', props: { code: reference(r) } }),
   warningPage: (r) => ({ page: 'WarningForm', props: { code: reference(r), model: r } }),

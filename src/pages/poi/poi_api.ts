@@ -1,16 +1,11 @@
-// The service points' reads (always around the position the page was opened with), what the
-// detail page gets, and the rules of their cards and pins.
+// The service points' reads (always around the position the page was opened with) and the
+// rules of their cards and pins.
 import { positionOf } from '../../component/coordinates';
 import type { LatLng } from '../../platform/location';
 import { post, postCategory } from '../../shared/api_provider';
 import { dateText } from '../../shared/extension';
 import { text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
-
-/** What a card or pin hands the detail page as `urlComment` (it shows the comments). */
-export const poiCommentBase = contentServiceBaseUrl + 'm/poi/comment/';
-/** The gallery read, relative to the content service. */
-export const poiGalleryPath = 'm/poi/gallery/read';
 
 export interface PoiChoice {
   limit: number;

@@ -5,11 +5,11 @@ import { destinations } from '../../navigation';
 import type { Snapshot } from '../../platform/use_future';
 import { text, type JsonRecord } from '../../shared/records';
 import { BlankLoading } from '../blank_page/blank_loading';
-import { dateLine, distanceLine, poiCommentBase, poiGalleryPath } from './poi_api';
+import { dateLine, distanceLine } from './poi_api';
 import './poi.css';
 
 export function openPoi(record: JsonRecord): void {
-  void destinations.PoiForm.push({ code: text(record.code), model: record, urlComment: poiCommentBase, urlGallery: poiGalleryPath });
+  void destinations.PoiForm.push({ code: text(record.code), model: record });
 }
 
 /** The panel's grid over the latest point read: nothing until a list has come, and none after a failure. */

@@ -1,8 +1,8 @@
-// A service point in full, with its map and comments; its item read has a fixed address.
+// A service point in full, with its map and comments.
 import { SectionDetail } from '../../component/section_detail';
-import type { JsonRecord } from '../../shared/records';
+import type { DetailArguments } from '../../component/section_detail_api';
 
-export type PoiFormProps = { code: string; model?: JsonRecord; urlComment?: string; urlGallery?: string };
+export type PoiFormProps = DetailArguments;
 
 export function PoiForm(props: PoiFormProps) {
   return <SectionDetail section="poi" {...props} />;

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../models/user';
-import type { JsonMap, ResultEnvelope } from '../../shared/api_provider';
+import type { ResultEnvelope } from '../../shared/api_provider';
+import type { JsonRecord } from '../../shared/records';
 import { connectionFailed } from '../../widget/connection_failed';
 
-const posted = vi.hoisted(() => ({ bodies: [] as JsonMap[], refuse: new Set<string>() }));
+const posted = vi.hoisted(() => ({ bodies: [] as JsonRecord[], refuse: new Set<string>() }));
 vi.mock('../../shared/api_provider', () => ({
   post: vi.fn(),
-  postObjectData: async (_path: string, body: JsonMap): Promise<ResultEnvelope> => {
+  postObjectData: async (_path: string, body: JsonRecord): Promise<ResultEnvelope> => {
     posted.bodies.push(body);
     return posted.refuse.has(String(body.answer)) ? { status: 'F', message: 'ปิดรับ' } : { status: 'S', message: '', objectData: {} };
   },

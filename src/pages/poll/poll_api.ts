@@ -97,7 +97,7 @@ export function replyBodies(questions: PollQuestion[], user: Pick<User, 'usernam
 }
 
 export function sendReply(body: ReplyBody): Promise<ResultEnvelope> {
-  return postObjectData('m/poll/reply/create', { ...body });
+  return postObjectData(contentServiceBaseUrl + 'm/poll/reply/create', { ...body });
 }
 
 /**

@@ -32,7 +32,6 @@ function validate(current: string, next: string, confirm: string): Errors {
 }
 
 export function ChangePasswordPage() {
-  // _ChangePasswordPageState
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');

@@ -9,7 +9,7 @@ import { dialogFail } from '../blank_page/dialog_fail';
 import { isUserRecord, readStoredRecord, storeUser } from '../../models/user';
 import { useAlive, useFuture, useSetup } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
-import type { JsonMap, ResultEnvelope } from '../../shared/api_provider';
+import type { ResultEnvelope } from '../../shared/api_provider';
 import { signInWithFacebook } from '../../shared/facebook_firebase';
 import { signInWithGoogle } from '../../shared/google_firebase';
 import { loginLine, takeLineLoginPending } from '../../shared/line';
@@ -97,7 +97,6 @@ const rows: { category: LinkCategory; name: string; logo: string }[] = [
 ];
 
 export function ConnectSocialPage() {
-  // _ConnectSocialPageState
   const [ids, setIds] = useState<LinkIds>(noLinks);
   const [storedUsername, setStoredUsername] = useState('');
   const [username, setUsername] = useState('');
@@ -148,7 +147,7 @@ export function ConnectSocialPage() {
     void showAlert({ title, message, actions: [{ text: 'ยกเลิก', color: 'var(--drovka-primary)' }], backKey: 'close', outsideTap: true });
 
   /** One account write: the stored record with the write's keys, then the record the service answers. */
-  const write = async (build: (stored: JsonRecord) => JsonMap, post: (body: JsonMap) => Promise<ResultEnvelope>, titles: { ok: string; fail: string }) => {
+  const write = async (build: (stored: JsonRecord) => JsonRecord, post: (body: JsonRecord) => Promise<ResultEnvelope>, titles: { ok: string; fail: string }) => {
     const stored = await readStoredRecord();
     if (!stored) return;
     let answer;

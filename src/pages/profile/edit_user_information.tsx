@@ -46,7 +46,6 @@ function startLookups(province: string | null, district: string | null, tambon: 
 const successColor = '#9a1120';
 
 export function EditUserInformationPage() {
-  // _EditUserInformationPageState
   const [data, setData] = useState<OwnData>(() => ownDataOf({}));
   const [loaded, setLoaded] = useState(false);
   const [phoneError, setPhoneError] = useState<string | null>(null);

@@ -3,7 +3,7 @@
 // the user by the stored `profileCode` and the card by the stored `idcard`, as the services
 // expect; every value goes out as the user typed it (nothing is trimmed).
 import { readStoredIdentity, storeIdcard, type StoredIdentity } from '../../models/user';
-import { postDio, postObjectDataMW, stampBody, type JsonMap, type ResultEnvelope } from '../../shared/api_provider';
+import { postDio, postObjectDataMW, stampBody, type ResultEnvelope } from '../../shared/api_provider';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { middlewareServiceBaseUrl } from '../../shared/settings';
 import { formatYearMonthDay } from '../../widget/date_picker';
@@ -11,7 +11,7 @@ import { formatYearMonthDay } from '../../widget/date_picker';
 const middleware = (path: string) => middlewareServiceBaseUrl + path;
 
 /** The user's own stamp of the middleware writes. */
-function stamp(profileCode: string): JsonMap {
+function stamp(profileCode: string): JsonRecord {
   return { code: profileCode, createBy: profileCode, updateBy: profileCode };
 }
 
@@ -24,7 +24,7 @@ export interface IdCardInputs {
   laserID: string;
 }
 
-export function verifyCardBody(profileCode: string, inputs: IdCardInputs, birthDate: Date): JsonMap {
+export function verifyCardBody(profileCode: string, inputs: IdCardInputs, birthDate: Date): JsonRecord {
   return { ...stamp(profileCode), pid: inputs.pid, fname: inputs.fname, lname: inputs.lname, laserID: inputs.laserID, birthDay: formatYearMonthDay(birthDate) };
 }
 
@@ -32,7 +32,7 @@ export function verifyCardBody(profileCode: string, inputs: IdCardInputs, birthD
  * Asks the ID-card registry whether the card is the user's. On "S" the ID number, as typed,
  * becomes the stored `idcard`, even when the form has gone meanwhile.
  */
-export async function verifyCard(body: JsonMap): Promise<ResultEnvelope> {
+export async function verifyCard(body: JsonRecord): Promise<ResultEnvelope> {
   const answer = await postObjectDataMW(middleware('DOPA/ReadVerifyCard'), body);
   if (answer.status === 'S') void storeIdcard(String(body.pid));
   return answer;
@@ -42,7 +42,7 @@ export async function verifyCard(body: JsonMap): Promise<ResultEnvelope> {
  * The removal body: `code`, and under the empty key the updater. The service knows the card by
  * the stamped `card_id`, so the body carries both stamps in front, as the stamped reads do.
  */
-export function deleteIdCardBody({ profileCode, idcard }: StoredIdentity): JsonMap {
+export function deleteIdCardBody({ profileCode, idcard }: StoredIdentity): JsonRecord {
   return stampBody({ code: profileCode, '': { updateBy: profileCode } }, profileCode, idcard);
 }
 
@@ -78,7 +78,7 @@ export interface LicenceInputs {
   pltCode: string;
 }
 
-export function driverLicenceBody({ profileCode, idcard }: StoredIdentity, inputs: LicenceInputs): JsonMap {
+export function driverLicenceBody({ profileCode, idcard }: StoredIdentity, inputs: LicenceInputs): JsonRecord {
   return {
     ...stamp(profileCode),
     pltNo: inputs.pltNo,
@@ -90,7 +90,7 @@ export function driverLicenceBody({ profileCode, idcard }: StoredIdentity, input
   };
 }
 
-export function insertDriverLicence(body: JsonMap): Promise<ResultEnvelope> {
+export function insertDriverLicence(body: JsonRecord): Promise<ResultEnvelope> {
   return postObjectDataMW(middleware('DLTLC/insertDriverLicenceByDocNo'), body);
 }
 
@@ -101,7 +101,7 @@ export interface PlateInputs {
   offLocCode: string;
 }
 
-export function plateBody({ profileCode, idcard }: StoredIdentity, inputs: PlateInputs): JsonMap {
+export function plateBody({ profileCode, idcard }: StoredIdentity, inputs: PlateInputs): JsonRecord {
   return {
     ...stamp(profileCode),
     plate1: inputs.plate1,
@@ -113,7 +113,7 @@ export function plateBody({ profileCode, idcard }: StoredIdentity, inputs: Plate
   };
 }
 
-export function insertVehicle(body: JsonMap): Promise<ResultEnvelope> {
+export function insertVehicle(body: JsonRecord): Promise<ResultEnvelope> {
   return postObjectDataMW(middleware('DLT/insertVehicleInfoByPlate'), body);
 }
 
@@ -125,19 +125,19 @@ export function readDriverLicences(code: string, docNo: string): Promise<unknown
 }
 
 /** Makes a card the one the home screen shows; the body carries no checkbox value. */
-export function isActiveBody(cardCode: string, userCode: string): JsonMap {
+export function isActiveBody(cardCode: string, userCode: string): JsonRecord {
   return { code: cardCode, reference: userCode, createBy: userCode, updateBy: userCode };
 }
 
-export function updateIsActive(body: JsonMap): Promise<ResultEnvelope> {
+export function updateIsActive(body: JsonRecord): Promise<ResultEnvelope> {
   return postObjectDataMW(middleware('DLTLC/updateisActive'), body);
 }
 
 /** Asks the registry to bring the user's licence data up to date (document type "8"). */
-export function updateLicencesBody(userCode: string, idcard: string): JsonMap {
+export function updateLicencesBody(userCode: string, idcard: string): JsonRecord {
   return { ...stamp(userCode), docType: '8', docNo: idcard, reqDocNo: idcard };
 }
 
-export function updateDriverLicences(body: JsonMap): Promise<ResultEnvelope> {
+export function updateDriverLicences(body: JsonRecord): Promise<ResultEnvelope> {
   return postObjectDataMW(middleware('DLTLC/updateDriverLicenceByDocNo'), body);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changePasswordBody, editBody, imageExtension, isValidDate, linkBody, noLinks, ownDataOf, setPasswordBody, unlinkBody } from './profile_api';
+import { calendarDayOf, changePasswordBody, editBody, imageExtension, linkBody, noLinks, ownDataOf, setPasswordBody, unlinkBody } from './profile_api';
 
 // A stored record as a sign-in leaves it: `password` and `category` already among its keys.
 const stored = {
@@ -13,7 +13,8 @@ const stored = {
   countUnit: '[]',
 };
 
-describe('isValidDate', () => {
+// The birth date the edit page sends back: only eight digits of a real calendar day count.
+describe('calendarDayOf', () => {
   it.each([
     ['20240229', true], // leap day of a leap year
     ['19991231', true],
@@ -30,7 +31,7 @@ describe('isValidDate', () => {
     [undefined, false],
     [20240229, false],
   ])('%j → %s', (text, valid) => {
-    expect(isValidDate(text)).toBe(valid);
+    expect(calendarDayOf(text) !== null).toBe(valid);
   });
 });
 

@@ -1,7 +1,7 @@
 // The reads and writes of the signed-in user's own profile and account. The account writes send
 // a whole stored user record back with a few keys set; the builders below make those bodies, so
 // that a key the record holds keeps its place and a new one goes last, in the order given.
-import { postDio, postObjectData, uploadImageX, type JsonMap, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
+import { postDio, postObjectData, uploadImageX, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
 import { text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
 
@@ -13,8 +13,8 @@ export function readProfile(code: string): Promise<unknown> {
 // ---- the account writes' bodies -------------------------------------------------------------
 
 /** The record with these keys set in order: a key it holds keeps its place, a new one goes last. */
-export function withKeys(record: JsonRecord, entries: [string, unknown][]): JsonMap {
-  const body: JsonMap = { ...record };
+export function withKeys(record: JsonRecord, entries: [string, unknown][]): JsonRecord {
+  const body: JsonRecord = { ...record };
   for (const [key, value] of entries) body[key] = value;
   return body;
 }
@@ -23,21 +23,21 @@ export function withKeys(record: JsonRecord, entries: [string, unknown][]): Json
 
 /** The service's user record of this code; its `objectData` is a list whose first item is the record. */
 export function readUser(code: string): Promise<ResultEnvelope> {
-  return postObjectData('m/Register/read', { code });
+  return postObjectData(contentServiceBaseUrl + 'm/Register/read', { code });
 }
 
 // ---- change password -----------------------------------------------------------------------
 
 /** The current password, then the new one; the confirmation never leaves the page. */
-export function changePasswordBody(stored: JsonRecord, current: string, next: string): JsonMap {
+export function changePasswordBody(stored: JsonRecord, current: string, next: string): JsonRecord {
   return withKeys(stored, [
     ['password', current],
     ['newPassword', next],
   ]);
 }
 
-export function changePassword(body: JsonMap): Promise<ResultEnvelope> {
-  return postObjectData('m/Register/change', body);
+export function changePassword(body: JsonRecord): Promise<ResultEnvelope> {
+  return postObjectData(contentServiceBaseUrl + 'm/Register/change', body);
 }
 
 // ---- linked sign-in accounts -------------------------------------------------------------
@@ -64,7 +64,7 @@ export const linkIdKey = { line: 'lineID', google: 'googleID', facebook: 'facebo
  * A link: the four ids (the new provider's among them), the provider, then the provider's ID
  * token, by which the service checks that the id is the signed-in person's.
  */
-export function linkBody(stored: JsonRecord, ids: LinkIds, category: LinkCategory, idToken: string): JsonMap {
+export function linkBody(stored: JsonRecord, ids: LinkIds, category: LinkCategory, idToken: string): JsonRecord {
   return withKeys(stored, [
     ['appleID', ids.appleID],
     ['googleID', ids.googleID],
@@ -75,12 +75,12 @@ export function linkBody(stored: JsonRecord, ids: LinkIds, category: LinkCategor
   ]);
 }
 
-export function unlinkBody(stored: JsonRecord, category: LinkCategory): JsonMap {
+export function unlinkBody(stored: JsonRecord, category: LinkCategory): JsonRecord {
   return withKeys(stored, [['category', category]]);
 }
 
 /** A first password (and user name) for an account made through a provider. */
-export function setPasswordBody(stored: JsonRecord, password: string, username: string): JsonMap {
+export function setPasswordBody(stored: JsonRecord, password: string, username: string): JsonRecord {
   return withKeys(stored, [
     ['password', password],
     ['username', username],
@@ -88,16 +88,16 @@ export function setPasswordBody(stored: JsonRecord, password: string, username: 
   ]);
 }
 
-export function linkAccount(body: JsonMap): Promise<ResultEnvelope> {
-  return postObjectData('m/Register/linkAccount/create', body);
+export function linkAccount(body: JsonRecord): Promise<ResultEnvelope> {
+  return postObjectData(contentServiceBaseUrl + 'm/Register/linkAccount/create', body);
 }
 
-export function unlinkAccount(body: JsonMap): Promise<ResultEnvelope> {
-  return postObjectData('m/Register/linkAccount/delete', body);
+export function unlinkAccount(body: JsonRecord): Promise<ResultEnvelope> {
+  return postObjectData(contentServiceBaseUrl + 'm/Register/linkAccount/delete', body);
 }
 
-export function setPassword(body: JsonMap): Promise<ResultEnvelope> {
-  return postObjectData('m/Register/update', body);
+export function setPassword(body: JsonRecord): Promise<ResultEnvelope> {
+  return postObjectData(contentServiceBaseUrl + 'm/Register/update', body);
 }
 
 // ---- editing one's own data ----------------------------------------------------------------
@@ -126,11 +126,6 @@ export function calendarDayOf(value: unknown): CalendarDay | null {
   date.setUTCFullYear(year, month - 1, day);
   const parsed = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
   return toOriginalFormatString(parsed) === value ? parsed : null;
-}
-
-/** Whether a text is eight digits of a real calendar day. */
-export function isValidDate(value: unknown): boolean {
-  return calendarDayOf(value) !== null;
 }
 
 /** What the edit page reads of the edit copy and sends back; every value is a text. */
@@ -175,7 +170,7 @@ export function ownDataOf(record: JsonRecord): OwnData {
  * The save: the edit copy with the page's values. The birth date goes back as it was read: a
  * valid day as that day, anything else unchanged (the page has no field to take one from).
  */
-export function editBody(copy: JsonRecord, data: OwnData): JsonMap {
+export function editBody(copy: JsonRecord, data: OwnData): JsonRecord {
   const day = calendarDayOf(data.birthDay);
   const values: OwnData = { ...data, birthDay: day ? toOriginalFormatString(day) : data.birthDay };
   return withKeys(copy, [
@@ -185,26 +180,26 @@ export function editBody(copy: JsonRecord, data: OwnData): JsonMap {
   ]);
 }
 
-export function updateOwnData(body: JsonMap): Promise<ResultEnvelope> {
-  return postObjectData('m/v2/Register/update', body);
+export function updateOwnData(body: JsonRecord): Promise<ResultEnvelope> {
+  return postObjectData(contentServiceBaseUrl + 'm/v2/Register/update', body);
 }
 
 // The address lookups of the edit page follow the record's codes; a code not known yet goes as null.
 
 export function readProvinces(): Promise<ResultEnvelope> {
-  return postObjectData('route/province/read', {});
+  return postObjectData(contentServiceBaseUrl + 'route/province/read', {});
 }
 
 export function readDistricts(province: string | null): Promise<ResultEnvelope> {
-  return postObjectData('route/district/read', { province });
+  return postObjectData(contentServiceBaseUrl + 'route/district/read', { province });
 }
 
 export function readTambons(province: string | null, district: string | null): Promise<ResultEnvelope> {
-  return postObjectData('route/tambon/read', { province, district });
+  return postObjectData(contentServiceBaseUrl + 'route/tambon/read', { province, district });
 }
 
 export function readPostcodes(tambon: string | null): Promise<ResultEnvelope> {
-  return postObjectData('route/postcode/read', { tambon });
+  return postObjectData(contentServiceBaseUrl + 'route/postcode/read', { tambon });
 }
 
 // ---- the avatar ------------------------------------------------------------------------------

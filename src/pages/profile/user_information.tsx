@@ -10,7 +10,7 @@ import { readSignedInCode } from '../../models/user';
 import { useAlive, useFuture, useSetup } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { showIdentityDialog, showRegisterDialog } from '../../profile';
-import { logout } from '../../shared/api_provider';
+import { logout } from '../../shared/sign_in_api';
 import { recordOf, text, type JsonRecord } from '../../shared/records';
 import { readAboutUs } from '../about_us/about_us_api';
 import { readProfile } from './profile_api';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { middlewareServiceBaseUrl } from '../../shared/settings';
-import { appealBody, sendAppeal, ticketDetailBody, ticketListBody, ticketListUrl, uploadedPhotoUrl, uploadPhoto } from './ticket_api';
+import { appealBody, sendAppeal, ticketDetailBody, ticketListBody, ticketListUrl, uploadPhoto } from './ticket_api';
 
 describe('ticket reads', () => {
   it.each([
@@ -71,19 +71,6 @@ describe('the appeal', () => {
 });
 
 describe('photo uploads', () => {
-  it.each([
-    ['https://docs.example/u/1.png', 'https://docs.example/u/1.png'],
-    ['http://127.0.0.1:8787/standin/uploads/1-a.png', 'http://127.0.0.1:8787/standin/uploads/1-a.png'],
-    [undefined, null],
-    ['', null],
-    ['javascript:alert(1)', null],
-    ['data:image/png;base64,AAAA', null],
-    ['/relative/1.png', null],
-    [42, null],
-  ])('an answer of %j keeps %j', (url, kept) => {
-    expect(uploadedPhotoUrl(url)).toBe(kept);
-  });
-
   afterEach(() => vi.unstubAllGlobals());
 
   it('fails when the answer holds no address, so no photo is added', async () => {

@@ -1,8 +1,8 @@
 // The ticket reads and the appeal of the middleware service, and the appeal's photo uploads.
 // Every ticket read sends the same two literal keys; the service knows the user by the
 // `card_id` and `profileCode` the service client stamps in front of them.
-import { postDio, postObjectDataMW, uploadImageX, type JsonMap, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
-import { isWebLink } from '../../component/link_policy';
+import { postDio, postObjectDataMW, uploadImageX, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
+import type { JsonRecord } from '../../shared/records';
 import { readSignedInCode } from '../../models/user';
 import { middlewareServiceBaseUrl } from '../../shared/settings';
 
@@ -21,7 +21,7 @@ export function ticketListUrl(tab: number): string {
 }
 
 /** The body of every ticket read: the keys' own names as values, no paging keys. */
-export function ticketListBody(): JsonMap {
+export function ticketListBody(): JsonRecord {
   return { createBy: 'createBy', updateBy: 'updateBy' };
 }
 
@@ -36,7 +36,7 @@ export function readUnpaidTickets(): Promise<unknown> {
 }
 
 /** The detail read's body: the tapped ticket's own `card_ID` goes out, whatever the store holds. */
-export function ticketDetailBody(cardId: string, ticketId: string): JsonMap {
+export function ticketDetailBody(cardId: string, ticketId: string): JsonRecord {
   return { ...ticketListBody(), card_id: cardId, ticket_id: ticketId };
 }
 
@@ -55,7 +55,7 @@ export interface AppealFields {
 }
 
 /** The dispute's body: the user's code stamps it three times; the photos travel as a JSON list text. */
-export function appealBody(profileCode: string, fields: AppealFields): JsonMap {
+export function appealBody(profileCode: string, fields: AppealFields): JsonRecord {
   return {
     code: profileCode,
     createBy: profileCode,
@@ -77,14 +77,9 @@ export async function sendAppeal(fields: AppealFields): Promise<ResultEnvelope |
   return postObjectDataMW(middlewareServiceBaseUrl + 'tickerDispute/updateTicketDispute', appealBody(profileCode, fields));
 }
 
-/** The address an upload answered with, when it is one the app may show; null otherwise. */
-export function uploadedPhotoUrl(url: unknown): string | null {
-  return typeof url === 'string' && isWebLink(url) ? url : null;
-}
-
 /** Uploads a picked photo; settles with its web address, fails for an error or an answer without one. */
 export async function uploadPhoto(file: PickedFile): Promise<string> {
-  const url = uploadedPhotoUrl(await uploadImageX(file));
-  if (url === null) throw new Error('the upload answer holds no web address');
+  const url = await uploadImageX(file);
+  if (url === undefined) throw new Error('the upload answer holds no web address');
   return url;
 }
