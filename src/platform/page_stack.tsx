@@ -2,7 +2,7 @@
 // so "close the dialog, then the page" is two pops. Pages are drawn by Ionic's IonNav; the
 // first page (the start page) is drawn before Ionic has loaded, so that it needs almost none
 // of the toolkit, and the first reset brings the toolkit in under it.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { exitApp, isNative } from './device';
 
 export type PageBuilder = () => ReactNode;
@@ -442,18 +442,30 @@ function subscribe(l: () => void): () => void {
 /**
  * For a moment after a dialog opens or closes, a clear sheet over everything takes the taps: a
  * double tap that closes a dialog does not also press what lay under it, and one that opens a
- * dialog does not also press the dialog (or its backdrop, closing it again). The moment is a
- * CSS animation (`tap-shield` in the base styles), so it runs on the display's own time; a timer
- * ends it too, should the animation not run.
+ * dialog does not also press the dialog (or its backdrop, closing it again). The moment is an
+ * animation, so it runs on the display's own time, as the toolkit's transitions do; a timer ends
+ * it too, should the animation not run.
  */
 function TapShield({ serial }: { serial: number }) {
+  const run = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      const moment = el.animate?.([{ opacity: 0 }, { opacity: 0 }], { duration: tapShieldMs });
+      moment?.finished.then(
+        () => endShield(serial),
+        () => undefined,
+      );
+    },
+    [serial],
+  );
   useEffect(() => {
-    const timer = window.setTimeout(() => endShield(serial), tapShieldFallbackMs);
+    const timer = window.setTimeout(() => endShield(serial), tapShieldMs * 2);
     return () => window.clearTimeout(timer);
   }, [serial]);
-  return <div className="tap-shield" aria-hidden="true" data-testid="tap-shield" onAnimationEnd={() => endShield(serial)} />;
+  return <div ref={run} className="tap-shield" aria-hidden="true" data-testid="tap-shield" />;
 }
-const tapShieldFallbackMs = 1000;
+/** The span of a double (or triple) tap. */
+const tapShieldMs = 450;
 
 export function OverlayLayer() {
   const { overlays, shield } = useSyncExternalStore(subscribe, () => snapshot);
