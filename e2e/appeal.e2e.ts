@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { parseMultipart } from '../standin/multipart';
 import type { Override } from '../standin/server';
 import { ticketsArea } from '../standin/routes/tickets';
-import { expect, test, type AppHelpers } from './fixtures';
+import { expect, settle, test, type AppHelpers } from './fixtures';
 import { openDetailOf, settled, title, top } from './tickets_support';
 
 // A one-pixel PNG, as a phone's album would hand over a photo.
@@ -274,6 +274,7 @@ test.describe('appeal form', () => {
       await expect(failure(page)).toContainText('ส่งเรื่องโต้แย้งไม่สำเร็จ');
       await expect(failure(page)).toContainText('กรุณายืนยันตัวผ่านตัวเลือกดังต่อไปนี้');
       await app.back();
+      await settle(page);
       await page.mouse.click(10, 100);
       await expect(failure(page)).toBeVisible();
 

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import type { DetailProps, ToolsProps } from './kit/detail_props';
-import { test as base, expect, holdClock, quietFor, signedIn, watchToasts, type AppHelpers } from './fixtures';
+import { test as base, expect, holdClock, quietFor, settle, signedIn, watchToasts, type AppHelpers } from './fixtures';
 
 interface DetailWindow {
   blocksLog: unknown[];
@@ -546,6 +546,7 @@ test.describe('comment section', () => {
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(c.title);
       await blocks.back();
+      await settle(page);
       await page.mouse.click(10, 10);
       await blocks.frames();
       await expect(alert).toBeVisible();

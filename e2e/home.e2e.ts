@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, quietFor, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
+import { expect, holdClock, quietFor, settle, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
 
 // The eight home reads, in the order the home screen sends them.
 const homeReads = [
@@ -263,6 +263,7 @@ test.describe('profile card', () => {
     await expect(dialog.getByRole('button', { name: 'ยกเลิก' })).toHaveCSS('color', 'rgb(156, 0, 0)');
 
     await app.back();
+    await settle(page);
     await page.mouse.click(20, 820);
     await expect(dialog).toBeVisible();
 
@@ -304,6 +305,7 @@ test.describe('profile card', () => {
     expect(box.height).toBe(300);
 
     await app.back();
+    await settle(page);
     await page.mouse.click(20, 20);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'ยกเลิก' }).click();

@@ -1,7 +1,7 @@
 // The account page, the identity dialogs, the three linking forms, the ID-card page and the
 // licence cards, driven from the home screen as a person would, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
-import { dayIn, expect, holdClock, pickerShows, signedIn, startInstant, test, type AppHelpers } from './fixtures';
+import { dayIn, expect, holdClock, pickerShows, settle, signedIn, startInstant, test, type AppHelpers } from './fixtures';
 
 const somchai = signedIn();
 const connectionFailed = 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง';
@@ -291,6 +291,7 @@ test.describe('ID-card form', () => {
     await expect(dialogBox(page).locator('img')).toHaveAttribute('src', /cross/);
     // Only its rows close it.
     await app.back();
+    await settle(page);
     await page.mouse.click(20, 820);
     await expect(dialogBox(page)).toBeVisible();
     await dialogBox(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
@@ -500,6 +501,7 @@ for (const c of linkForms) {
         await form.getByRole('button', { name: label }).click();
         await expect(page.getByRole('listbox', { name: label })).toBeVisible({ timeout: 1000 });
       }).toPass({ timeout: 8000 });
+      await settle(page);
       await page.mouse.click(20, 820); // a tap beside the list closes it, choosing nothing
       await expect(page.getByRole('listbox')).toHaveCount(0);
       await expect(form.getByRole('button', { name: label })).toContainText('กรุณาเลือก');

@@ -1,7 +1,7 @@
 // The notification inbox from the home screen's bell, and the pages only it leads to: the poll
 // with its replies and confirmation, and the privilege page.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, test, type AppHelpers } from './fixtures';
+import { expect, settle, signedIn, test, type AppHelpers } from './fixtures';
 
 const INBOX = 'm/notifiscation/read';
 const UPDATE = 'm/notifiscation/update';
@@ -425,6 +425,7 @@ test.describe('poll', () => {
     await send(page).click();
     const alert = alertTitled(page, 'กรุณาตอบคำถาม');
     await expect(alert).toBeVisible();
+    await settle(page);
     await page.mouse.click(20, 20);
     await expect(alert).toBeVisible();
     await app.back();

@@ -1,7 +1,7 @@
 // The ticket pages as somchai meets them from the home screen: the list with its four tabs, the
 // outstanding tickets under their count, and one ticket's detail with its photos.
 import type { Override } from '../standin/server';
-import { expect, holdClock, signedIn, test } from './fixtures';
+import { expect, holdClock, settle, signedIn, test } from './fixtures';
 import { answerWith, cards, detailRows, errorText, listBody, openDetailOf, openHome, openList, openOutstanding, pullUp, record, settled, tab, title, top } from './tickets_support';
 
 test.describe('ticket list', () => {
@@ -385,6 +385,7 @@ test.describe('ticket detail', () => {
     await app.back();
     await expect(chooser).toHaveCount(0);
     await dispute.click();
+    await settle(page);
     await page.mouse.click(10, 100);
     await expect(chooser).toHaveCount(0);
 

@@ -3,15 +3,14 @@
 // another. A page whose code cannot be downloaded (a weak connection) never leaves a half-open
 // entry on the stack: a page pushed over another is announced by a toast and not opened; a
 // reset (a hand-over between start, login and home) shows the connection-failure view, whose
-// button tries again.
+// button tries again. A page opens once however often it is tapped while it opens (the page
+// stack's `open`).
 import type { ComponentType } from 'react';
 import { dialogFail } from './pages/blank_page/dialog_fail';
 import type { LatLng } from './platform/location';
-import { pageStack } from './platform/page_stack';
+import { pageStack, useEntry, type OpenMode } from './platform/page_stack';
 import type { JsonRecord } from './shared/records';
 import { connectionFailed } from './widget/connection_failed';
-
-type Mode = 'push' | 'replace' | 'reset' | 'pushAboveFirst';
 
 /** Pages without props are opened with no argument. */
 type Args<P> = object extends P ? [props?: P] : [props: P];
@@ -37,16 +36,16 @@ function announceFailedPush(): void {
 
 /** The connection-failure view over whatever shows; its "ตกลง" tries the hand-over again. */
 function offerRetry(retry: () => void): void {
-  void pageStack.pushOverlay(() => (
-    <div className="page-load-failure">
-      {dialogFail({
-        onOk: () => {
-          pageStack.pop();
-          retry();
-        },
-      })}
-    </div>
-  ));
+  void pageStack.pushOverlay(() => <LoadFailure retry={retry} />);
+}
+
+function LoadFailure({ retry }: { retry: () => void }) {
+  const view = useEntry();
+  const onOk = () => {
+    view.close();
+    retry();
+  };
+  return <div className="page-load-failure">{dialogFail({ onOk })}</div>;
 }
 
 function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>): Destination<P, R> {
@@ -60,24 +59,25 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
     return loaded;
   };
 
-  const open = async (mode: Mode, props: P): Promise<R | undefined> => {
-    let Page: ComponentType<P>;
-    try {
-      Page = await loadOnce();
-      // The first hand-over brings the toolkit's shell in; it too must be here before the stack changes.
-      await pageStack.prepare();
-    } catch (e) {
-      console.error('page stack: could not load a page', e);
-      if (mode === 'reset') offerRetry(() => void open(mode, props));
-      else announceFailedPush();
-      return undefined;
-    }
-    const build = () => <Page {...props} />;
-    return pageStack[mode]<R>(build);
-  };
+  // The page itself is the key of its openings: a second tap while it opens opens nothing more.
+  const key = {};
+  const open = (mode: OpenMode, props: P): Promise<R | undefined> =>
+    pageStack
+      .open<R>(key, mode, async () => {
+        const Page = await loadOnce();
+        // The first hand-over brings the toolkit's shell in; it too must be here before the stack changes.
+        await pageStack.prepare();
+        return () => <Page {...props} />;
+      })
+      .catch((e: unknown) => {
+        console.error('page stack: could not load a page', e);
+        if (mode === 'reset') offerRetry(() => void open(mode, props));
+        else announceFailedPush();
+        return undefined;
+      });
 
   const opener =
-    (mode: Mode) =>
+    (mode: OpenMode) =>
     (...args: Args<P>) =>
       open(mode, (args[0] ?? {}) as P);
   return {

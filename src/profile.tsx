@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { checkAvatar } from './component/material/check_avatar';
 import { destinations, type Destination } from './navigation';
 import { BlankLoading } from './pages/blank_page/blank_loading';
-import { pageStack } from './platform/page_stack';
+import { useEntry, type EntryHandle } from './platform/page_stack';
 import { useFuture } from './platform/use_future';
 import { recordOf, text as textOf, type JsonRecord } from './shared/records';
 import { identityDialogFrame, identityDialogRow, showIdentityFrame } from './widget/identity_dialog';
@@ -113,12 +113,16 @@ export type FormFollowUp = (result: boolean | undefined) => void;
 
 /** Shows the register dialog; settles with false from "ยกเลิก" and, before the ID-card form opens, from its register row. */
 export function showRegisterDialog(afterForm?: FormFollowUp): Promise<unknown> {
-  return showIdentityFrame(() => _buildDialogRegister(afterForm));
+  return showIdentityFrame(() => <DialogRegister afterForm={afterForm} />);
 }
 
-function _buildDialogRegister(afterForm?: FormFollowUp) {
+function DialogRegister({ afterForm }: { afterForm?: FormFollowUp }) {
+  return _buildDialogRegister(useEntry(), afterForm);
+}
+
+function _buildDialogRegister(dialog: EntryHandle, afterForm?: FormFollowUp) {
   const register = () => {
-    pageStack.pop(false);
+    dialog.close(false);
     void destinations.IDCardVerification.push().then((result) => afterForm?.(result));
   };
   return identityDialogFrame({
@@ -129,7 +133,7 @@ function _buildDialogRegister(afterForm?: FormFollowUp) {
     rows: (
       <>
         {identityDialogRow('ลงทะเบียนเพื่อตรวจสอบใบสั่ง', register, { tall: true })}
-        {identityDialogRow('ยกเลิก', () => pageStack.pop(false), { cancel: true })}
+        {identityDialogRow('ยกเลิก', () => dialog.close(false), { cancel: true })}
       </>
     ),
   });
@@ -137,12 +141,16 @@ function _buildDialogRegister(afterForm?: FormFollowUp) {
 
 /** Shows the identity dialog; settles with false from "ยกเลิก", with no value when a form takes its place. */
 export function showIdentityDialog(afterForm?: FormFollowUp): Promise<unknown> {
-  // The form's code may still be downloading after the first tap: a second tap must not replace the form too.
+  // The form's code may still be downloading after the first tap: a tap on the other form must not replace it too.
   const chosen = { already: false };
-  return showIdentityFrame(() => _buildDialogdriverLicence(chosen, afterForm));
+  return showIdentityFrame(() => <DialogDriverLicence chosen={chosen} afterForm={afterForm} />);
 }
 
-function _buildDialogdriverLicence(chosen: { already: boolean }, afterForm?: FormFollowUp) {
+function DialogDriverLicence({ chosen, afterForm }: { chosen: { already: boolean }; afterForm?: FormFollowUp }) {
+  return _buildDialogdriverLicence(useEntry(), chosen, afterForm);
+}
+
+function _buildDialogdriverLicence(dialog: EntryHandle, chosen: { already: boolean }, afterForm?: FormFollowUp) {
   const replaceWith = (form: Destination<object, boolean>) => () => {
     if (chosen.already) return;
     chosen.already = true;
@@ -156,7 +164,7 @@ function _buildDialogdriverLicence(chosen: { already: boolean }, afterForm?: For
       <>
         {identityDialogRow('ยืนยันตัวตนผ่านใบขับขี่', replaceWith(destinations.RegisterWithDriverLicense))}
         {identityDialogRow('ยืนยันตัวตนผ่านทะเบียนรถที่ครอบครอง', replaceWith(destinations.RegisterWithLicensePlate))}
-        {identityDialogRow('ยกเลิก', () => pageStack.pop(false), { cancel: true })}
+        {identityDialogRow('ยกเลิก', () => dialog.close(false), { cancel: true })}
       </>
     ),
   });

@@ -7,7 +7,7 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { pageStack, useOverlayState } from '../platform/page_stack';
+import { pageStack, useEntry, useOverlayState } from '../platform/page_stack';
 import { closesOnRelease, dragOffset, releaseVelocity, type DragSample } from './drag_close';
 import { wrapPage } from './page_index';
 import './image_viewer.css';
@@ -87,11 +87,12 @@ export function ImageViewer({ initialIndex, images }: { initialIndex: number; im
   const swiperRef = useRef<SwiperCore | null>(null);
   const closed = useRef(false);
   const { closing } = useOverlayState();
+  const entry = useEntry();
 
   const close = () => {
     if (closed.current || closing) return;
     closed.current = true;
-    pageStack.pop();
+    entry.close();
   };
 
   const _onPageChanged = (page: number) => {

@@ -106,3 +106,21 @@ describe('opening links', () => {
     expect(browserOpen).not.toHaveBeenCalled();
   });
 });
+
+describe('a link tapped again while it opens', () => {
+  it('is opened once, and the next tap opens it again', async () => {
+    device.platform = 'ios';
+    browserOpen.mockClear();
+    let presented!: () => void;
+    browserOpen.mockImplementationOnce(() => new Promise<undefined>((r) => (presented = () => r(undefined))));
+    const url = 'https://example.com/banner';
+    const first = launchInWebViewWithJavaScript(url);
+    // The second and third taps of a triple tap, through either helper.
+    await Promise.all([launchInWebViewWithJavaScript(url), launchURL(url)]);
+    await vi.waitFor(() => expect(browserOpen).toHaveBeenCalledTimes(1));
+    presented();
+    await first;
+    await launchURL(url);
+    expect(browserOpen).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,8 +1,13 @@
 // Shows a web address inside the app (the system's in-app browser view on a device).
 import { isNative } from '../platform/device';
 import { isSafeLink, isWebLink } from './link_policy';
+import { launchOnce } from './link_url_launch';
 
-export async function launchInWebViewWithJavaScript(url: string): Promise<void> {
+export function launchInWebViewWithJavaScript(url: string): Promise<void> {
+  return launchOnce(() => showInWebView(url));
+}
+
+async function showInWebView(url: string): Promise<void> {
   if (!isSafeLink(url)) {
     console.log('errror');
     return;

@@ -1,9 +1,14 @@
 // Hands a link to the platform: web addresses to the browser, tel: and mailto: to their apps.
 import { isNative, platformName } from '../platform/device';
 import { isSafeLink, isWebLink } from './link_policy';
+import { launchOnce } from './link_url_launch';
 
 /** Opens the link outside the page; a link that may not be opened is only noted on the console. */
-export async function launchURL(url: string): Promise<void> {
+export function launchURL(url: string): Promise<void> {
+  return launchOnce(() => handToPlatform(url));
+}
+
+async function handToPlatform(url: string): Promise<void> {
   if (!isSafeLink(url)) {
     console.log('Could not launch ' + url);
     return;

@@ -11,15 +11,13 @@ type Entry = NonNullable<ReturnType<typeof pageStack.top>>;
 function fakeDriver() {
   const calls: string[] = [];
   const ids = (e: Entry) => e.id;
-  return {
-    calls,
-    driver: {
-      push: async (e: Entry) => void calls.push(`push ${ids(e)}`),
-      pop: async () => void calls.push('pop'),
-      setRoot: async (e: Entry) => void calls.push(`setRoot ${ids(e)}`),
-      removeIndex: async (start: number, count: number) => void calls.push(`removeIndex ${start} ${count}`),
-    },
+  const driver: import('./page_stack').NavDriver = {
+    push: async (e: Entry) => void calls.push(`push ${ids(e)}`),
+    pop: async () => void calls.push('pop'),
+    setRoot: async (e: Entry) => void calls.push(`setRoot ${ids(e)}`),
+    removeIndex: async (start: number, count: number) => void calls.push(`removeIndex ${start} ${count}`),
   };
+  return { calls, driver };
 }
 
 const page = () => null;
@@ -136,5 +134,130 @@ describe('back key', () => {
     await handleBackKey();
     await expect(settledWith(dialog)).resolves.toEqual({ value: undefined });
     expect(await settledWith(pushed)).toBe('pending');
+  });
+});
+
+describe('opening a page whose code loads', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  /** A page whose code arrives when the test says so. */
+  function slowPage() {
+    const code = deferred<typeof page>();
+    const prepare = vi.fn(() => code.promise);
+    return { prepare, arrive: () => code.resolve(page), fail: () => code.reject(new Error('offline')) };
+  }
+
+  const pushes = () => nav.calls.filter((c) => c.startsWith('push')).length;
+  /** Lets every promise that is already on its way settle. */
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(async () => {
+    void pageStack.reset(page);
+    await navigationSettled();
+    nav.calls.length = 0;
+  });
+
+  it.each([
+    ['push', 'push'],
+    ['pushAboveFirst', 'push'],
+    ['replace', 'push'],
+    ['reset', 'setRoot'],
+  ] as const)('a %s asked again while the code loads opens the page once', async (mode, driverCall) => {
+    const key = {};
+    const slow = slowPage();
+    const first = pageStack.open(key, mode, slow.prepare);
+    const again = [pageStack.open(key, mode, slow.prepare), pageStack.open(key, mode, slow.prepare)];
+    for (const p of again) await expect(settledWith(p)).resolves.toEqual({ value: undefined });
+    slow.arrive();
+    await flush();
+    await navigationSettled();
+    expect(slow.prepare).toHaveBeenCalledTimes(1);
+    expect(nav.calls.filter((c) => c.startsWith(driverCall))).toHaveLength(1);
+    expect(await settledWith(first)).toBe('pending');
+  });
+
+  it('ignores the page again until IonNav has drawn it, then opens it anew', async () => {
+    let drawn!: () => void;
+    nav.driver.push = (e: Entry) => new Promise<void>((r) => (drawn = () => (nav.calls.push(`push ${e.id}`), r())));
+    const key = {};
+    void pageStack.open(key, 'push', async () => page);
+    await vi.waitFor(() => expect(pageStack.length).toBe(2));
+    // Placed, still sliding in: a tap on the button beneath it opens nothing more.
+    await expect(settledWith(pageStack.open(key, 'push', async () => page))).resolves.toEqual({ value: undefined });
+    drawn();
+    await flush();
+    void pageStack.open(key, 'push', async () => page);
+    await vi.waitFor(() => expect(pageStack.length).toBe(3));
+  });
+
+  it('opens two different pages asked for at once', async () => {
+    const [a, b] = [slowPage(), slowPage()];
+    void pageStack.open({}, 'push', a.prepare);
+    void pageStack.open({}, 'push', b.prepare);
+    a.arrive();
+    b.arrive();
+    await navigationSettled();
+    await vi.waitFor(() => expect(pushes()).toBe(2));
+  });
+
+  it('forgets a page whose code failed, so the next tap tries again', async () => {
+    const key = {};
+    const slow = slowPage();
+    const first = pageStack.open(key, 'push', slow.prepare);
+    slow.fail();
+    await expect(first).rejects.toThrow('offline');
+    void pageStack.open(key, 'push', async () => page);
+    await navigationSettled();
+    await vi.waitFor(() => expect(pushes()).toBe(1));
+  });
+
+  describe('the back key meanwhile', () => {
+    it('cancels a push whose code is loading, without asking the page beneath', async () => {
+      const beneath = vi.fn(() => false);
+      pageStack.top()!.guards.push(beneath);
+      const slow = slowPage();
+      const opened = pageStack.open({}, 'push', slow.prepare);
+      await handleBackKey();
+      slow.arrive();
+      await expect(opened).resolves.toBeUndefined();
+      await navigationSettled();
+      expect(beneath).not.toHaveBeenCalled();
+      expect(pushes()).toBe(0);
+      expect(pageStack.length).toBe(1);
+      // The page beneath has the key again.
+      await handleBackKey();
+      expect(beneath).toHaveBeenCalledTimes(1);
+    });
+
+    it('is ignored while a reset loads: the hand-over still happens', async () => {
+      const beneath = vi.fn(() => true);
+      pageStack.top()!.guards.push(beneath);
+      const slow = slowPage();
+      void pageStack.open({}, 'reset', slow.prepare);
+      await handleBackKey();
+      expect(beneath).not.toHaveBeenCalled();
+      slow.arrive();
+      await navigationSettled();
+      await vi.waitFor(() => expect(nav.calls).toEqual([expect.stringMatching(/^setRoot /)]));
+    });
+
+    it('closes the page once it is placed, while it still slides in', async () => {
+      let drawn!: () => void;
+      nav.driver.push = (e: Entry) => new Promise<void>((r) => (drawn = () => (nav.calls.push(`push ${e.id}`), r())));
+      const beneath = pageStack.top()!;
+      const opened = pageStack.open({}, 'push', async () => page);
+      await vi.waitFor(() => expect(pageStack.length).toBe(2));
+      await handleBackKey();
+      expect(pageStack.top()).toBe(beneath);
+      await expect(settledWith(opened)).resolves.toEqual({ value: undefined });
+      drawn();
+      await navigationSettled();
+      expect(nav.calls.map((c) => c.split(' ')[0])).toEqual(['push', 'pop']);
+    });
   });
 });

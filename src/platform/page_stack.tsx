@@ -2,7 +2,7 @@
 // so "close the dialog, then the page" is two pops. Pages are drawn by Ionic's IonNav; the
 // first page (the start page) is drawn before Ionic has loaded, so that it needs almost none
 // of the toolkit, and the first reset brings the toolkit in under it.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { exitApp, isNative } from './device';
 
 export type PageBuilder = () => ReactNode;
@@ -43,19 +43,45 @@ interface Snapshot {
   light: Entry | null;
   shell: { Shell: ComponentType<ShellProps>; root: Entry } | null;
   overlays: OverlayView[];
+  /** The serial of the tap shield on screen, or null (see `OverlayLayer`). */
+  shield: number | null;
+}
+
+/** How an opening places its page: see the operations of the same names. */
+export type OpenMode = 'push' | 'replace' | 'reset' | 'pushAboveFirst';
+
+/** A page on its way: its code loading (not yet placed), then drawn in by IonNav (placed). */
+interface Opening {
+  key: object;
+  mode: OpenMode;
+  placed: boolean;
+  cancelled: boolean;
 }
 
 let nextId = 1;
 let entries: Entry[] = [];
-let snapshot: Snapshot = { light: null, shell: null, overlays: [] };
+let snapshot: Snapshot = { light: null, shell: null, overlays: [], shield: null };
+let openings: Opening[] = [];
+let shieldSerial = 0;
 const listeners = new Set<() => void>();
 let driverReady: Promise<NavDriver> | null = null;
 let navQueue: Promise<unknown> = Promise.resolve();
 let loadShell: () => Promise<ComponentType<ShellProps>> = () => Promise.reject(new Error('no shell'));
 
+const openEntries = (views: OverlayView[]) => views.filter((v) => !v.closing).map((v) => v.entry);
+
 function publish(next: Partial<Snapshot>): void {
+  const before = openEntries(snapshot.overlays);
   snapshot = { ...snapshot, ...next };
+  const after = openEntries(snapshot.overlays);
+  // A dialog came or went: the rest of the tap that did it, and the taps right after it, must
+  // not land on what now lies under the finger.
+  if (before.length !== after.length || before.some((e, i) => e !== after[i])) snapshot.shield = ++shieldSerial;
   listeners.forEach((l) => l());
+}
+
+function endShield(serial: number): void {
+  if (snapshot.shield === serial) publish({ shield: null });
 }
 
 function makeEntry(kind: Entry['kind'], build: PageBuilder): { entry: Entry; result: Promise<unknown> } {
@@ -205,7 +231,12 @@ export const pageStack = {
     publish({ overlays: snapshot.overlays.filter((v) => !old.includes(v.entry)) });
     old.forEach((e) => e.settle(undefined));
     if (driverReady === null && snapshot.light !== null) {
-      void ensureShell(entry);
+      // The shell draws this page as its first: the navigation has settled once it is ready.
+      const ready = ensureShell(entry);
+      navQueue = navQueue.then(() => ready).then(
+        () => undefined,
+        (e: unknown) => console.error('page stack:', e),
+      );
     } else {
       nav((d) => d.setRoot(entry));
     }
@@ -226,6 +257,46 @@ export const pageStack = {
       if (removedPages > 0) await d.removeIndex(1, removedPages);
     });
     return result as Promise<T | undefined>;
+  },
+
+  /**
+   * Opens a page whose code may still have to be downloaded: `prepare` gives its builder once it
+   * is here. From the call until IonNav has drawn the page, the page (`key`) is opening, and a
+   * second opening of it is ignored (settles at once with no value): a double tap, or a tap
+   * while the code downloads, opens one page. The back key meanwhile never reaches the page
+   * beneath: while the code downloads it cancels a push (the page does not open) and is
+   * ignored for a replace or a reset; once the page is placed it closes that page. A failed
+   * `prepare` rejects, and nothing was opened.
+   */
+  open<T = unknown>(key: object, mode: OpenMode, prepare: () => Promise<PageBuilder>): Promise<T | undefined> {
+    if (openings.some((o) => o.key === key)) return Promise.resolve(undefined);
+    const opening: Opening = { key, mode, placed: false, cancelled: false };
+    openings = [...openings, opening];
+    const finish = () => void (openings = openings.filter((o) => o !== opening));
+    return prepare().then(
+      (build) => {
+        if (opening.cancelled) {
+          finish();
+          return undefined;
+        }
+        opening.placed = true;
+        const result = pageStack[mode]<T>(build);
+        void Promise.race([navigationSettled(), result]).then(finish);
+        return result;
+      },
+      (e: unknown) => {
+        finish();
+        throw e;
+      },
+    );
+  },
+
+  /**
+   * Holds the taps for the moment of a double tap (the tap shield of `OverlayLayer`), for a tap
+   * whose effect does not show at once, such as a link handed to the platform.
+   */
+  holdTaps(): void {
+    publish({ shield: ++shieldSerial });
   },
 
   /** How many entries (pages and dialogs) the stack holds. */
@@ -253,7 +324,8 @@ export function resetPageStackForTests(driver?: NavDriver): void {
   shellModule = null;
   navQueue = Promise.resolve();
   backBusy = false;
-  snapshot = { light: null, shell: null, overlays: [] };
+  openings = [];
+  snapshot = { light: null, shell: null, overlays: [], shield: null };
 }
 
 /** Settles once every navigation asked of the driver so far has run. */
@@ -265,9 +337,17 @@ export function navigationSettled(): Promise<void> {
 
 let backBusy = false;
 
-/** The one back-key dispatcher: the top entry's newest guard decides, else the top entry closes with no value. */
+/**
+ * The one back-key dispatcher: the top entry's newest guard decides, else the top entry closes
+ * with no value. While a page's code downloads, the key is that page's (see `pageStack.open`).
+ */
 export async function handleBackKey(): Promise<void> {
   if (backBusy) return;
+  const loading = openings.filter((o) => !o.placed);
+  if (loading.length > 0) {
+    for (const o of loading) if (o.mode === 'push' || o.mode === 'pushAboveFirst') o.cancelled = true;
+    return;
+  }
   const top = entries.at(-1);
   if (!top) return;
   backBusy = true;
@@ -359,8 +439,36 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/**
+ * For a moment after a dialog opens or closes, a clear sheet over everything takes the taps: a
+ * double tap that closes a dialog does not also press what lay under it, and one that opens a
+ * dialog does not also press the dialog (or its backdrop, closing it again). The moment is an
+ * animation, so it runs on the display's own time, as the toolkit's transitions do; a timer ends
+ * it too, should the animation not run.
+ */
+function TapShield({ serial }: { serial: number }) {
+  const run = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      const moment = el.animate?.([{ opacity: 0 }, { opacity: 0 }], { duration: tapShieldMs });
+      moment?.finished.then(
+        () => endShield(serial),
+        () => undefined,
+      );
+    },
+    [serial],
+  );
+  useEffect(() => {
+    const timer = window.setTimeout(() => endShield(serial), tapShieldMs * 2);
+    return () => window.clearTimeout(timer);
+  }, [serial]);
+  return <div ref={run} className="tap-shield" aria-hidden="true" data-testid="tap-shield" />;
+}
+/** The span of a double (or triple) tap. */
+const tapShieldMs = 450;
+
 export function OverlayLayer() {
-  const { overlays } = useSyncExternalStore(subscribe, () => snapshot);
+  const { overlays, shield } = useSyncExternalStore(subscribe, () => snapshot);
   return (
     <>
       {overlays.map((v) => (
@@ -371,6 +479,7 @@ export function OverlayLayer() {
           <EntryView entry={v.entry} />
         </OverlayContext.Provider>
       ))}
+      {shield !== null && <TapShield key={shield} serial={shield} />}
     </>
   );
 }

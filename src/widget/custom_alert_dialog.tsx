@@ -24,7 +24,10 @@ export interface DialogOptions {
   outsideTap?: boolean;
 }
 
-/** Shows a modal dialog over the page; its content closes it with `pageStack.pop(value)`. */
+/**
+ * Shows a modal dialog over the page. Its content closes it through its own entry
+ * (`useEntry().close(value)`), which does nothing once something else lies over the dialog.
+ */
 export function showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
   return pageStack.pushOverlay<T>(() => <DialogView build={build} options={options} />);
 }

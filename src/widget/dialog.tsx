@@ -1,11 +1,10 @@
 // The confirmation before a linked ID card is deleted.
-import { pageStack } from '../platform/page_stack';
 import { showAlert } from './alert';
 
 /**
- * "ตกลง" runs onConfirm (not awaited), then closes the top entry with false: the alert, or,
- * when onConfirm has closed the alert itself, the page beneath it. "ยกเลิก" and the back key
- * close the alert with false without running onConfirm; a tap outside does nothing.
+ * "ตกลง" runs onConfirm (not awaited), then closes the alert with false; the page that asked
+ * closes itself once its request has answered. "ยกเลิก" and the back key close the alert with
+ * false without running onConfirm; a tap outside does nothing.
  */
 export function dialog(onConfirm: () => void): Promise<unknown> {
   return showAlert<boolean>({
@@ -24,10 +23,7 @@ export function dialog(onConfirm: () => void): Promise<unknown> {
         color: '#f44336',
         size: 16,
         weight: 400,
-        onPress: () => {
-          onConfirm();
-          pageStack.pop(false);
-        },
+        onPress: onConfirm,
       },
     ],
   });
