@@ -1,6 +1,7 @@
 // The appeal against a ticket: a subject, the details and up to three photos, each uploaded as
 // soon as it is picked. What the user wrote and attached goes out with the dispute, and the
 // form never says an appeal was filed unless the service said so.
+import { focusFirstInvalid } from '../../widget/field_error';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { header } from '../../component/header';
@@ -97,7 +98,7 @@ export function Appeal({ subject, ticketId }: AppealProps) {
     console.log('--------' + ticketId + '=======');
     const found = validateAppeal(title, details);
     setErrors(found);
-    if (found.title || found.details) return;
+    if (found.title || found.details) return focusFirstInvalid();
     let status: unknown;
     try {
       const answer = await sendAppeal({ ticketId, title, description: details, imageUrls: photoUrls });
