@@ -39,6 +39,9 @@ async function tour(page: Page, steps: [string, () => Promise<unknown>][]) {
   const blocking: string[] = [];
   for (const [name, reach] of steps) {
     await reach();
+    // A page has its title to navigate by (a dialog over it is no page).
+    const titles = await topPage(page).evaluate((el) => el.querySelectorAll('h1, [role="heading"][aria-level="1"]').length);
+    if (titles !== 1) blocking.push(`${name}: ${titles} level-one headings`);
     for (const f of await audit(page)) {
       if (f.id === 'color-contrast') {
         // The app's own colours: reported, not failed (what they are is the design's to decide).

@@ -155,7 +155,7 @@ export function HomePage() {
 
   const _buildDispute = () => (
     <button type="button" className="home-dispute" onClick={() => toastFail('เปิดใช้งานเร็วๆ นี้', { duration: 1 })}>
-      <span className="home-dispute-title">โต้แย้งข้อกล่าวหา</span>
+      <span className="home-dispute-title" role="heading" aria-level={2}>โต้แย้งข้อกล่าวหา</span>
       <span className="home-dispute-sub">(Dispute)</span>
       <span className="home-dispute-text">Orvaneอำนวยความสะดวกให้ท่าน สามารถตรวจสอบใบสั่งย้อนหลังได้สูงสุด 1 ปี</span>
     </button>

@@ -141,7 +141,7 @@ export function Appeal({ subject, ticketId }: AppealProps) {
     <div className="appeal-photos">
       <div className="appeal-photos-head">
         <div className="appeal-photos-text">
-          <div className="appeal-photos-title">เพิ่มรูปภาพ</div>
+          <div className="appeal-photos-title" role="heading" aria-level={2}>เพิ่มรูปภาพ</div>
           <div className="appeal-photos-note">หลักฐานที่ต้องแนบได้แก่ ภาพถ่ายรถของท่านที่ปรากฏทะเบียนอย่างชัดเจน และหรือใบสั่ง</div>
           <div className="appeal-photos-note">(สามารถแนบรูปภาพได้สูงสุด 3 ภาพ)</div>
         </div>

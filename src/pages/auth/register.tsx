@@ -83,7 +83,9 @@ export function RegisterPage() {
     void submitRegister();
   };
 
-  const sectionTitle = (text: string) => <div className="auth-section-title">{text}</div>;
+  const sectionTitle = (text: string) => <div className="auth-section-title" role="heading" aria-level={2}>
+      {text}
+    </div>;
 
   const formContentStep2 = () => (
     <div className="register-form">
