@@ -113,7 +113,9 @@ export function HomePage() {
   const _buildHeader = () => (
     <IonHeader className="home-header ion-no-border">
       <div className="home-header-box">
-        <div className="home-header-title">Orvane</div>
+        <div className="home-header-title" role="heading" aria-level={1}>
+          Orvane
+        </div>
         <div className="home-header-row">
           <img className="home-header-logo" src="assets/logo/headlogo.svg" alt="" />
           <button
@@ -132,7 +134,7 @@ export function HomePage() {
     </IonHeader>
   );
 
-  const _buildBanner = () => <CarouselBanner future={futures.bannerFuture} onTap={onCarouselTap} />;
+  const _buildBanner = () => <CarouselBanner future={futures.bannerFuture} onTap={onCarouselTap} label="ป้ายประชาสัมพันธ์หลัก" />;
 
   const _buildCurrentLocationBar = () => (
     <div className="home-location-bar">
@@ -153,13 +155,14 @@ export function HomePage() {
 
   const _buildDispute = () => (
     <button type="button" className="home-dispute" onClick={() => toastFail('เปิดใช้งานเร็วๆ นี้', { duration: 1 })}>
-      <span className="home-dispute-title">โต้แย้งข้อกล่าวหา</span>
+      <span className="home-dispute-title" role="heading" aria-level={2}>โต้แย้งข้อกล่าวหา</span>
       <span className="home-dispute-sub">(Dispute)</span>
       <span className="home-dispute-text">Orvaneอำนวยความสะดวกให้ท่าน สามารถตรวจสอบใบสั่งย้อนหลังได้สูงสุด 1 ปี</span>
     </button>
   );
 
-  const _buildRotation = () => <CarouselRotation future={futures.rotationFuture} onTap={onCarouselTap} />;
+  // Two strips of the same list: each gets a name of its own, so that a screen reader tells them apart.
+  const _buildRotation = (label: string) => <CarouselRotation future={futures.rotationFuture} onTap={onCarouselTap} label={label} />;
 
   const _buildCardFirst = () => (
     <div className="home-tile-row">
@@ -231,12 +234,12 @@ export function HomePage() {
       {_buildVerifyTicket()}
       {_buildDispute()}
       <div className="home-gap" />
-      {_buildRotation()}
+      {_buildRotation('ป้ายประชาสัมพันธ์ชุดที่ 1')}
       <div className="home-gap" />
       {_buildCardFirst()}
       {_buildCardSecond()}
       {_buildCardThird()}
-      {_buildRotation()}
+      {_buildRotation('ป้ายประชาสัมพันธ์ชุดที่ 2')}
       {_buildFooter()}
     </div>
   );

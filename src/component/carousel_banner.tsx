@@ -9,7 +9,7 @@ import { clampPage } from './page_index';
 
 export type BannerTap = (linkUrl: string, action: string, item: CarouselRecord, code: string, extra: string) => void;
 
-export function CarouselBanner({ future, onTap }: { future: Promise<unknown> | null | undefined; onTap: BannerTap }) {
+export function CarouselBanner({ future, onTap, label = 'ป้ายประชาสัมพันธ์' }: { future: Promise<unknown> | null | undefined; onTap: BannerTap; label?: string }) {
   const snapshot = useFuture(future);
   const [current, setCurrent] = useState(0);
   const items = snapshot.hasError ? [] : recordList(snapshot.data);
@@ -17,8 +17,8 @@ export function CarouselBanner({ future, onTap }: { future: Promise<unknown> | n
   if (items.length === 0) return <div className="carousel-banner-empty" />;
   // A list handed over later may be shorter than the page the slider was on.
   const index = clampPage(current, items.length);
-  const tap = () => {
-    const item = items[index];
+  const tapAt = (i: number) => {
+    const item = items[i];
     onTap(text(item.linkUrl), text(item.action), item, text(item.code), '');
   };
   return (
@@ -29,7 +29,9 @@ export function CarouselBanner({ future, onTap }: { future: Promise<unknown> | n
         height={161}
         initialIndex={index}
         onIndex={setCurrent}
-        onTap={tap}
+        onTap={() => tapAt(index)}
+        onActivate={tapAt}
+        label={label}
       />
       <div className="carousel-banner-dots" aria-hidden="true">
         {items.map((_, i) => (

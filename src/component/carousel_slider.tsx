@@ -19,25 +19,49 @@ export interface SliderProps {
   onIndex(index: number): void;
   /** A tap on the slider (not the end of a swipe). */
   onTap(): void;
+  /** A slide activated without a finger (a keyboard, a screen reader): the page of that item. */
+  onActivate(index: number): void;
+  /** What a screen reader calls the carousel as a whole. */
+  label: string;
 }
 
-export function CarouselSlider({ items, height, initialIndex, onIndex, onTap }: SliderProps) {
+/** A slide's spoken name: its title, else its place among the others. */
+export function slideName(item: CarouselRecord, index: number, count: number): string {
+  return text(item.title).trim() || `ป้ายประชาสัมพันธ์ ${index + 1} จาก ${count}`;
+}
+
+export function CarouselSlider({ items, height, initialIndex, onIndex, onTap, onActivate, label }: SliderProps) {
   const many = items.length > 1;
   const [swiper, setSwiper] = useState<SwiperCore | null>(null);
   const [touched, setTouched] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   // A timer of its own rather than Swiper's autoplay, whose delay only starts once a slide has
-  // ended: the step comes every 4 s, slide included. A finger on the slider holds it; letting go
-  // starts a full period again.
+  // ended: the step comes every 4 s, slide included. A finger on the slider holds it, and so does
+  // focus on a slide, so that a slide being read out does not turn away (letting go, or focus
+  // leaving, starts a full period again).
   useEffect(() => {
-    if (!swiper || !many || touched) return;
+    if (!swiper || !many || touched || focused) return;
     const timer = setInterval(() => {
       if (!swiper.destroyed) swiper.slideNext(slideMs);
     }, stepMs);
     return () => clearInterval(timer);
-  }, [swiper, many, touched]);
+  }, [swiper, many, touched, focused]);
+
+  const onFocusSlide = (index: number) => {
+    setFocused(true);
+    // The slide that has focus is the one on screen, so that what is read out is what is shown.
+    if (swiper && !swiper.destroyed && swiper.realIndex !== index) swiper.slideToLoop(index, slideMs);
+  };
 
   return (
+    <div
+      role="group"
+      aria-label={label}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+      }}
+    >
     <Swiper
       className="carousel-slider"
       style={{ height }}
@@ -54,15 +78,28 @@ export function CarouselSlider({ items, height, initialIndex, onIndex, onTap }: 
     >
       {items.map((item, i) => (
         <SwiperSlide key={i} className="carousel-page">
-          <img
-            src={text(item.imageUrl)}
-            alt=""
-            draggable={false}
-            style={{ height }}
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-          />
+          <button
+            type="button"
+            className="carousel-page-button"
+            aria-label={slideName(item, i, items.length)}
+            onFocus={() => onFocusSlide(i)}
+            // A finger's tap is the slider's own (it tells a tap from a swipe); a click with no
+            // pointer behind it comes from a keyboard or a screen reader.
+            onClick={(e) => {
+              if (e.detail === 0) onActivate(i);
+            }}
+          >
+            <img
+              src={text(item.imageUrl)}
+              alt=""
+              draggable={false}
+              style={{ height }}
+              onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+            />
+          </button>
         </SwiperSlide>
       ))}
     </Swiper>
+    </div>
   );
 }

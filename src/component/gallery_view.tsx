@@ -14,12 +14,15 @@ function Picture({ url }: { url: string | null | undefined }) {
 export function GalleryView({ urls, images }: { urls: (string | null | undefined)[]; images: ImageSource[] }) {
   const n = urls.length;
   const dataImage = (index: number) => () => void openImageViewer(index, images);
+  const more = hiddenPictureCount(n);
+  // The last tile, counting the pictures not shown, opens the viewer on the rest: it is named so.
+  const tileName = (index: number) => (index === 3 && more > 0 ? `+ ${more}รูปภาพ (รูปที่ 4 ถึง ${n})` : `รูปที่ ${index + 1}`);
   const tile = (index: number, extra?: string) => (
-    <button type="button" className={'gallery-thumb ion-activatable' + (extra ? ' ' + extra : '')} aria-label={`รูปที่ ${index + 1}`} onClick={dataImage(index)}>
+    <button type="button" className={'gallery-thumb ion-activatable' + (extra ? ' ' + extra : '')} aria-label={tileName(index)} onClick={dataImage(index)}>
       <Picture url={urls[index]} />
-      {index === 3 && hiddenPictureCount(n) > 0 && (
+      {index === 3 && more > 0 && (
         <span className="gallery-more">
-          <span>{`+ ${hiddenPictureCount(n)}`}</span>
+          <span>{`+ ${more}`}</span>
           <span>รูปภาพ</span>
         </span>
       )}

@@ -18,7 +18,7 @@ export function header({ goBack, title, imageRightButton = 'assets/images/task_l
         <button type="button" slot="start" className="app-header-back" aria-label="ย้อนกลับ" onClick={() => goBack()}>
           <img src="assets/icons/arrow_left_1.svg" alt="" className="app-header-icon" />
         </button>
-        <IonTitle className="app-header-title">{title ?? ''}</IonTitle>
+        <IonTitle className="app-header-title" role="heading" aria-level={1}>{title ?? ''}</IonTitle>
         <div slot="end" className="app-header-end">
           {isButtonRight && (
             <button type="button" className="app-header-right" aria-label={title ? `${title} เพิ่มเติม` : 'เพิ่มเติม'} onClick={() => rightButton?.()}>

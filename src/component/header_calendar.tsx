@@ -17,7 +17,7 @@ export function headerCalendar({ goBack, isCalendar, onToggle }: HeaderCalendarO
         <button type="button" slot="start" className="header-calendar-back" aria-label="ย้อนกลับ" onClick={() => goBack()}>
           <img src="assets/images/arrow_left.svg" alt="" />
         </button>
-        <IonTitle className="header-calendar-title">ปฏิทินกิจกรรม</IonTitle>
+        <IonTitle className="header-calendar-title" role="heading" aria-level={1}>ปฏิทินกิจกรรม</IonTitle>
         <button
           type="button"
           slot="end"

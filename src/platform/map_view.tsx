@@ -90,6 +90,9 @@ function syncPins(made: Made, pins: MapPin[], infos: Map<string, MapPin['info']>
       marker = L.marker(at(pin.at), { keyboard: false }).addTo(map);
       made.pins.set(pin.id, marker);
     }
+    // Leaflet names every pin "Marker": a screen reader says the point's own title instead.
+    const icon = marker.getElement();
+    if (icon instanceof HTMLImageElement) icon.alt = pin.info?.title || 'หมุดตำแหน่ง';
     const said = pin.info ? `${pin.info.title}\n${pin.info.snippet ?? ''}` : null;
     if (made.infoTexts.get(pin.id) !== said) {
       made.infoTexts.set(pin.id, said);
@@ -134,7 +137,8 @@ export function MapView(props: MapViewProps) {
         const el = box.current;
         if (gone || !el) return;
         const { center, zoom, onCreated } = first.current;
-        const map = L.map(el, { center: at(center), zoom, zoomControl: true, attributionControl: false });
+        const map = L.map(el, { center: at(center), zoom, zoomControl: false, attributionControl: false });
+        L.control.zoom({ zoomInTitle: 'ขยายแผนที่', zoomOutTitle: 'ย่อแผนที่' }).addTo(map);
         L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(map);
         made.current = { L, map, pins: new Map(), infoTexts: new Map(), location: null };
         observer = new ResizeObserver(() => map.invalidateSize());

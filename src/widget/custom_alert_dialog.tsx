@@ -1,7 +1,8 @@
 // A plain dialog frame that pages fill with their own content, shown as an entry of the page
 // stack so the back key goes through the one dispatcher.
-import { type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
+import { useDialogFocus } from './dialog_focus';
 import './custom_alert_dialog.css';
 
 /** The rounded card, centred, at least 280 wide, kept clear of the screen edges and the keyboard. */
@@ -34,12 +35,14 @@ export function showDialog<T = unknown>(build: () => ReactNode, options: DialogO
 
 function DialogView({ build, options }: { build: () => ReactNode; options: DialogOptions }) {
   const entry = useEntry();
+  const barrier = useRef<HTMLDivElement>(null);
   useBackGuard(() => options.backKey === 'close');
+  useDialogFocus(barrier);
   const onBarrier = () => {
     if (options.outsideTap) entry.close(undefined);
   };
   return (
-    <div className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onBarrier()}>
+    <div ref={barrier} className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onBarrier()}>
       <div className="app-dialog-slot" onClick={(e) => e.target === e.currentTarget && onBarrier()}>
         {build()}
       </div>

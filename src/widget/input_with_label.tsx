@@ -2,7 +2,8 @@
 // submitted and passes the message back as `error`. A length limit and its counter count the
 // characters a person sees ("น้ำ" is one), not the UTF-16 units a native maxlength counts.
 import { IonInput, IonTextarea } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFieldError } from './field_error';
 import { clipGraphemes, graphemeCount } from '../shared/extension';
 import './input_with_label.css';
 
@@ -38,6 +39,8 @@ function InputWithLabel({
   inputMode,
 }: InputWithLabelProps) {
   const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const errorId = useFieldError(field, error);
   const border = error ? '#d32f2f' : focused ? 'var(--drovka-primary)' : enabledBorderColor;
   const typed = (field: { value?: string | number | null }, text: string) => {
     const kept = maxLength === undefined ? text : clipGraphemes(text, maxLength);
@@ -47,6 +50,9 @@ function InputWithLabel({
   };
   const common = {
     className: 'iwl-input',
+    ref: field,
+    // Every field of the appeal must be filled before it is sent.
+    required: true,
     value,
     placeholder: hint,
     'aria-label': title,
@@ -67,7 +73,9 @@ function InputWithLabel({
       </div>
       {(error || maxLength !== undefined) && (
         <div className="iwl-under">
-          <span className="iwl-error">{error ?? ''}</span>
+          <span className="iwl-error" id={errorId}>
+            {error ?? ''}
+          </span>
           {maxLength !== undefined && (
             <span className="iwl-counter">
               {graphemeCount(value)}/{maxLength}

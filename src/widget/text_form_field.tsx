@@ -2,6 +2,8 @@
 // text (its state stands for the text controller) and reads it when it submits. Only the phone
 // input carries a validator; the page runs it when the form is submitted and passes its message back.
 import { IonIcon, IonInput } from '@ionic/react';
+import { useRef } from 'react';
+import { useFieldError } from './field_error';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { passwordRuleText, phoneHint } from './validators';
 import './text_form_field.css';
@@ -33,13 +35,19 @@ interface FieldProps {
   name?: string;
   /** Given, the field ends in an eye button that shows or hides its text. */
   onToggleObscure?: () => void;
+  /** A field the form cannot be sent without (its label carries the "*"). */
+  required?: boolean;
 }
 
-function Field({ value, onChange, hint = '', enabled = true, obscure = false, error, inputMode = 'text', name, onToggleObscure }: FieldProps) {
+function Field({ value, onChange, hint = '', enabled = true, obscure = false, error, inputMode = 'text', name, onToggleObscure, required = false }: FieldProps) {
+  const input = useRef<HTMLIonInputElement>(null);
+  const errorId = useFieldError(input, error);
   return (
     <div className={`tff ${enabled ? 'tff-enabled' : 'tff-disabled'}${error ? ' tff-has-error' : ''}`}>
       <div className="tff-box">
         <IonInput
+          ref={input}
+          required={required}
           className="tff-input"
           value={value}
           placeholder={hint}
@@ -65,7 +73,11 @@ function Field({ value, onChange, hint = '', enabled = true, obscure = false, er
           </button>
         )}
       </div>
-      {error && <div className="tff-error">{error}</div>}
+      {error && (
+        <div className="tff-error" id={errorId}>
+          {error}
+        </div>
+      )}
     </div>
   );
 }
@@ -77,7 +89,8 @@ export function textFormField(props: FieldProps) {
 
 /** The phone input: numeric keyboard; `error` is the message of `validatePhone` from the last submit. */
 export function textFormPhoneField({ value, onChange, error }: { value: string; onChange: (text: string) => void; checkFormat?: boolean; error?: string | null }) {
-  return <Field value={value} onChange={onChange} hint={phoneHint} inputMode="numeric" error={error} name="phone" />;
+  // Never empty: its check refuses an empty number wherever it is used.
+  return <Field value={value} onChange={onChange} hint={phoneHint} inputMode="numeric" error={error} name="phone" required />;
 }
 
 /** The read-only e-mail input. */

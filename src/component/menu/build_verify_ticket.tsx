@@ -56,7 +56,7 @@ function leftItem() {
   return (
     <button type="button" className="verify-ticket-left" onClick={() => void destinations.TrafficTicket.push()}>
       <img className="verify-ticket-badge" src="assets/icons/traffic_ticket_icon.svg" alt="" />
-      <span className="verify-ticket-heading">ตรวจสอบใบสั่ง</span>
+      <span className="verify-ticket-heading" role="heading" aria-level={2}>ตรวจสอบใบสั่ง</span>
       <span className="verify-ticket-small">(Traffic Tickets)</span>
       <span className="verify-ticket-small verify-ticket-tagline">{tagline}</span>
       <span className="verify-ticket-small verify-ticket-tkv">(TKV)</span>
@@ -81,7 +81,7 @@ function rightItem(count: number | null) {
 function itemNotIdcard() {
   return (
     <div className="verify-ticket-left verify-ticket-not-idcard">
-      <span className="verify-ticket-heading">ตรวจสอบใบสั่งย้อนหลัง</span>
+      <span className="verify-ticket-heading" role="heading" aria-level={2}>ตรวจสอบใบสั่งย้อนหลัง</span>
       <span className="verify-ticket-notice verify-ticket-notice-first">ท่านไม่สามารถใช้งานเมนูนี้</span>
       <span className="verify-ticket-notice">กรุณาเพิ่มข้อมูลบัตรประชาชน เพื่อเชื่อมต่อข้อมูล</span>
     </div>

@@ -76,7 +76,7 @@ function recordPage(record: JsonRecord, goBack: () => void) {
           <Background url={text(record.imageBgUrl)} />
           <div className="about-us-card">
             <span className="about-us-logo">{text(record.imageLogoUrl) !== '' && <img src={text(record.imageLogoUrl)} alt="" />}</span>
-            <span className="about-us-title">{text(record.title)}</span>
+            <span className="about-us-title" role="heading" aria-level={2}>{text(record.title)}</span>
           </div>
         </div>
         <div className="about-us-gap20" />

@@ -1,6 +1,7 @@
 // The appeal against a ticket: a subject, the details and up to three photos, each uploaded as
 // soon as it is picked. What the user wrote and attached goes out with the dispute, and the
 // form never says an appeal was filed unless the service said so.
+import { focusFirstInvalid } from '../../widget/field_error';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { header } from '../../component/header';
@@ -95,7 +96,7 @@ export function Appeal({ subject, ticketId }: AppealProps) {
     console.log('--------' + ticketId + '=======');
     const found = validateAppeal(title, details);
     setErrors(found);
-    if (found.title || found.details) return;
+    if (found.title || found.details) return focusFirstInvalid();
     let status: unknown;
     try {
       const answer = await sendAppeal({ ticketId, title, description: details, imageUrls: photoUrls });
@@ -138,7 +139,7 @@ export function Appeal({ subject, ticketId }: AppealProps) {
     <div className="appeal-photos">
       <div className="appeal-photos-head">
         <div className="appeal-photos-text">
-          <div className="appeal-photos-title">เพิ่มรูปภาพ</div>
+          <div className="appeal-photos-title" role="heading" aria-level={2}>เพิ่มรูปภาพ</div>
           <div className="appeal-photos-note">หลักฐานที่ต้องแนบได้แก่ ภาพถ่ายรถของท่านที่ปรากฏทะเบียนอย่างชัดเจน และหรือใบสั่ง</div>
           <div className="appeal-photos-note">(สามารถแนบรูปภาพได้สูงสุด 3 ภาพ)</div>
         </div>

@@ -1,5 +1,6 @@
 // Registration of a password account. A registration does not sign in: its success leads to a
 // new login page, where the user signs in with the new user name and password.
+import { focusFirstInvalid } from '../../widget/field_error';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { header } from '../../component/header';
@@ -81,34 +82,37 @@ export function RegisterPage() {
   const onRegister = () => {
     const found = checkRegistration(inputs.password, confirm, inputs.phone);
     setErrors(found);
-    if (found.password || found.confirm || found.phone) return;
+    if (found.password || found.confirm || found.phone) return focusFirstInvalid();
     void submitRegister();
   };
 
-  const sectionTitle = (text: string) => <div className="auth-section-title">{text}</div>;
+  const sectionTitle = (text: string) => <div className="auth-section-title" role="heading" aria-level={2}>
+      {text}
+    </div>;
 
   const formContentStep2 = () => (
     <div className="register-form">
       {sectionTitle('ข้อมูลผู้ใช้งาน')}
       {labelTextFormField('* ชื่อผู้ใช้งาน')}
-      {textFormField({ value: inputs.username, onChange: set('username'), hint: 'ชื่อผู้ใช้งาน', name: 'username' })}
+      {textFormField({ value: inputs.username, onChange: set('username'), hint: 'ชื่อผู้ใช้งาน', name: 'username', required: true })}
       {labelTextFormFieldPasswordOldNew('* รหัสผ่าน', true)}
-      {textFormField({ value: inputs.password, onChange: set('password'), hint: 'รหัสผ่าน', obscure: true, error: errors.password, name: 'password' })}
+      {textFormField({ value: inputs.password, onChange: set('password'), hint: 'รหัสผ่าน', obscure: true, error: errors.password, name: 'password', required: true })}
       {labelTextFormField('* ยืนยันรหัสผ่าน')}
-      {textFormField({ value: confirm, onChange: setConfirm, hint: 'ยืนยันรหัสผ่าน', obscure: true, error: errors.confirm, name: 'confirm' })}
+      {textFormField({ value: confirm, onChange: setConfirm, hint: 'ยืนยันรหัสผ่าน', obscure: true, error: errors.confirm, name: 'confirm', required: true })}
       <div className="auth-gap" />
       {sectionTitle('ข้อมูลส่วนตัว')}
       {labelTextFormField('* คำนำหน้า')}
-      {textFormField({ value: inputs.prefixName, onChange: set('prefixName'), hint: 'คำนำหน้า (ยศ)' })}
+      {textFormField({ value: inputs.prefixName, onChange: set('prefixName'), hint: 'คำนำหน้า (ยศ)', required: true })}
       {labelTextFormField('* ชื่อ')}
-      {textFormField({ value: inputs.firstName, onChange: set('firstName'), hint: 'ชื่อ' })}
+      {textFormField({ value: inputs.firstName, onChange: set('firstName'), hint: 'ชื่อ', required: true })}
       {labelTextFormField('* นามสกุล')}
-      {textFormField({ value: inputs.lastName, onChange: set('lastName'), hint: 'นามสกุล' })}
+      {textFormField({ value: inputs.lastName, onChange: set('lastName'), hint: 'นามสกุล', required: true })}
       {labelTextFormField('วันเดือนปีเกิด')}
       <button
         type="button"
         className="register-birth"
-        aria-label="วันเดือนปีเกิด"
+        // The name says the picked date too, as the button shows it.
+        aria-label={birthDate ? `วันเดือนปีเกิด ${formatDayMonthYear(birthDate)}` : 'วันเดือนปีเกิด'}
         onClick={() => {
           unfocus();
           void dialogOpenPickerDate();
@@ -119,7 +123,7 @@ export function RegisterPage() {
       {labelTextFormField('* เบอร์โทรศัพท์ (10 หลัก)')}
       {textFormPhoneField({ value: inputs.phone, onChange: set('phone'), checkFormat: true, error: errors.phone })}
       {labelTextFormField('* อีเมล')}
-      {textFormField({ value: inputs.email, onChange: set('email'), hint: 'อีเมล', inputMode: 'email' })}
+      {textFormField({ value: inputs.email, onChange: set('email'), hint: 'อีเมล', inputMode: 'email', required: true })}
       <div className="auth-button-box register">
         <button type="button" className="auth-button register" onClick={onRegister}>
           สมัครสมาชิก

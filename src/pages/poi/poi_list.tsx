@@ -134,7 +134,7 @@ function MapBody({ latLng, bounds, snapshot, onLoadMore }: MapBodyProps) {
         head={
           <>
             <div className="poi-panel-grip" />
-            <div className="poi-panel-title">จุดบริการ</div>
+            <div className="poi-panel-title" role="heading" aria-level={2}>จุดบริการ</div>
             <div className="poi-gap5" />
           </>
         }

@@ -1,5 +1,6 @@
 // The change of the account's password. The write carries the whole signed-in record, read from
 // the session store at the moment of the save, and the service's answer becomes that record.
+import { focusFirstInvalid } from '../../widget/field_error';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { header } from '../../component/header';
@@ -83,7 +84,7 @@ export function ChangePasswordPage() {
   const onSave = () => {
     const found = validate(current, next, confirm);
     setErrors(found);
-    if (found.current || found.next || found.confirm) return;
+    if (found.current || found.next || found.confirm) return focusFirstInvalid();
     void submitChangePassword();
   };
 
@@ -91,11 +92,11 @@ export function ChangePasswordPage() {
     <div className="change-password-form">
       <div className="change-password-gap-20" />
       {labelTextFormFieldPasswordOldNew('รหัสผ่านปัจจุบัน', false)}
-      {textFormField({ value: current, onChange: setCurrent, hint: 'รหัสผ่านปัจจุบัน', obscure: hidden.current, onToggleObscure: flip('current'), error: errors.current, name: 'current-password' })}
+      {textFormField({ value: current, onChange: setCurrent, hint: 'รหัสผ่านปัจจุบัน', obscure: hidden.current, onToggleObscure: flip('current'), error: errors.current, name: 'current-password', required: true })}
       {labelTextFormFieldPasswordOldNew('รหัสผ่านใหม่', true)}
-      {textFormField({ value: next, onChange: setNext, hint: 'รหัสผ่านใหม่', obscure: hidden.next, onToggleObscure: flip('next'), error: errors.next, name: 'new-password' })}
+      {textFormField({ value: next, onChange: setNext, hint: 'รหัสผ่านใหม่', obscure: hidden.next, onToggleObscure: flip('next'), error: errors.next, name: 'new-password', required: true })}
       {labelTextFormFieldPasswordOldNew('ยืนยันรหัสผ่านใหม่', false)}
-      {textFormField({ value: confirm, onChange: setConfirm, hint: 'ยืนยันรหัสผ่านใหม่', obscure: hidden.confirm, onToggleObscure: flip('confirm'), error: errors.confirm, name: 'confirm-password' })}
+      {textFormField({ value: confirm, onChange: setConfirm, hint: 'ยืนยันรหัสผ่านใหม่', obscure: hidden.confirm, onToggleObscure: flip('confirm'), error: errors.confirm, name: 'confirm-password', required: true })}
       <div className="change-password-gap-10" />
       <button type="button" className="change-password-save" onClick={onSave}>
         บันทึกข้อมูล

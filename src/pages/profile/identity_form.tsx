@@ -63,17 +63,26 @@ export function fieldDate({ label, value, onTap }: { label: string; value: Date 
     <button
       type="button"
       className="field-item identity-field-date"
-      aria-label={label}
       onClick={() => {
         unfocus();
         onTap();
       }}
     >
+      {/* Named by what it shows, the label and then the picked date or the hint; the star is for the eye. */}
       <span className="field-item-label">
         {label}
-        <span className="field-item-star">*</span>
-      </span>
-      <span className={value ? 'identity-field-value' : 'identity-field-hint'}>{value ? formatDayMonthYear(value) : label}</span>
+        <span className="field-item-star" aria-hidden="true">
+          *
+        </span>
+      </span>{' '}
+      {value ? (
+        <span className="identity-field-value">{formatDayMonthYear(value)}</span>
+      ) : (
+        // The hint repeats the label: said once is enough.
+        <span className="identity-field-hint" aria-hidden="true">
+          {label}
+        </span>
+      )}
     </button>
   );
 }
@@ -98,11 +107,13 @@ export function fieldDropdown({ label, records, chosen, onChoose, tall = false }
     if (code !== undefined) onChoose(code);
   };
   return (
-    <button type="button" className={`field-item identity-field-dropdown${tall ? ' identity-field-tall' : ''}`} aria-label={label} onClick={() => void open()}>
+    <button type="button" className={`field-item identity-field-dropdown${tall ? ' identity-field-tall' : ''}`} onClick={() => void open()}>
       <span className="field-item-label">
         {label}
-        <span className="field-item-star">*</span>
-      </span>
+        <span className="field-item-star" aria-hidden="true">
+          *
+        </span>
+      </span>{' '}
       <span className={current ? 'identity-dropdown-value' : 'identity-dropdown-hint'}>{current ? text(current.title) : 'กรุณาเลือก'}</span>
       <span className="identity-dropdown-arrow" aria-hidden="true" />
     </button>

@@ -89,7 +89,7 @@ export function UserInformationPage() {
         ) : (
           <div className="user-information-avatar">{typeof imageUrl === 'string' && <img src={imageUrl} alt="" />}</div>
         )}
-        <div className="user-information-name">
+        <div className="user-information-name" role="heading" aria-level={1}>
           {text(record.firstName)} {text(record.lastName)}
         </div>
         <div className="user-information-menu">
