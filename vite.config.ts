@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, minifySync, type Plugin } from 'vite';
+import { sessionCipher } from './src/platform/session_cipher.ts';
 import { startSplashRead } from './src/splash_early_read.ts';
 import { defineConfig } from 'vitest/config';
 
@@ -77,7 +78,8 @@ function releaseGuard(): Plugin {
 }
 
 /**
- * Begins the start page's read from index.html, in parallel with the download of the app's script.
+ * Begins the start page's read from index.html, in parallel with the download of the app's script,
+ * its two stamps decrypted as the session store does (`sessionCipher`).
  * In a build the document also holds the app's script back (preloading it meanwhile) until the
  * picture has come in: see `startSplashRead`.
  */
@@ -104,7 +106,10 @@ function earlySplashRead(): Plugin {
           html = html.replace(tag, () => `<link rel="modulepreload" crossorigin href="${entry}">`);
         }
         const runApp = entry === null ? 'null' : `() => import(${JSON.stringify(entry)})`;
-        return html.replace(marker, () => `<script>(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp});</script>`);
+        const source = `(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp}, ${sessionCipher.toString()});`;
+        // Minified in a build: the document parses it before it can draw anything.
+        const script = ctx.chunk ? minifySync('splash_read.js', source).code.trim() : source;
+        return html.replace(marker, () => `<script>${script}</script>`);
       },
     },
   };

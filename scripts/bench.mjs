@@ -184,6 +184,16 @@ async function watchPicture(page, selector) {
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+    // The hand-over: the next page enters the document (the toolkit's page stack draws it), then
+    // comes into view as the start page leaves from over it.
+    const marks = (window.__benchHandOver = {});
+    new MutationObserver((_m, observer) => {
+      if (marks.inDocument === undefined && document.querySelector('ion-nav .ion-page')) marks.inDocument = performance.now();
+      if (marks.inDocument !== undefined && !document.querySelector('.light-root')) {
+        marks.inView = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
   }, selector);
   return { seen };
 }
@@ -217,6 +227,14 @@ async function coldStart(browser, url, profile, scenario) {
     readyMs = await page.evaluate(() => performance.now());
   }
   const readyRequests = requests;
+  // From the moment the start page's read was answered plus its time (the hand-over's moment).
+  const handOver = scenario.ready
+    ? await page.evaluate(() => {
+        const read = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/m/splash/read'));
+        const marks = window.__benchHandOver;
+        return { answeredAt: read.responseStart, inDocument: marks.inDocument, inView: marks.inView };
+      })
+    : null;
   let jsBefore = 0;
   let cssBefore = 0;
   let jsAll = 0;
@@ -233,7 +251,18 @@ async function coldStart(browser, url, profile, scenario) {
     }
   }
   await context.close();
-  return { splashMs, readyMs, jsBefore, cssBefore, jsAll, requests: readyRequests, wall: Date.now() - t0 };
+  const due = handOver ? handOver.answeredAt + splashSeconds * 1000 : null;
+  return {
+    splashMs,
+    readyMs,
+    jsBefore,
+    cssBefore,
+    jsAll,
+    requests: readyRequests,
+    wall: Date.now() - t0,
+    lateInDocument: handOver ? handOver.inDocument - due : null,
+    lateInView: handOver ? handOver.inView - due : null,
+  };
 }
 
 const median = (xs) => {
@@ -250,7 +279,10 @@ const browser = await chromium.launch({
 });
 // The bare page shows the start page's picture, whose address it is given.
 const splashAnswer = await fetch(`${url}/drovka-api/m/splash/read`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-const picture = (await splashAnswer.json()).objectData[0].imageUrl;
+const splashRecord = (await splashAnswer.json()).objectData[0];
+const picture = splashRecord.imageUrl;
+// As the start page rounds it.
+const splashSeconds = Math.round(Number(splashRecord.timeOut) / 1000);
 scenarios[0].path += encodeURIComponent(picture);
 
 try {
@@ -282,6 +314,7 @@ try {
       if (!scenario.bare) {
         if (!failed.has(0)) console.log(`  against the bare Ionic page: ${(shown / bare).toFixed(2)} of its ${Math.round(bare)} ms`);
         console.log(`  first page after it ready: median ${Math.round(median(r.map((x) => x.readyMs)))} ms (spread ${spread(r.map((x) => x.readyMs))} ms; includes the stand-in's splash time)`);
+        console.log(`  hand-over, after answer + timeOut (${splashSeconds} s): next page in the document median ${Math.round(median(r.map((x) => x.lateInDocument)))} ms (spread ${spread(r.map((x) => x.lateInDocument))} ms), in view ${Math.round(median(r.map((x) => x.lateInView)))} ms (spread ${spread(r.map((x) => x.lateInView))} ms)`);
       }
       console.log(`  JS before the picture:     ${kb(median(r.map((x) => x.jsBefore)))} gzipped; CSS ${kb(median(r.map((x) => x.cssBefore)))} gzipped`);
       if (!scenario.bare) {
