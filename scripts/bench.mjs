@@ -3,7 +3,9 @@
 // Each profile also times a bare Ionic React page showing the same picture, the yardstick of the
 // start picture's time. Then, on the slow device, the ticket list of a 1,000-ticket account: its
 // first cards and a scroll through it. A measurement, not a test: it prints figures and never
-// fails on them.
+// fails on them. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network
+// runs one profile only; BENCH_SESSION=plain stores the signed-in session in clear, as a version
+// before the store's encryption did, to time the start read's decryption against it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,10 +15,13 @@ ensureDependencies();
 const chrome = ensureChromium();
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const outDir = 'dist-bench';
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_DEMO_SIGN_IN: '1' });
+const plainSession = process.env.BENCH_SESSION === 'plain';
+// BENCH_SKIP_BUILD=1 times the build already in dist-bench (one built, or changed by hand, before).
+const build = !process.env.BENCH_SKIP_BUILD;
+if (build) run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_DEMO_SIGN_IN: '1' });
 
 // The bare page, served by the same stand-in under /bare/.
-{
+if (build) {
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
   const here = join(root, 'scripts', 'bench');
@@ -33,11 +38,35 @@ run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_D
 
 const { chromium } = await import('playwright-core');
 
-const profiles = [
+const allProfiles = [
   { name: 'slow device: 4x CPU throttling', cpu: 4, network: null },
   // DevTools' "Slow 4G": 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up.
   { name: 'slow network: Slow 4G, no CPU throttling', cpu: 1, network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } },
 ];
+const profiles = allProfiles.filter((p) => !process.env.BENCH_PROFILES || (process.env.BENCH_PROFILES === 'device' ? p.cpu > 1 : p.network));
+
+// The session store's cipher as the app runs it, to store a signed-in session as the app does.
+const cipherSource = await (async () => {
+  const { transformWithOxc } = await import('vite');
+  const { readFileSync } = await import('node:fs');
+  const file = join(root, 'src', 'platform', 'session_cipher.ts');
+  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
+  return code.replace(/^export /gm, '');
+})();
+
+/** Stores the session entries in the context, sealed as the app seals them, from a blank page of the origin. */
+async function seedSession(page, url, entries) {
+  await page.route('**/__bench_seed', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(url + '/__bench_seed');
+  await page.evaluate(
+    async ({ source, entries, plain }) => {
+      const cipher = new Function(`${source}; return sessionCipher();`)();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, plain ? v : await cipher.seal(k, v));
+    },
+    { source: cipherSource, entries, plain: plainSession },
+  );
+  await page.unrouteAll();
+}
 
 function startStandin() {
   return new Promise((resolve, reject) => {
@@ -200,12 +229,8 @@ async function watchPicture(page, selector) {
 
 async function coldStart(browser, url, profile, scenario) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
-  if (scenario.session) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-    }, scenario.session);
-  }
   const page = await context.newPage();
+  if (scenario.session) await seedSession(page, url, scenario.session);
   const cdp = await context.newCDPSession(page);
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network) {

@@ -34,16 +34,37 @@ export const EARLY_PICTURE_ID = 'splash-early';
  * after the document started at the latest, so that neither a slow read nor a slow picture holds
  * the app (its back key, its prefetch) back: the start page then takes the read over.
  *
+ * `styles` are the app's stylesheets, which the build takes out of the document's head, where they
+ * would hold its first paint back: they download behind the picture and are in force before
+ * `runApp` runs.
+ *
  * On a device the session lives in the secure store, out of reach of the page, so the start page
  * reads by itself there.
  */
-export function startSplashRead(base: string, runApp: (() => Promise<unknown>) | null, cipher: () => SessionCipher): void {
+export function startSplashRead(base: string, runApp: (() => Promise<unknown>) | null, cipher: () => SessionCipher, styles: string[] = []): void {
   const w = window as unknown as Record<string, unknown> & { Capacitor?: { isNativePlatform?: () => boolean } };
+  // The app's stylesheets, downloaded behind the picture (a print stylesheet blocks no paint and
+  // comes last), in force before the app runs.
+  const sheets = styles.map((href) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.crossOrigin = '';
+    link.media = 'print';
+    const loaded = new Promise<void>((done) => {
+      link.onload = link.onerror = () => done();
+    });
+    link.href = href;
+    document.head.append(link);
+    return { link, loaded };
+  });
   let started = false;
   const startApp = () => {
     if (started || runApp === null) return;
     started = true;
-    runApp().catch((e: unknown) => console.error('The app failed to load', e));
+    sheets.forEach((s) => (s.link.media = 'all'));
+    Promise.all(sheets.map((s) => s.loaded))
+      .then(runApp)
+      .catch((e: unknown) => console.error('The app failed to load', e));
   };
   if (w.Capacitor?.isNativePlatform?.()) return startApp();
   setTimeout(startApp, 1000);
