@@ -34,14 +34,15 @@ afterEach(() => {
   document.body.replaceChildren();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const entry = '/assets/index-abc.js';
 
 // What the page runs: the function's own source text and the store's cipher's, with nothing of
 // these modules around them; the app's script is one that records its runs.
-const runInline = (base: string, entry: string | null = null) =>
-  new Function('runApp', `(${startSplashRead.toString()})(${JSON.stringify(base)}, runApp, ${sessionCipher.toString()});`)(
+const runInline = (base: string, entry: string | null = null, styles: string[] = []) =>
+  new Function('runApp', `(${startSplashRead.toString()})(${JSON.stringify(base)}, runApp, ${sessionCipher.toString()}, ${JSON.stringify(styles)});`)(
     entry === null ? null : async () => void loaded.push(entry),
   );
 
@@ -214,6 +215,23 @@ describe('the app script the document holds back', () => {
     expect(loaded).toEqual([entry]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(loaded).toEqual([entry]);
+  });
+
+  it('loads the app\'s stylesheet without holding a paint back, and runs the app once it is in and in force', async () => {
+    // Kept out of the document, so that only this test says when the stylesheet has come.
+    const put: HTMLLinkElement[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void put.push(...(nodes as HTMLLinkElement[])));
+    const seenByApp: string[] = [];
+    const runApp = async () => void seenByApp.push(put[0].media);
+    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(runApp);
+    expect(put.map((l) => [l.rel, l.getAttribute('href'), l.media])).toEqual([['stylesheet', '/assets/index.css', 'print']]); // another medium's: it blocks no paint
+    await idle();
+    drawn()!.dispatchEvent(new Event('load'));
+    await idle();
+    expect(seenByApp).toEqual([]); // the picture is in, the stylesheet not yet
+    put[0].dispatchEvent(new Event('load'));
+    await idle();
+    expect(seenByApp).toEqual(['all']);
   });
 
   it('is not started by the document when the page runs it by itself (a development server)', async () => {
