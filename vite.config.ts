@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, minifySync, type Plugin } from 'vite';
+import { sessionCipher } from './src/platform/session_cipher.ts';
 import { startSplashRead } from './src/splash_early_read.ts';
 import { defineConfig } from 'vitest/config';
 
@@ -99,9 +100,10 @@ function releaseGuard(): Plugin {
 }
 
 /**
- * Begins the start page's read from index.html, in parallel with the download of the app's script.
- * In a build the document also holds the app's script back (preloading it meanwhile) until the
- * picture has come in: see `startSplashRead`.
+ * Begins the start page's read from index.html, in parallel with the download of the app's script,
+ * its two stamps decrypted as the session store does (`sessionCipher`).
+ * In a build the document also holds the app's script and stylesheet back (downloading the script
+ * meanwhile) until the picture has come in: see `startSplashRead`.
  */
 function earlySplashRead(): Plugin {
   let env = '';
@@ -119,14 +121,26 @@ function earlySplashRead(): Plugin {
         const marker = '<!--splash-read-->';
         if (!html.includes(marker)) throw new Error(`index.html has lost its ${marker} marker, where the start page's read begins`);
         let entry: string | null = null;
+        const styles: string[] = [];
         if (ctx.chunk) {
           entry = base + ctx.chunk.fileName;
           const tag = `<script type="module" crossorigin src="${entry}"></script>`;
           if (!html.includes(tag)) throw new Error(`index.html has no script tag ${tag} for the start page's read to take over`);
-          html = html.replace(tag, () => `<link rel="modulepreload" crossorigin href="${entry}">`);
+          // Downloaded at once but compiled only when the app runs: a module preload would be
+          // compiled on arrival, on the main thread, between the read's answer and the picture.
+          html = html.replace(tag, () => `<link rel="preload" as="script" crossorigin href="${entry}">`);
+          // The app's stylesheet would hold the first paint back: it loads behind the picture
+          // (`startSplashRead`), and what the document draws before it is styled inline.
+          html = html.replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
+            styles.push(href);
+            return '';
+          });
         }
         const runApp = entry === null ? 'null' : `() => import(${JSON.stringify(entry)})`;
-        return html.replace(marker, () => `<script>(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp});</script>`);
+        const source = `(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp}, ${sessionCipher.toString()}, ${JSON.stringify(styles)});`;
+        // Minified in a build: the document parses it before it can draw anything.
+        const script = ctx.chunk ? minifySync('splash_read.js', source).code.trim() : source;
+        return html.replace(marker, () => `<script>${script}</script>`);
       },
     },
   };

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { test as base, expect, quietFor, signedIn } from './fixtures';
+import { seedSession } from './session_store';
 
 /** What the test page and Ionic put on the page, as the browser-side callbacks see it. */
 interface BlocksWindow {
@@ -16,8 +17,8 @@ interface IonContentElement {
 
 const test = base.extend<{ blocks: Blocks }>({
   blocks: async ({ page, standin }, use) => {
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+    await seedSession(page, signedIn());
+    await page.addInitScript(() => {
       // Links leave the app through window.open in a browser: note them instead.
       const opened: string[] = [];
       Object.assign(window, { opened });
@@ -25,7 +26,7 @@ const test = base.extend<{ blocks: Blocks }>({
         opened.push(String(url));
         return null;
       };
-    }, signedIn());
+    });
     await page.goto('/blocks.html');
     await expect(page.getByRole('heading', { name: 'blocks' })).toBeVisible();
     await use(new Blocks(page, standin));

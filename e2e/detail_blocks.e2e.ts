@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import type { DetailProps, ToolsProps } from './kit/detail_props';
 import { test as base, expect, holdClock, quietFor, settle, signedIn, watchToasts, type AppHelpers } from './fixtures';
+import { seedSession } from './session_store';
 
 interface DetailWindow {
   blocksLog: unknown[];
@@ -26,8 +27,8 @@ const test = base.extend<{ blocks: Blocks }>({
   blocks: async ({ page, standin, app }, use) => {
     const session = signedIn();
     session.dataUserLoginKWRT = JSON.stringify({ ...JSON.parse(session.dataUserLoginKWRT), imageUrl: avatarUrl });
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+    await seedSession(page, session);
+    await page.addInitScript(() => {
       // What leaves the app is noted instead: links (window.open in a browser), the share
       // sheet (the Web Share API) and the clipboard.
       const w = window as unknown as DetailWindow;
@@ -50,7 +51,7 @@ const test = base.extend<{ blocks: Blocks }>({
         configurable: true,
         get: () => ({ writeText: (t: string) => Promise.resolve(void w.copied.push(t)) }),
       });
-    }, session);
+    });
     await page.goto('/blocks.html');
     await expect(page.getByRole('heading', { name: 'blocks' })).toBeVisible();
     await use(new Blocks(page, standin, app));

@@ -9,6 +9,7 @@
 // happen for a while says so with `quietFor`, which moves the clock on rather than waiting.
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { createStandin, pathMatches, type LoggedRequest, type Standin } from '../standin/server';
+import { readSession, seedSession } from './session_store';
 
 export interface SessionEntries {
   [key: string]: string;
@@ -170,28 +171,15 @@ function appHelpers(page: Page, standin: Standin): AppHelpers {
   return {
     async open(options = {}) {
       if (options.splashTimeOut !== undefined) standin.db.settings.splashTimeOut = options.splashTimeOut;
-      if (options.session) {
-        // Stored once, before the first start: later reloads see what the app itself left.
-        await page.addInitScript((entries) => {
-          if (sessionStorage.getItem('seeded')) return;
-          sessionStorage.setItem('seeded', '1');
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-        }, options.session);
-      }
+      // Stored once, before the first start: later reloads see what the app itself left.
+      if (options.session) await seedSession(page, options.session);
       await page.goto('/');
     },
     async back() {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     },
-    async session() {
-      return page.evaluate(() => {
-        const out: Record<string, string> = {};
-        for (let i = 0; i < localStorage.length; i++) {
-          const k = localStorage.key(i)!;
-          if (k.startsWith('drovka.')) out[k.slice('drovka.'.length)] = localStorage.getItem(k)!;
-        }
-        return out;
-      });
+    session() {
+      return readSession(page);
     },
     bodies(path) {
       return standin.requests(path).map((r: LoggedRequest) => r.json);

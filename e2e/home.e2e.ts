@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, holdClock, quietFor, settle, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
+import { writeSession } from './session_store';
 
 // The eight home reads, in the order the home screen sends them.
 const homeReads = [
@@ -129,7 +130,7 @@ test.describe('home screen', () => {
     const posts = recordPosts(page);
     await openHome(page, app);
     await expect.poll(() => posts.length).toBe(8);
-    await page.evaluate(() => localStorage.setItem('drovka.profileCode', ''));
+    await writeSession(page, { profileCode: '' });
 
     await pullDown(page);
     await expect(page.getByText('เข้าสู่ระบบ').first()).toBeVisible();

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { seedSession } from './session_store';
 import { expectPullCompletesAfterOneSecond, newUserSession, pullCompleted, pullUp, slidIn, topPage } from './portal';
 
 test.use({ pages: 'kit' });
@@ -18,11 +19,7 @@ type Opened = { name: string; props: Record<string, unknown> };
 
 /** The app, signed in as a new user, at its home screen; share sheets are noted, not shown. */
 async function openApp(page: Page) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-  }, newUserSession());
+  await seedSession(page, newUserSession());
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     Object.assign(window, { shared });

@@ -1,4 +1,6 @@
-import { expect, holdClock, quietFor, signedIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
+import { expect, holdClock, quietFor, signedIn, startInstant, test } from './fixtures';
 
 // The start page's read begins with the document, while the app's script is still on its way; the
 // document draws the picture as soon as the answer names it and runs the app's script once the
@@ -7,6 +9,7 @@ const appScript = /\/assets\/index-[^/]+\.js$/;
 const earlyPicture = (page: import('@playwright/test').Page) => page.locator('#splash-early img.splash-early-picture');
 const appPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
 const appStarted = (page: import('@playwright/test').Page) => page.locator('#root .splash-page');
+const loginTitle = (page: Page) => page.getByText('เข้าสู่ระบบ').first();
 
 test.describe('the start page read, begun by the document', () => {
   test('draws the picture before the app script has run; the start page takes both over, posting once', async ({ page, app, standin }) => {
@@ -40,16 +43,67 @@ test.describe('the start page read, begun by the document', () => {
     await expect(appPicture(page)).toBeVisible();
   });
 
-  test('a picture that does not come holds the app back one second, not more', async ({ page, standin }) => {
-    standin.override('m/splash/read', { delayMs: 1000, delayOnly: true });
-    await page.route(/\/standin\/img\/splash\./, () => undefined); // never answered
+  // From the document's start, picture or not, so that neither holds the back key and the prefetch back.
+  const heldBack = [
+    { name: 'a read that answers after 5 s', arrange: ({ standin }: { standin: Standin }) => standin.override('m/splash/read', { delayMs: 5000, delayOnly: true }) },
+    { name: 'a picture that never comes', arrange: ({ page }: { page: Page }) => page.route(/\/standin\/img\/splash\./, () => undefined) },
+  ];
+  for (const c of heldBack) {
+    test(`${c.name} holds the app back one second from the document's start, not more`, async ({ page, app, standin }) => {
+      await c.arrange({ page, standin });
+      standin.db.settings.splashTimeOut = '2000';
+      await page.clock.pauseAt(startInstant.getTime() + 1000); // before the document starts
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect.poll(() => standin.requests('m/splash/read').length).toBe(1);
+      await quietFor(page, 999);
+      await expect(appStarted(page)).toHaveCount(0);
+      await quietFor(page, 1);
+      await expect(appStarted(page)).toHaveCount(1);
+      await app.back(); // the start page's guard is in place
+      await expect(appStarted(page)).toHaveCount(1);
+      expect(standin.requests('m/splash/read')).toHaveLength(1); // taken over, not posted again
+    });
+  }
+
+  test('a read that answers after 5 s: the start page takes it over and hands over at the answer plus its time', async ({ page, app, standin }) => {
+    standin.override('m/splash/read', { delayMs: 5000, delayOnly: true });
+    standin.db.settings.splashTimeOut = '2000';
+    await page.clock.pauseAt(startInstant.getTime() + 1000);
     await page.goto('/', { waitUntil: 'commit' });
-    await holdClock(page); // before the answer, so the wait starts on the held clock
-    await expect(page.locator('#splash-early')).toHaveCount(1);
-    await quietFor(page, 999);
-    await expect(appStarted(page)).toHaveCount(0);
-    await quietFor(page, 1);
+    await quietFor(page, 1000);
     await expect(appStarted(page)).toHaveCount(1);
+    await expect.poll(() => app.answered('m/splash/read'), { timeout: 15_000 }).toBe(1);
+    await expect(appPicture(page)).toBeVisible();
+    await expect(page.locator('#splash-early')).toHaveCount(0);
+    await quietFor(page, 1999);
+    await expect(loginTitle(page)).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(loginTitle(page)).toBeVisible();
+    expect(standin.requests('m/splash/read')).toHaveLength(1);
+  });
+
+  test('the time counts from the answer, not from when the app took it over', async ({ page, app, standin }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(appScript, async (route) => {
+      await held;
+      await route.continue();
+    });
+    standin.override('m/splash/read', { delayMs: 1000, delayOnly: true });
+    const opened = app.open({ splashTimeOut: '2500' }); // 3 s from the answer
+    await expect.poll(() => standin.requests('m/splash/read').length).toBe(1);
+    await holdClock(page); // before the answer
+    await expect(earlyPicture(page)).toBeVisible();
+    await quietFor(page, 1200); // the app's script is still on its way
+    await expect(appStarted(page)).toHaveCount(0);
+
+    release();
+    await opened;
+    await expect(appPicture(page)).toBeVisible();
+    await quietFor(page, 1799);
+    await expect(loginTitle(page)).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(loginTitle(page)).toBeVisible();
   });
 
   test('a picture that fails to load starts the app at once, and the hand-over still comes', async ({ page, app }) => {

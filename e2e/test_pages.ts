@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
 import { expect, signedIn, test as appTest } from './fixtures';
+import { seedSession } from './session_store';
 
 export class TestPages {
   constructor(
@@ -12,15 +13,15 @@ export class TestPages {
 
   /** The content blocks' page, signed in as "somchai"; links that leave the app are noted, not followed. */
   async openBlocks() {
-    await this.page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+    await seedSession(this.page, signedIn());
+    await this.page.addInitScript(() => {
       const opened: string[] = [];
       Object.assign(window, { opened });
       window.open = (url?: string | URL) => {
         opened.push(String(url));
         return null;
       };
-    }, signedIn());
+    });
     await this.page.goto('/blocks.html');
     await expect(this.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
   }

@@ -3,7 +3,9 @@
 // Each profile also times a bare Ionic React page showing the same picture, the yardstick of the
 // start picture's time. Then, on the slow device, the ticket list of a 1,000-ticket account: its
 // first cards and a scroll through it. A measurement, not a test: it prints figures and never
-// fails on them.
+// fails on them. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network
+// runs one profile only; BENCH_SESSION=plain stores the signed-in session in clear, as a version
+// before the store's encryption did, to time the start read's decryption against it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,10 +15,13 @@ ensureDependencies();
 const chrome = ensureChromium();
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const outDir = 'dist-bench';
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_DEMO_SIGN_IN: '1' });
+const plainSession = process.env.BENCH_SESSION === 'plain';
+// BENCH_SKIP_BUILD=1 times the build already in dist-bench (one built, or changed by hand, before).
+const build = !process.env.BENCH_SKIP_BUILD;
+if (build) run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_DEMO_SIGN_IN: '1' });
 
 // The bare page, served by the same stand-in under /bare/.
-{
+if (build) {
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
   const here = join(root, 'scripts', 'bench');
@@ -33,11 +38,35 @@ run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_D
 
 const { chromium } = await import('playwright-core');
 
-const profiles = [
+const allProfiles = [
   { name: 'slow device: 4x CPU throttling', cpu: 4, network: null },
   // DevTools' "Slow 4G": 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up.
   { name: 'slow network: Slow 4G, no CPU throttling', cpu: 1, network: { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } },
 ];
+const profiles = allProfiles.filter((p) => !process.env.BENCH_PROFILES || (process.env.BENCH_PROFILES === 'device' ? p.cpu > 1 : p.network));
+
+// The session store's cipher as the app runs it, to store a signed-in session as the app does.
+const cipherSource = await (async () => {
+  const { transformWithOxc } = await import('vite');
+  const { readFileSync } = await import('node:fs');
+  const file = join(root, 'src', 'platform', 'session_cipher.ts');
+  const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
+  return code.replace(/^export /gm, '');
+})();
+
+/** Stores the session entries in the context, sealed as the app seals them, from a blank page of the origin. */
+async function seedSession(page, url, entries) {
+  await page.route('**/__bench_seed', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(url + '/__bench_seed');
+  await page.evaluate(
+    async ({ source, entries, plain }) => {
+      const cipher = new Function(`${source}; return sessionCipher();`)();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, plain ? v : await cipher.seal(k, v));
+    },
+    { source: cipherSource, entries, plain: plainSession },
+  );
+  await page.unrouteAll();
+}
 
 function startStandin() {
   return new Promise((resolve, reject) => {
@@ -184,18 +213,24 @@ async function watchPicture(page, selector) {
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+    // The hand-over: the next page enters the document (the toolkit's page stack draws it), then
+    // comes into view as the start page leaves from over it.
+    const marks = (window.__benchHandOver = {});
+    new MutationObserver((_m, observer) => {
+      if (marks.inDocument === undefined && document.querySelector('ion-nav .ion-page')) marks.inDocument = performance.now();
+      if (marks.inDocument !== undefined && !document.querySelector('.light-root')) {
+        marks.inView = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
   }, selector);
   return { seen };
 }
 
 async function coldStart(browser, url, profile, scenario) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
-  if (scenario.session) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-    }, scenario.session);
-  }
   const page = await context.newPage();
+  if (scenario.session) await seedSession(page, url, scenario.session);
   const cdp = await context.newCDPSession(page);
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network) {
@@ -217,6 +252,14 @@ async function coldStart(browser, url, profile, scenario) {
     readyMs = await page.evaluate(() => performance.now());
   }
   const readyRequests = requests;
+  // From the moment the start page's read was answered plus its time (the hand-over's moment).
+  const handOver = scenario.ready
+    ? await page.evaluate(() => {
+        const read = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/m/splash/read'));
+        const marks = window.__benchHandOver;
+        return { answeredAt: read.responseStart, inDocument: marks.inDocument, inView: marks.inView };
+      })
+    : null;
   let jsBefore = 0;
   let cssBefore = 0;
   let jsAll = 0;
@@ -233,7 +276,18 @@ async function coldStart(browser, url, profile, scenario) {
     }
   }
   await context.close();
-  return { splashMs, readyMs, jsBefore, cssBefore, jsAll, requests: readyRequests, wall: Date.now() - t0 };
+  const due = handOver ? handOver.answeredAt + splashSeconds * 1000 : null;
+  return {
+    splashMs,
+    readyMs,
+    jsBefore,
+    cssBefore,
+    jsAll,
+    requests: readyRequests,
+    wall: Date.now() - t0,
+    lateInDocument: handOver ? handOver.inDocument - due : null,
+    lateInView: handOver ? handOver.inView - due : null,
+  };
 }
 
 const median = (xs) => {
@@ -250,7 +304,10 @@ const browser = await chromium.launch({
 });
 // The bare page shows the start page's picture, whose address it is given.
 const splashAnswer = await fetch(`${url}/drovka-api/m/splash/read`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-const picture = (await splashAnswer.json()).objectData[0].imageUrl;
+const splashRecord = (await splashAnswer.json()).objectData[0];
+const picture = splashRecord.imageUrl;
+// As the start page rounds it.
+const splashSeconds = Math.round(Number(splashRecord.timeOut) / 1000);
 scenarios[0].path += encodeURIComponent(picture);
 
 try {
@@ -282,6 +339,7 @@ try {
       if (!scenario.bare) {
         if (!failed.has(0)) console.log(`  against the bare Ionic page: ${(shown / bare).toFixed(2)} of its ${Math.round(bare)} ms`);
         console.log(`  first page after it ready: median ${Math.round(median(r.map((x) => x.readyMs)))} ms (spread ${spread(r.map((x) => x.readyMs))} ms; includes the stand-in's splash time)`);
+        console.log(`  hand-over, after answer + timeOut (${splashSeconds} s): next page in the document median ${Math.round(median(r.map((x) => x.lateInDocument)))} ms (spread ${spread(r.map((x) => x.lateInDocument))} ms), in view ${Math.round(median(r.map((x) => x.lateInView)))} ms (spread ${spread(r.map((x) => x.lateInView))} ms)`);
       }
       console.log(`  JS before the picture:     ${kb(median(r.map((x) => x.jsBefore)))} gzipped; CSS ${kb(median(r.map((x) => x.cssBefore)))} gzipped`);
       if (!scenario.bare) {

@@ -18,7 +18,9 @@ export function startOfHtml(html) {
     if (src) files.push(src[1].replace(/^\//, ''));
     else if (m[2].trim() !== '') inline.push(m[2]);
   }
-  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/gi)) {
+  // Module preloads, and script preloads (downloaded at once, compiled when the app runs).
+  for (const m of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/gi)) {
+    if (/\brel="preload"/i.test(m[0]) && !/\bas="script"/i.test(m[0])) continue;
     const href = /\bhref="([^"]+)"/.exec(m[0]);
     if (href) files.push(href[1].replace(/^\//, ''));
   }

@@ -13,6 +13,8 @@ const files: Record<string, string> = {
   'assets/index.js': text('entry', 400),
   'assets/shared.js': text('shared', 300),
   'assets/preloaded.js': text('pre', 100),
+  'assets/script_preloaded.js': text('script', 120),
+  'assets/font.woff2': text('font', 500),
   'assets/login.js': text('login', 900),
   'assets/home.js': text('home', 1500),
   'assets/ionic_shell.js': text('shell', 3000),
@@ -23,6 +25,7 @@ const chunks = [
   { file: 'assets/index.js', isEntry: true, isDynamicEntry: false, source: 'index.html', imports: ['assets/shared.js'], dynamicImports: ['assets/login.js', 'assets/home.js', 'assets/ionic_shell.js'], packages: ['react', 'react-dom'] },
   { file: 'assets/shared.js', isEntry: false, isDynamicEntry: false, source: null, imports: ['assets/index.js'], dynamicImports: [], packages: ['@capacitor/core'] },
   { file: 'assets/preloaded.js', isEntry: false, isDynamicEntry: false, source: null, imports: [], dynamicImports: [], packages: [] },
+  { file: 'assets/script_preloaded.js', isEntry: false, isDynamicEntry: false, source: null, imports: ['assets/shared.js'], dynamicImports: [], packages: [] },
   { file: 'assets/login.js', isEntry: false, isDynamicEntry: true, source: 'src/login.tsx', imports: ['assets/index.js'], dynamicImports: [], packages: [] },
   { file: 'assets/home.js', isEntry: false, isDynamicEntry: true, source: 'src/home.tsx', imports: ['assets/leaflet.js'], dynamicImports: [], packages: ['swiper'] },
   { file: 'assets/ionic_shell.js', isEntry: false, isDynamicEntry: true, source: 'src/platform/ionic_shell.tsx', imports: [], dynamicImports: [], packages: ['@ionic/core'] },
@@ -38,7 +41,8 @@ write(
   'index.html',
   `<!doctype html><html><head><script>${inline}</script>` +
     '<script type="module" crossorigin src="/assets/index.js"></script>' +
-    '<link rel="modulepreload" crossorigin href="/assets/preloaded.js"><link rel="stylesheet" href="/assets/index.css"></head></html>',
+    '<link rel="modulepreload" crossorigin href="/assets/preloaded.js"><link rel="stylesheet" href="/assets/index.css">' +
+    '<link rel="preload" as="script" crossorigin href="/assets/script_preloaded.js"><link rel="preload" as="font" href="/assets/font.woff2"></head></html>',
 );
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -48,9 +52,11 @@ const budget = { startKb: 100, pageChunkKb: 100, marginPercent: 5, startPackages
 describe('size budget', () => {
   const figures = measure(dir);
 
-  it('counts the entry, its static imports, the module preloads and the inline script, never what loads on demand', () => {
-    expect(figures.start.files.sort()).toEqual(['assets/index.js', 'assets/preloaded.js', 'assets/shared.js']);
-    expect(figures.start.bytes).toBe(gz(files['assets/index.js']) + gz(files['assets/shared.js']) + gz(files['assets/preloaded.js']) + gz(inline));
+  it('counts the entry, its static imports, the module and script preloads and the inline script, never what loads on demand', () => {
+    expect(figures.start.files.sort()).toEqual(['assets/index.js', 'assets/preloaded.js', 'assets/script_preloaded.js', 'assets/shared.js']);
+    expect(figures.start.bytes).toBe(
+      gz(files['assets/index.js']) + gz(files['assets/shared.js']) + gz(files['assets/preloaded.js']) + gz(files['assets/script_preloaded.js']) + gz(inline),
+    );
   });
 
   it('takes the page chunks of the app, largest first, without the platform layer or library chunks', () => {

@@ -5,6 +5,7 @@ import { destinations, prefetchAfterStart } from './navigation';
 import { dialogFail } from './pages/blank_page/dialog_fail';
 import { useBackGuard } from './platform/page_stack';
 import { readSignedInCode } from './models/user';
+import { prepareStore } from './platform/storage';
 import { useRead } from './platform/use_future';
 import { readSplash } from './splash_api';
 import { dropEarlyPicture } from './splash_early_read';
@@ -34,8 +35,8 @@ export function SplashPage() {
   useBackGuard(() => false);
 
   const timerStarted = useRef(false);
-  const list = read.state === 'done' && !read.hasError ? read.data : undefined;
-  const loaded = read.state === 'done' && !read.hasError;
+  const answer = read.state === 'done' && !read.hasError ? read.data : undefined;
+  const list = answer?.list;
 
   // The rest of the app loads once the picture is up, so the picture comes first.
   const prefetched = useRef(false);
@@ -43,6 +44,8 @@ export function SplashPage() {
     if (prefetched.current) return;
     prefetched.current = true;
     prefetchAfterStart();
+    // The hand-over reads the store: its key is fetched now, not then.
+    prepareStore();
   };
 
   // The picture the document drew stays over this page until this page's own is in place
@@ -58,18 +61,21 @@ export function SplashPage() {
   useEffect(() => dropEarlyPicture, []);
 
   useEffect(() => {
-    if (read.state === 'done' && (read.hasError || !pictureOf(read.data))) pictureShown();
+    if (read.state === 'done' && (read.hasError || !pictureOf(read.data?.list))) pictureShown();
   });
 
   useEffect(() => {
-    if (!loaded || timerStarted.current) return;
+    if (!answer || timerStarted.current) return;
     timerStarted.current = true;
-    const ms = splashSeconds(list) * 1000;
+    const ms = splashSeconds(answer.list) * 1000;
+    // The time counts from the answer's arrival, not from when this page took it over: the
+    // document may have held it while the picture loaded and the app's script was evaluated.
+    const since = (at: number) => Math.max(0, answer.answeredAt + at - performance.now());
     // One-shot and never cancelled: it hands over once.
-    window.setTimeout(() => void callNavigatorPage(), ms);
+    window.setTimeout(() => void callNavigatorPage(), since(ms));
     // A picture that is slow to come must not hold the rest of the app back past the hand-over.
-    window.setTimeout(prefetch, ms / 2);
-  }, [loaded, list]);
+    window.setTimeout(prefetch, since(ms / 2));
+  }, [answer]);
 
   const imageUrl = pictureOf(list);
 

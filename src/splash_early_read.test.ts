@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 // The start page's read as index.html begins it, the picture it draws, the app's script it holds
 // back, and its hand-over to the start page.
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError } from './platform/http';
+import { sessionCipher } from './platform/session_cipher';
 import { stampBody, takeStartedPostDio } from './shared/api_provider';
-import { dropEarlyPicture, EARLY_PICTURE_ID, STARTED_READ_KEY, startSplashRead } from './splash_early_read';
+import { dropEarlyPicture, EARLY_PICTURE_ID, STARTED_READ_KEY, startSplashRead, type StartedRead } from './splash_early_read';
 
 let stored: Map<string, string>;
 let posted: { url: string; init: RequestInit }[];
@@ -23,7 +25,8 @@ beforeEach(() => {
   answer = () => json({ status: 'S', objectData: splashList });
   loaded = [];
   vi.stubGlobal('location', { origin: 'https://app.example' });
-  vi.stubGlobal('localStorage', { getItem: (k: string) => stored.get(k) ?? null });
+  vi.stubGlobal('localStorage', { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => void stored.set(k, v) });
+  vi.stubGlobal('indexedDB', new IDBFactory());
   vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, init }), answer())));
 });
 afterEach(() => {
@@ -31,16 +34,23 @@ afterEach(() => {
   document.body.replaceChildren();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const entry = '/assets/index-abc.js';
 
-// What the page runs: the function's own source text, with nothing of this module around it;
-// the app's script is one that records its runs.
-const runInline = (base: string, entry: string | null = null) =>
-  new Function('runApp', `(${startSplashRead.toString()})(${JSON.stringify(base)}, runApp);`)(
+// What the page runs: the function's own source text and the store's cipher's, with nothing of
+// these modules around them; the app's script is one that records its runs.
+const runInline = (base: string, entry: string | null = null, styles: string[] = []) =>
+  new Function('runApp', `(${startSplashRead.toString()})(${JSON.stringify(base)}, runApp, ${sessionCipher.toString()}, ${JSON.stringify(styles)});`)(
     entry === null ? null : async () => void loaded.push(entry),
   );
+
+/** Stores the entries as the session store does in a browser: each value sealed. */
+const seal = async (session: Record<string, string>) => {
+  const cipher = sessionCipher();
+  for (const [k, v] of Object.entries(session)) stored.set('drovka.' + k, await cipher.seal(k, v));
+};
 
 /** Lets the answer's callbacks run. */
 const idle = async () => {
@@ -54,14 +64,56 @@ describe('the read index.html begins', () => {
     ['a code without an ID card', { profileCode: 'U0001' }],
     ['an ID card without a code', { idcard: '1103700012345' }],
     ['an empty code (signed out)', { profileCode: '', idcard: '1103700012345' }],
-  ])('%s: posts what the service client would stamp, in its order', async (_, session: { profileCode?: string; idcard?: string }) => {
-    for (const [k, v] of Object.entries(session)) stored.set('drovka.' + k, v);
+  ])('%s: posts what the service client would stamp, decrypted, in its order', async (_, session: { profileCode?: string; idcard?: string }) => {
+    await seal(session);
+    expect([...stored.values()].join()).not.toMatch(/U0001|1103700012345/);
     runInline('');
+    await idle();
     expect(posted).toHaveLength(1);
     const { url, init } = posted[0];
     expect(url).toBe('https://app.example/drovka-api/m/splash/read');
     expect(init).toMatchObject({ method: 'POST', credentials: 'omit', headers: { 'Content-Type': 'application/json; charset=utf-8' } });
     expect(init.body).toBe(JSON.stringify(stampBody({}, session.profileCode ?? null, session.idcard ?? null)));
+  });
+
+  it('signed out, posts at once: there is nothing to decrypt', () => {
+    runInline('');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].init.body).toBe('{}');
+  });
+
+  it('takes values an earlier version stored in clear as they are', async () => {
+    stored.set('drovka.profileCode', 'U0001');
+    runInline('');
+    await idle();
+    expect(posted[0].init.body).toBe(JSON.stringify({ profileCode: 'U0001' }));
+  });
+
+  it.each([
+    ['no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
+    ['a key that is not this store\'s', () => vi.stubGlobal('indexedDB', new IDBFactory())],
+    ['localStorage refused', () => vi.stubGlobal('localStorage', { getItem: () => { throw new DOMException('insecure', 'SecurityError'); } })],
+  ])('with %s, posts the body of an empty store', async (_, breakIt) => {
+    await seal({ profileCode: 'U0001', idcard: '1103700012345' });
+    breakIt();
+    runInline('');
+    await idle();
+    expect(posted).toHaveLength(1);
+    expect(posted[0].init.body).toBe('{}');
+  });
+
+  it('notes when the answer arrived, on the page\'s clock', async () => {
+    let answerNow!: () => void;
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answerNow = () => r(answer())))));
+    runInline('');
+    await idle();
+    const read = (globalThis as unknown as Record<string, StartedRead>)[STARTED_READ_KEY];
+    expect(read.answeredAt).toBeUndefined();
+    const before = performance.now();
+    answerNow();
+    await idle();
+    expect(read.answeredAt).toBeGreaterThanOrEqual(before);
+    expect(read.answeredAt).toBeLessThanOrEqual(performance.now());
   });
 
   it('posts to the content service that the build names', () => {
@@ -136,17 +188,50 @@ describe('the app script the document holds back', () => {
     expect(loaded).toEqual([entry]);
   });
 
-  it('starts a second after the picture was asked for when it has not come by then', async () => {
+  it('starts a second after the document started when the picture has not come by then', async () => {
     vi.useFakeTimers();
     runInline('', entry);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(300);
     expect(drawn()).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(699);
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toEqual([entry]);
     drawn()!.dispatchEvent(new Event('load'));
     expect(loaded).toEqual([entry]);
+  });
+
+  it.each([
+    ['signed out', {}],
+    ['signed in (the stamps decrypted first)', { profileCode: 'U0001', idcard: '1103700012345' }],
+  ])('%s, starts a second after the document started when the read has no answer by then', async (_, session) => {
+    await seal(session);
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined))); // never answered
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    runInline('', entry);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaded).toEqual([entry]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loaded).toEqual([entry]);
+  });
+
+  it('loads the app\'s stylesheet without holding a paint back, and runs the app once it is in and in force', async () => {
+    // Kept out of the document, so that only this test says when the stylesheet has come.
+    const put: HTMLLinkElement[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void put.push(...(nodes as HTMLLinkElement[])));
+    const seenByApp: string[] = [];
+    const runApp = async () => void seenByApp.push(put[0].media);
+    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(runApp);
+    expect(put.map((l) => [l.rel, l.getAttribute('href'), l.media])).toEqual([['stylesheet', '/assets/index.css', 'print']]); // another medium's: it blocks no paint
+    await idle();
+    drawn()!.dispatchEvent(new Event('load'));
+    await idle();
+    expect(seenByApp).toEqual([]); // the picture is in, the stylesheet not yet
+    put[0].dispatchEvent(new Event('load'));
+    await idle();
+    expect(seenByApp).toEqual(['all']);
   });
 
   it('is not started by the document when the page runs it by itself (a development server)', async () => {
@@ -162,6 +247,7 @@ describe('the start page takes the read over', () => {
   const url = 'https://app.example/drovka-api/m/splash/read';
 
   it('once: the answer as postDio gives it, then a restarted start page reads by itself', async () => {
+    await seal({ profileCode: 'U0001' });
     runInline('');
     await expect(takeStartedPostDio(url)).resolves.toEqual(splashList);
     expect(takeStartedPostDio(url)).toBeNull();

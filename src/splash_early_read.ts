@@ -4,11 +4,14 @@
 // as source text, so it imports nothing and uses no name from outside its own body. The start
 // page takes the answer over (`takeStartedPostDio`) instead of posting a second time, and takes
 // the drawn picture away (`dropEarlyPicture`) once its own is in place underneath.
+import type { SessionCipher } from './platform/session_cipher';
 
 /** What the document leaves for the start page: the address it posted to and the answer to come. */
 export interface StartedRead {
   url: string;
   answer: Promise<Response>;
+  /** The page's clock (`performance.now()`) when the answer arrived; the start page counts its time from here. */
+  answeredAt?: number;
 }
 
 /** The window's member that holds the started read (written by name in `startSplashRead`). */
@@ -19,46 +22,93 @@ export const EARLY_PICTURE_ID = 'splash-early';
 
 /**
  * Posts `m/splash/read` as the service client's second client would, with the body it stamps
- * from the session store ({} with `card_id` and `profileCode` when stored). `base` is the content
- * service's address, or empty for the app's own origin. When the answer names a picture, draws
- * it over the page (unless the start page has already taken the read over).
+ * from the session store ({} with `card_id` and `profileCode` when stored, each decrypted by
+ * `cipher`, the session store's own). `base` is the content service's address, or empty for the
+ * app's own origin. When the answer names a picture, draws it over the page (unless the start
+ * page has already taken the read over), and notes when the answer arrived.
  *
  * `runApp` runs the app's script when the build leaves its start to this function (the document
- * then only preloads it; it is null where the document runs the script itself): it is called once the picture has come in, so that its evaluation, the
- * longest task of the start, does not stand between the answer and the picture; at once when
- * there is no picture to wait for; and a second after the picture was asked for at the latest,
- * so that a picture that is slow to come does not hold the app back.
+ * then only preloads it; it is null where the document runs the script itself): it is called once
+ * the picture has come in, so that its evaluation, the longest task of the start, does not stand
+ * between the answer and the picture; at once when there is no picture to wait for; and a second
+ * after the document started at the latest, so that neither a slow read nor a slow picture holds
+ * the app (its back key, its prefetch) back: the start page then takes the read over.
+ *
+ * `styles` are the app's stylesheets, which the build takes out of the document's head, where they
+ * would hold its first paint back: they download behind the picture and are in force before
+ * `runApp` runs.
  *
  * On a device the session lives in the secure store, out of reach of the page, so the start page
  * reads by itself there.
  */
-export function startSplashRead(base: string, runApp: (() => Promise<unknown>) | null): void {
+export function startSplashRead(base: string, runApp: (() => Promise<unknown>) | null, cipher: () => SessionCipher, styles: string[] = []): void {
   const w = window as unknown as Record<string, unknown> & { Capacitor?: { isNativePlatform?: () => boolean } };
+  // The app's stylesheets, downloaded behind the picture (a print stylesheet blocks no paint and
+  // comes last), in force before the app runs.
+  const sheets = styles.map((href) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.crossOrigin = '';
+    link.media = 'print';
+    const loaded = new Promise<void>((done) => {
+      link.onload = link.onerror = () => done();
+    });
+    link.href = href;
+    document.head.append(link);
+    return { link, loaded };
+  });
   let started = false;
   const startApp = () => {
     if (started || runApp === null) return;
     started = true;
-    runApp().catch((e: unknown) => console.error('The app failed to load', e));
+    sheets.forEach((s) => (s.link.media = 'all'));
+    Promise.all(sheets.map((s) => s.loaded))
+      .then(runApp)
+      .catch((e: unknown) => console.error('The app failed to load', e));
   };
   if (w.Capacitor?.isNativePlatform?.()) return startApp();
+  setTimeout(startApp, 1000);
   try {
-    const body: Record<string, string> = {};
-    try {
-      const idcard = localStorage.getItem('drovka.idcard');
-      const profileCode = localStorage.getItem('drovka.profileCode');
-      if (idcard) body.card_id = idcard;
-      if (profileCode) body.profileCode = profileCode;
-    } catch {
-      // Storage refused (a private window): the body stays as the store would give it, empty.
-    }
+    // The two stamps, as the store gives them: decrypted, or none when the store cannot be read.
+    const stamps = (): Record<string, string> | Promise<Record<string, string>> => {
+      const body: Record<string, string> = {};
+      let store: SessionCipher;
+      let stored: [string, string | null][];
+      try {
+        store = cipher();
+        stored = [
+          ['card_id', store.stored('idcard')],
+          ['profileCode', store.stored('profileCode')],
+        ];
+      } catch {
+        return body; // storage refused (a private window): the store is empty
+      }
+      // Signed out: nothing to decrypt, so nothing to wait for.
+      if (stored.every(([, v]) => v === null)) return body;
+      const names: Record<string, string> = { card_id: 'idcard', profileCode: 'profileCode' };
+      return Promise.all(stored.map(([k, v]) => (v === null ? null : store.open(names[k], v).catch(() => null)))).then((values) => {
+        values.forEach((v, i) => {
+          if (v) body[stored[i][0]] = v;
+        });
+        return body;
+      });
+    };
     const url = (base || location.origin + '/drovka-api/') + 'm/splash/read';
-    const answer = fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(body),
-      credentials: 'omit',
-    });
-    const read = { url, answer };
+    const post = (body: Record<string, string>) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(body),
+        credentials: 'omit',
+      });
+    const ready = stamps();
+    const read: StartedRead = {
+      url,
+      answer: (ready instanceof Promise ? ready.then(post) : post(ready)).then((res) => {
+        read.answeredAt = performance.now();
+        return res;
+      }),
+    };
     w.__drovkaSplashRead = read;
     const draw = (src: string) => {
       const frame = document.createElement('div');
@@ -73,13 +123,12 @@ export function startSplashRead(base: string, runApp: (() => Promise<unknown>) |
       picture.src = src;
       frame.append(picture);
       document.body.append(frame);
-      setTimeout(startApp, 1000);
     };
-    answer
+    read.answer
       .then((res) => (res.ok ? res.clone().json() : null))
       .then((data: { objectData?: { imageUrl?: unknown }[] } | null) => {
         const src = data?.objectData?.[0]?.imageUrl;
-        // Taken over already (a development server runs the app at once): the start page draws it.
+        // Taken over already (the app has run, or a development server ran it at once): the start page draws it.
         if (typeof src !== 'string' || src === '' || w.__drovkaSplashRead !== read) return startApp();
         if (document.body) draw(src);
         else document.addEventListener('DOMContentLoaded', () => draw(src), { once: true });

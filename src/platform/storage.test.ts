@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { openStore, setStoreBackend, type StoreBackend } from './storage';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionCipher } from './session_cipher';
+import { openStore, sealedLocalBackend, setStoreBackend, type StoreBackend } from './storage';
 
 /** A backend whose operations take different times, as a device's keychain may. */
 function slowBackend(): StoreBackend & { entries: Map<string, string> } {
@@ -36,3 +38,146 @@ describe('session store', () => {
     await expect(store.read('idcard')).resolves.toBeNull();
   });
 });
+
+// The browser build: localStorage holds ciphertext, the key sits in IndexedDB.
+describe('the browser store, encrypted at rest', () => {
+  let local: Map<string, string>;
+  const record = JSON.stringify({ code: 'U0001', username: 'somchai', password: 'Drovka123', idcard: '1103700012345', phone: '0812345678' });
+
+  beforeEach(() => {
+    local = new Map();
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => local.get(k) ?? null,
+      setItem: (k: string, v: string) => void local.set(k, String(v)),
+      removeItem: (k: string) => void local.delete(k),
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** A fresh backend and queue, as after a reload of the page: nothing in memory survives. */
+  const reloaded = () => {
+    setStoreBackend(sealedLocalBackend());
+    return openStore();
+  };
+
+  it('keeps no value in clear, and reads every one back after a reload', async () => {
+    const store = reloaded();
+    void store.write('profileCode', 'U0001');
+    void store.write('idcard', '1103700012345');
+    await store.write('dataUserLoginKWRT', record);
+
+    const raw = [...local.values()].join('\n');
+    for (const secret of ['Drovka123', '1103700012345', '0812345678', 'U0001', 'somchai']) expect(raw).not.toContain(secret);
+    expect([...local.keys()].sort()).toEqual(['drovka.dataUserLoginKWRT', 'drovka.idcard', 'drovka.profileCode']);
+
+    const again = reloaded();
+    expect(await Promise.all([again.read('profileCode'), again.read('idcard'), again.read('dataUserLoginKWRT')])).toEqual(['U0001', '1103700012345', record]);
+  });
+
+  it('seals each write with a fresh IV: the same value twice is two different texts', async () => {
+    const store = reloaded();
+    await store.write('idcard', '1103700012345');
+    const first = local.get('drovka.idcard')!;
+    await store.write('idcard', '1103700012345');
+    const second = local.get('drovka.idcard')!;
+    expect(second).not.toBe(first);
+    const iv = (s: string) => atob(s.slice(s.indexOf(':') + 1)).slice(0, 12);
+    expect(iv(second)).not.toBe(iv(first));
+    await expect(store.read('idcard')).resolves.toBe('1103700012345');
+  });
+
+  it('keeps the order of reads and writes issued without waiting, as a sign-in and the home screen issue them', async () => {
+    const store = reloaded();
+    void store.write('profileCode', 'U1');
+    const afterWrite = store.read('profileCode');
+    void store.delete('profileCode');
+    const afterDelete = store.read('profileCode');
+    void store.write('profileCode', 'U2');
+    const afterSecond = store.read('profileCode');
+    void store.write('profileCode', undefined);
+    const afterNone = store.read('profileCode');
+    expect(await Promise.all([afterWrite, afterDelete, afterSecond, afterNone])).toEqual(['U1', null, 'U2', null]);
+    expect(local.has('drovka.profileCode')).toBe(false);
+  });
+
+  it.each([
+    ['damaged', (s: string) => s.slice(0, -4) + 'AAAA'],
+    ['not base64 at all', () => 'gcm1:%%%'],
+    ['made under another key', async () => sealedUnderOtherKey()],
+  ])('reads a value that is %s as absent', async (_, spoil) => {
+    const store = reloaded();
+    await store.write('profileCode', 'U0001');
+    local.set('drovka.profileCode', await spoil(local.get('drovka.profileCode')!));
+    await expect(reloaded().read('profileCode')).resolves.toBeNull();
+  });
+
+  it('does not take a sealed value moved to another entry (an ID number passed off as a user code)', async () => {
+    const store = reloaded();
+    await store.write('idcard', '1103700012345');
+    local.set('drovka.profileCode', local.get('drovka.idcard')!);
+    await expect(reloaded().read('profileCode')).resolves.toBeNull();
+  });
+
+  it('seals the values an earlier version left in clear, and keeps their user signed in', async () => {
+    local.set('drovka.profileCode', 'U0001');
+    local.set('drovka.dataUserLoginKWRT', record);
+    local.set('drovka.standin.cancel', 'line'); // not an entry of the store: left alone
+    await expect(reloaded().read('profileCode')).resolves.toBe('U0001');
+    expect(local.get('drovka.dataUserLoginKWRT')).not.toContain('Drovka123');
+    expect(local.get('drovka.standin.cancel')).toBe('line');
+    await expect(reloaded().read('dataUserLoginKWRT')).resolves.toBe(record);
+  });
+
+  // A private window, storage refused, a broken IndexedDB, a page without WebCrypto.
+  it.each([
+    ['no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
+    ['IndexedDB refusing to open', () => vi.stubGlobal('indexedDB', { open: () => { throw new DOMException('refused', 'SecurityError'); } })],
+    ['IndexedDB failing its open', () => vi.stubGlobal('indexedDB', failingOpen())],
+    ['no WebCrypto', () => vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a })],
+    ['localStorage refused', () => vi.stubGlobal('localStorage', refusedStorage())],
+  ])('with %s, behaves as an empty store and never throws', async (_, breakIt) => {
+    local.set('drovka.idcard', await sealedUnderOtherKey());
+    breakIt();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = reloaded();
+    await expect(store.write('profileCode', 'U0001')).resolves.toBeUndefined();
+    await expect(store.write('dataUserLoginKWRT', record)).resolves.toBeUndefined();
+    await expect(store.read('profileCode')).resolves.toBeNull();
+    await expect(store.read('idcard')).resolves.toBeNull();
+    await expect(store.delete('idcard')).resolves.toBeUndefined();
+    expect([...local.values()].join('\n')).not.toContain('Drovka123');
+    expect(local.has('drovka.profileCode')).toBe(false);
+  });
+});
+
+/** A value sealed by another browser profile's key, which this one cannot open. */
+async function sealedUnderOtherKey(): Promise<string> {
+  const saved = globalThis.indexedDB;
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  try {
+    return await sessionCipher().seal('profileCode', 'U0001');
+  } finally {
+    vi.stubGlobal('indexedDB', saved);
+  }
+}
+
+function failingOpen(): Pick<IDBFactory, 'open'> {
+  return {
+    open: () => {
+      const request = { error: new DOMException('quota', 'UnknownError') } as unknown as IDBOpenDBRequest;
+      setTimeout(() => request.onerror?.(new Event('error')), 0);
+      return request;
+    },
+  };
+}
+
+function refusedStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  const refuse = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  return { getItem: refuse, setItem: refuse, removeItem: refuse };
+}

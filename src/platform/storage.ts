@@ -1,4 +1,5 @@
 import { isNative } from './device';
+import { sessionCipher, type SessionCipher } from './session_cipher';
 
 /** The keys of the session store. */
 export const StorageKey = {
@@ -16,7 +17,7 @@ export const StorageKey = {
 } as const;
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
 
-/** What actually keeps the entries: the device's Keychain/Keystore, or the browser's localStorage. */
+/** What actually keeps the entries: the device's Keychain/Keystore, or the browser's localStorage, encrypted. */
 export interface StoreBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -25,18 +26,64 @@ export interface StoreBackend {
 
 const webPrefix = 'drovka.';
 
-/** A browser has no secure store: localStorage is the nearest thing and is not encrypted. */
-export const localStorageBackend: StoreBackend = {
-  async get(key) {
-    return localStorage.getItem(webPrefix + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(webPrefix + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(webPrefix + key);
-  },
-};
+let warnedUnkept = false;
+function warnUnkept(): void {
+  if (warnedUnkept) return;
+  warnedUnkept = true;
+  console.warn('session store: this browser cannot keep the session (storage or encryption refused); it starts signed out');
+}
+
+/**
+ * The browser build's store: localStorage entries, each value encrypted (`sessionCipher`). Values
+ * from before encryption are sealed at the first use. Where the browser refuses storage,
+ * IndexedDB or WebCrypto (a private window, a blocked site), the store behaves as an empty one:
+ * reads find nothing, and a write that cannot be sealed leaves no entry, never one in clear.
+ */
+export function sealedLocalBackend(cipher: SessionCipher = sessionCipher()): StoreBackend {
+  let sealedBefore: Promise<void> | null = null;
+  const sealOldValues = () =>
+    (sealedBefore ??= (async () => {
+      for (const name of Object.values(StorageKey)) {
+        try {
+          const stored = cipher.stored(name);
+          if (stored !== null && !cipher.isSealed(stored)) localStorage.setItem(webPrefix + name, await cipher.seal(name, stored));
+        } catch {
+          // Left as it is; a later write replaces or removes it.
+        }
+      }
+    })());
+  const remove = (key: string) => {
+    try {
+      localStorage.removeItem(webPrefix + key);
+    } catch {
+      // Storage refused: there is nothing to remove either.
+    }
+  };
+  return {
+    async get(key) {
+      await sealOldValues();
+      try {
+        const stored = cipher.stored(key);
+        return stored === null ? null : await cipher.open(key, stored);
+      } catch {
+        return null;
+      }
+    },
+    async set(key, value) {
+      await sealOldValues();
+      try {
+        localStorage.setItem(webPrefix + key, await cipher.seal(key, value));
+      } catch {
+        warnUnkept();
+        // Never an older value in its place: a later user must not read the one before.
+        remove(key);
+      }
+    },
+    async remove(key) {
+      remove(key);
+    },
+  };
+}
 
 function nativeBackend(): StoreBackend {
   const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
@@ -75,7 +122,7 @@ let backend: StoreBackend | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
 function currentBackend(): StoreBackend {
-  backend ??= isNative() ? nativeBackend() : localStorageBackend;
+  backend ??= isNative() ? nativeBackend() : sealedLocalBackend();
   return backend;
 }
 
@@ -105,4 +152,9 @@ export function openStore(): SecureStore {
     write: (key, value) => enqueue((b) => (value === null || value === undefined ? b.remove(key) : b.set(key, value))),
     delete: (key) => enqueue((b) => b.remove(key)),
   };
+}
+
+/** Readies the store (in a browser, its key) while nothing waits, so that a later read is quick. */
+export function prepareStore(): void {
+  enqueue((b) => b.get(StorageKey.profileCode)).catch(() => undefined);
 }
