@@ -15,7 +15,7 @@ import { MapView, type MapCamera, type MapPin } from '../../platform/map_view';
 import { useEntry } from '../../platform/page_stack';
 import { useDeviceLocation } from '../../platform/use_device_location';
 import { useSetup, type Snapshot } from '../../platform/use_future';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useGrowingRead } from '../../component/list/use_growing_read';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { blankListData } from '../blank_page/blank_data';
 import { card, openPoi, PoiListVertical } from './poi_cards';

@@ -10,7 +10,7 @@ import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
 import { openStore, StorageKey } from '../../platform/storage';
 import { useAlive } from '../../platform/use_future';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useGrowingRead } from '../../component/list/use_growing_read';
 import { useSubmit } from '../../platform/use_submit';
 import { text, type JsonRecord } from '../../shared/records';
 import { isActiveBody, readDriverLicences, updateDriverLicences, updateIsActive, updateLicencesBody } from './identity_api';
@@ -37,7 +37,7 @@ export function DriversInfo() {
     if (code === '') throw new Error('not signed in');
     return readDriverLicences(code, idcard);
   };
-  const list = useGrowingRead(_read, {}, { completeAfterMs: 2000 });
+  const list = useGrowingRead(_read, {}, { paged: false, completeAfterMs: 2000 });
 
   const [setActive] = useSubmit(async (card: JsonRecord) => {
     let answer;

@@ -5,7 +5,7 @@ import { header } from '../../component/header';
 import { RefreshableContent } from '../../component/list/refreshable_content';
 import { VirtualList } from '../../component/list/virtual_list';
 import { useEntry } from '../../platform/page_stack';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useGrowingRead } from '../../component/list/use_growing_read';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { readUnpaidTickets } from '../traffic_ticket/ticket_api';
 import { TicketCard, ticketCardHeight } from '../traffic_ticket/ticket_card';
@@ -13,7 +13,7 @@ import './traffic_ticket_tmp.css';
 
 export function TrafficTicketTMP() {
   const entry = useEntry();
-  const list = useGrowingRead(() => readUnpaidTickets(), {}, { completeAfterMs: 2000 });
+  const list = useGrowingRead(() => readUnpaidTickets(), {}, { paged: false, completeAfterMs: 2000 });
   const data = list.snapshot.data;
 
   const _onLoading = () => list.loadMore();
