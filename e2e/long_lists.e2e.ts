@@ -156,3 +156,18 @@ test.describe('a paged list whose service ignores the limit', () => {
     await expect(cards.last()).toContainText('เบอร์ 20');
   });
 });
+
+test.describe('comments whose service ignores the limit', () => {
+  test('10,000 comments answered to a read of ten show ten under the news item', async ({ page, app, standin }) => {
+    standin.override(
+      'm/news/comment/read',
+      listed(Array.from({ length: 10_000 }, (_, i) => ({ createBy: `ผู้ใช้ ${i + 1}`, imageUrlCreateBy: '', description: `ความเห็นที่ ${i + 1}`, createDate: '20241201' }))),
+    );
+    await openFromHome(page, app, 'ข่าวประชาสัมพันธ์');
+    await topPage(page).locator('.news-card').first().click();
+    await slidIn(page);
+    await expect.poll(() => app.answered('m/news/comment/read')).toBe(1);
+    await expect(topPage(page).locator('.comment-row')).toHaveCount(10);
+    await expect(topPage(page).locator('.comment-row').last()).toContainText('ความเห็นที่ 10');
+  });
+});

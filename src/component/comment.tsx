@@ -86,8 +86,9 @@ export function Comment({ code, url, future, limit }: CommentProps) {
           ส่ง
         </button>
       </div>
+      {/* A service that sends more comments than were asked for still shows only as many. */}
       <ListBody snapshot={list} placeholder={<CommentLoading />} empty={myComment([])}>
-        {myComment}
+        {(comments) => myComment(comments.slice(0, limit))}
       </ListBody>
     </div>
   );

@@ -34,12 +34,13 @@ export function ListBody({ snapshot, placeholder, empty, failed, pending, lastRo
   const [kept, setKept] = useState(lastRows);
   if (lastRows !== undefined && rows !== undefined && rows.length > 0 && kept !== rows) setKept(rows);
 
-  const waiting = placeholder ?? blankListData();
+  // `null` is a choice (nothing at all), not the default.
+  const waiting = placeholder === undefined ? blankListData() : placeholder;
   if (snapshot.state === 'waiting' && pending !== undefined) return <>{pending}</>;
   if (kept !== undefined && snapshot.state === 'waiting') return <>{children(kept)}</>;
-  if (snapshot.hasError) return <>{failed ?? waiting}</>;
+  if (snapshot.hasError) return <>{failed === undefined ? waiting : failed}</>;
   if (rows === undefined) return <>{kept !== undefined ? children(kept) : waiting}</>;
-  if (rows.length === 0) return <>{empty ?? noData()}</>;
+  if (rows.length === 0) return <>{empty === undefined ? noData() : empty}</>;
   return <>{children(rows)}</>;
 }
 

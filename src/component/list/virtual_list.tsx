@@ -13,7 +13,7 @@ export interface VirtualListProps<T> {
   estimateSize: number;
   /** A row's own key, so that a row keeps its state when rows before it come or go. Default: its place. */
   itemKey?: (item: T, index: number) => Key;
-  /** Rows drawn beyond each edge of the screen. Default 3. */
+  /** Rows drawn beyond each edge of the screen: a fast flick finds the next cards drawn. Default 5. */
   overscan?: number;
   /** A class for each row's box. */
   rowClassName?: string;
@@ -22,7 +22,7 @@ export interface VirtualListProps<T> {
 
 type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
-export function VirtualList<T>({ items, estimateSize, itemKey, overscan = 3, rowClassName, children }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, estimateSize, itemKey, overscan = 5, rowClassName, children }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
