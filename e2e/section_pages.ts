@@ -22,7 +22,9 @@ export async function pullUp(content: Locator): Promise<void> {
   await expect(footer(content)).not.toHaveClass(/infinite-scroll-loading/);
   await content.evaluate(async (el) => {
     const c = el as unknown as IonContentElement;
+    // Off the end first, as a finger moves it, so that the move to the end is a pull.
     await c.scrollToTop(0);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await c.scrollToBottom(0);
   });
   await expect(footer(content)).toHaveClass(/infinite-scroll-loading/);

@@ -2,13 +2,16 @@
 // size, on two profiles: a slow device (4x CPU throttling) and a slow network (DevTools' "Slow 4G").
 // Each profile also times a bare Ionic React page showing the same picture, the yardstick of the
 // start picture's time. Then, on the slow device, the ticket list of a 1,000-ticket account: its
-// first cards and a scroll through it. A measurement, not a test: it prints figures and never
-// fails on them. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network
-// runs one profile only; BENCH_SESSION=plain stores the signed-in session in clear, as a version
-// before the store's encryption did, to time the start read's decryption against it.
+// first cards and a flick through it against static copies of its cards (`bench/ticket_flick.mjs`).
+// A measurement, not a test: it prints figures and never fails on them. BENCH_SKIP_BUILD=1 reuses
+// the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network runs
+// one profile only; BENCH_ONLY=tickets runs the ticket list alone; BENCH_SESSION=plain stores the
+// signed-in session in clear, as a version before the store's encryption did, to time the start
+// read's decryption against it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchTicketFlick } from './bench/ticket_flick.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
 ensureDependencies();
@@ -133,64 +136,8 @@ const fleet = {
   dataUserLoginKWRT: JSON.stringify({ code: 'U0004', username: 'prasert', idcard: '3101200099999', countUnit: '[]' }),
 };
 const ticketListRuns = Number(process.env.BENCH_TICKET_RUNS ?? 5);
-
-/**
- * The ticket list of an account with 1,000 tickets: from the answer of the all-tickets read to
- * the first cards on screen, then a five-second scroll from top to bottom, counting the frames
- * that took longer than one at 60 Hz (16.7 ms).
- */
-async function ticketList(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-  }, fleet);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.getByText('จำนวนใบสั่ง').first().waitFor({ state: 'visible', timeout: 60000 });
-  await page.evaluate(() => {
-    const w = window;
-    new MutationObserver((_m, observer) => {
-      if (!document.querySelector('[data-testid="ticket-card"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (w.firstCardsAt = performance.now()));
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  await page.getByText('ตรวจสอบใบสั่ง', { exact: true }).click();
-  await page.waitForFunction(() => window.firstCardsAt !== undefined, null, { timeout: 60000, polling: 50 });
-  const firstCardsMs = await page.evaluate(() => {
-    const read = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/tkv/getAllTicketList')).at(-1);
-    return window.firstCardsAt - read.responseEnd;
-  });
-  // The page has slid in before the scroll starts.
-  await page.waitForTimeout(1000);
-  const scroll = await page.evaluate(async () => {
-    const content = [...document.querySelectorAll('ion-content')].find((c) => c.closest('.traffic-ticket'));
-    const el = await content.getScrollElement();
-    return new Promise((done) => {
-      let start = 0;
-      let last = 0;
-      let frames = 0;
-      let dropped = 0;
-      const step = (now) => {
-        if (start === 0) start = last = now;
-        else {
-          frames++;
-          if (now - last > 1000 / 60 + 0.5) dropped++;
-          last = now;
-        }
-        const t = Math.min(1, (now - start) / 5000);
-        el.scrollTop = t * (el.scrollHeight - el.clientHeight);
-        if (t < 1) requestAnimationFrame(step);
-        else done({ frames, dropped, cards: document.querySelectorAll('.traffic-ticket [data-testid="ticket-card"]').length });
-      };
-      requestAnimationFrame(step);
-    });
-  });
-  await context.close();
-  return { firstCardsMs, ...scroll };
-}
+// `BENCH_ONLY=tickets` measures the ticket list alone.
+const only = process.env.BENCH_ONLY;
 
 /**
  * The moment the picture is on screen (its element in the document, loaded, with a size), told
@@ -311,7 +258,7 @@ const splashSeconds = Math.round(Number(splashRecord.timeOut) / 1000);
 scenarios[0].path += encodeURIComponent(picture);
 
 try {
-  for (const profile of profiles) {
+  for (const profile of only === 'tickets' ? [] : profiles) {
     // One run of each in turn, so that a change in the machine's load touches all alike.
     const results = scenarios.map(() => []);
     const failed = new Map();
@@ -348,16 +295,7 @@ try {
       }
     }
   }
-  const lists = [];
-  try {
-    for (let i = 0; i < ticketListRuns; i++) lists.push(await ticketList(browser, url));
-    console.log(`\nticket list of 1,000 tickets, ${ticketListRuns} runs at 4x CPU throttling (390 x 844):`);
-    console.log(`  answer to first cards drawn:   median ${Math.round(median(lists.map((r) => r.firstCardsMs)))} ms (spread ${spread(lists.map((r) => r.firstCardsMs))} ms)`);
-    console.log(`  5 s scroll, frames over 16.7 ms: median ${median(lists.map((r) => r.dropped))} of ${median(lists.map((r) => r.frames))} frames (spread ${spread(lists.map((r) => r.dropped))})`);
-    console.log(`  cards in the page at the end:  ${median(lists.map((r) => r.cards))}`);
-  } catch (e) {
-    console.log(`\nticket list: not measured (${String(e).split('\n')[0]})`);
-  }
+  await benchTicketFlick(browser, url, fleet, ticketListRuns);
 } finally {
   await browser.close();
   process.kill(-child.pid, 'SIGTERM');

@@ -9,10 +9,11 @@ import { toastFail } from '../pages/blank_page/toast_fail';
 import { useAlive, useFuture, useSetup } from '../platform/use_future';
 import { useSubmit } from '../platform/use_submit';
 import { dateText, unfocus } from '../shared/extension';
-import { recordList, text, type JsonRecord } from '../shared/records';
+import { text, type JsonRecord } from '../shared/records';
 import { showAlert } from '../widget/alert';
 import { connectionFailed } from '../widget/connection_failed';
 import { hideBroken } from './content';
+import { ListBody } from './list/list_body';
 import { createComment, readCommenter, readComments, type Commenter } from './content_api';
 import './comment.css';
 
@@ -85,7 +86,10 @@ export function Comment({ code, url, future, limit }: CommentProps) {
           ส่ง
         </button>
       </div>
-      {list.hasData && Array.isArray(list.data) ? myComment(recordList(list.data)) : <CommentLoading />}
+      {/* A service that sends more comments than were asked for still shows only as many. */}
+      <ListBody snapshot={list} placeholder={<CommentLoading />} empty={myComment([])}>
+        {(comments) => myComment(comments.slice(0, limit))}
+      </ListBody>
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // block reads the item, its gallery and the share configuration once; a pull reads only the
 // comments again.
 import { IonPage } from '@ionic/react';
-import { useGrowingRead } from '../platform/use_growing_read';
+import { useGrowingRead } from './list/use_growing_read';
 import { buttonCloseBack } from './button_close_back';
 import { Comment } from './comment';
 import { readComments } from './content_api';

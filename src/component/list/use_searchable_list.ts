@@ -1,7 +1,7 @@
 // The list pages with a search box and category tabs: each search, tab and load-more reads the
 // list from the start (the limit kept) and reads the categories again.
 import { useState } from 'react';
-import { useGrowingRead, type GrowingRead, type GrowingReadOptions } from '../../platform/use_growing_read';
+import { useGrowingRead, type GrowingRead, type GrowingReadOptions } from './use_growing_read';
 import { useSetup } from '../../platform/use_future';
 
 export interface ListChoice {

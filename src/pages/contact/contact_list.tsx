@@ -7,7 +7,7 @@ import { launchURL } from '../../component/link_url_out';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
 import { useEntry } from '../../platform/page_stack';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useGrowingRead } from '../../component/list/use_growing_read';
 import { text, type JsonRecord } from '../../shared/records';
 import { phoneCallUrl, readContacts } from './contact_api';
 import './contact.css';

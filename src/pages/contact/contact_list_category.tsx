@@ -1,5 +1,6 @@
 // The first page of the emergency numbers: the section's banner carousel and its number
-// categories, both read once at set-up. A category opens the list of its numbers.
+// categories, both read once at set-up. A category opens the list of its numbers. Of a long
+// list of categories only the rows near the screen are in the page.
 import { IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { CarouselBanner } from '../../component/carousel_banner';
@@ -7,6 +8,7 @@ import { carouselTap } from '../../component/carousel_tap';
 import { header } from '../../component/header';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { VirtualList } from '../../component/list/virtual_list';
 import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
 import { useRead } from '../../platform/use_future';
@@ -31,9 +33,9 @@ export function ContactListCategory(_props: { title?: string }) {
         <ListBody snapshot={categories} placeholder={null}>
           {(records) => (
             <div className="contact-category-list">
-              {records.map((record, i) => (
-                <CategoryRow key={i} record={record} />
-              ))}
+              <VirtualList items={records} estimateSize={85}>
+                {(record) => <CategoryRow record={record} />}
+              </VirtualList>
             </div>
           )}
         </ListBody>

@@ -1,5 +1,5 @@
 // The notification inbox: every notification of the service, read whole, unread ones grey with a
-// red dot. A tap marks the notification read and opens its page; a swipe deletes it; the header's
+// red dot; of a long inbox only the cards near the screen are in the page. A tap marks the notification read and opens its page; a swipe deletes it; the header's
 // sheet marks or deletes them all. The inbox reads itself again after every change and every
 // return from a page it opened.
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
@@ -8,6 +8,7 @@ import { useRef } from 'react';
 import { header } from '../../component/header';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { VirtualList } from '../../component/list/virtual_list';
 import { destinations, type Destination } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
 import { useAlive, useRead } from '../../platform/use_future';
@@ -86,11 +87,19 @@ export function NotificationList(_props: { title: string }) {
     if ((await statusOf(deleteNotification(record))) === 'S') reRead();
   };
 
+  // Each send goes out once while it is on its way, however often it is asked for.
+  const [readAll] = useSubmit(async () => {
+    if ((await statusOf(markAllRead())) === 'S') reRead();
+  });
+  const [removeAll] = useSubmit(async () => {
+    if ((await statusOf(deleteAll())) === 'S') reRead();
+  });
+
   const _handleClickMe = () =>
     showActionSheet({
       actions: [
-        { text: 'อ่านทั้งหมด', color: '#03a9f4', onPress: () => void statusOf(markAllRead()).then((s) => s === 'S' && reRead()) },
-        { text: 'ลบทั้งหมด', color: '#f44336', onPress: () => void statusOf(deleteAll()).then((s) => s === 'S' && reRead()) },
+        { text: 'อ่านทั้งหมด', color: '#03a9f4', onPress: () => void readAll() },
+        { text: 'ลบทั้งหมด', color: '#f44336', onPress: () => void removeAll() },
       ],
       cancel: { text: 'ยกเลิก', color: '#03a9f4' },
       size: 15,
@@ -105,9 +114,9 @@ export function NotificationList(_props: { title: string }) {
         <ListBody snapshot={snapshot} placeholder={placeholder()} empty={noNotification()} failed={retry(reload)}>
           {(records) => (
             <div className="notification-cards">
-              {records.map((record, i) => (
-                <NotificationCard key={`${text(record.code)}.${i}`} record={record} onOpen={openNotification} onDelete={removeNotification} />
-              ))}
+              <VirtualList items={records} estimateSize={notificationRowHeight()} itemKey={(record, i) => `${text(record.code)}.${i}`}>
+                {(record) => <NotificationCard record={record} onOpen={openNotification} onDelete={removeNotification} />}
+              </VirtualList>
             </div>
           )}
         </ListBody>
@@ -115,6 +124,9 @@ export function NotificationList(_props: { title: string }) {
     </IonPage>
   );
 }
+
+/** A card stands 15% of the screen high, with a margin of 0.2% above and below. */
+const notificationRowHeight = () => Math.round(window.innerHeight * 0.154);
 
 function placeholder() {
   return (
@@ -155,10 +167,10 @@ function NotificationCard({ record, onOpen, onDelete }: CardProps) {
   const [open] = useSubmit(() => onOpen(record));
   const read = record.status === 'A';
 
-  const onDeleteTap = async () => {
+  const [onDeleteTap] = useSubmit(async () => {
     await sliding.current?.close();
     await onDelete(record);
-  };
+  });
 
   return (
     <IonItemSliding ref={sliding} className="notification-card">

@@ -8,14 +8,14 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CategorySelector } from '../../component/category_selector';
 import { header } from '../../component/header';
 import { KeySearch } from '../../component/key_search';
-import { noData } from '../../component/list/list_body';
+import { ListBody, noData } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
 import type { LatLng } from '../../platform/location';
 import { MapView, type MapCamera, type MapPin } from '../../platform/map_view';
 import { useEntry } from '../../platform/page_stack';
 import { useDeviceLocation } from '../../platform/use_device_location';
 import { useSetup, type Snapshot } from '../../platform/use_future';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useGrowingRead } from '../../component/list/use_growing_read';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { blankListData } from '../blank_page/blank_data';
 import { card, openPoi, PoiListVertical } from './poi_cards';
@@ -42,7 +42,6 @@ export function PoiList({ latLng }: PoiListProps) {
   );
   const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
   const [showSkeleton, setShowSkeleton] = useState(true);
-  const [lastList, setLastList] = useState<JsonRecord[]>([blankEntry]);
   const [bounds] = useState(() => poiBounds(latLng));
 
   useSetup(() => {
@@ -51,15 +50,10 @@ export function PoiList({ latLng }: PoiListProps) {
     setCategoryFuture(future);
   });
 
-  // A list on screen becomes what the list view keeps showing while a later read runs.
+  // Once a list has been shown, a read keeps it on screen, unless a later search asks otherwise.
   const { snapshot } = points;
   useEffect(() => {
-    if (snapshot.state !== 'done' || snapshot.hasError) return;
-    const list = recordList(snapshot.data);
-    if (Array.isArray(snapshot.data) && list.length > 0) {
-      setLastList(list);
-      setShowSkeleton(false);
-    }
+    if (snapshot.state === 'done' && !snapshot.hasError && recordList(snapshot.data).length > 0) setShowSkeleton(false);
   }, [snapshot]);
 
   const setData = (category: string, keySearch: string) => {
@@ -94,7 +88,7 @@ export function PoiList({ latLng }: PoiListProps) {
             <KeySearch show initialText={points.criteria.keySearch} onKeySearchChange={(text) => setData(points.criteria.category, text)} />
             <div className="poi-gap10" />
           </div>
-          {buildList(snapshot, showSkeleton, lastList, points.retry, points.loadMore)}
+          {buildList(snapshot, showSkeleton, points.retry, points.loadMore)}
         </>
       )}
     </IonPage>
@@ -166,29 +160,32 @@ function PointsMap({ latLng, bounds, records, height }: { latLng: LatLng; bounds
   return <MapView className="poi-map-view" center={latLng} zoom={15} pins={pins} location={location} height={height} onCreated={onCreated} />;
 }
 
-/** The list view's body over the latest read. */
-function buildList(snapshot: Snapshot<unknown>, showSkeleton: boolean, lastList: JsonRecord[], retry: () => void, onLoadMore: () => Promise<void>) {
-  const cards = (records: JsonRecord[]) => (
-    <RefreshableContent className="poi-list-content" onLoadMore={onLoadMore}>
-      <div className="poi-cards">{records.map((record, i) => card(record, i))}</div>
-    </RefreshableContent>
-  );
+/** The list view's body over the latest read: the cards of the last list while a read runs. */
+function buildList(snapshot: Snapshot<unknown>, showSkeleton: boolean, retry: () => void, onLoadMore: () => Promise<void>) {
   const still = (body: ReactNode) => (
     <IonContent className="poi-list-content" forceOverscroll={false}>
       {body}
     </IonContent>
   );
-
-  if (snapshot.state !== 'done') return showSkeleton ? still(blankListData()) : cards(lastList);
-  if (snapshot.hasError) {
-    return still(
-      <button type="button" className="poi-retry" onClick={retry}>
-        <IonIcon icon={refresh} className="poi-retry-icon" />
-        <span>ลองใหม่อีกครั้ง</span>
-      </button>,
-    );
-  }
-  if (!Array.isArray(snapshot.data)) return cards(lastList);
-  if (snapshot.data.length === 0) return still(noData());
-  return cards(recordList(snapshot.data));
+  return (
+    <ListBody
+      snapshot={snapshot}
+      lastRows={[blankEntry]}
+      placeholder={still(blankListData())}
+      pending={showSkeleton ? still(blankListData()) : undefined}
+      empty={still(noData())}
+      failed={still(
+        <button type="button" className="poi-retry" onClick={retry}>
+          <IonIcon icon={refresh} className="poi-retry-icon" />
+          <span>ลองใหม่อีกครั้ง</span>
+        </button>,
+      )}
+    >
+      {(records) => (
+        <RefreshableContent className="poi-list-content" onLoadMore={onLoadMore}>
+          <div className="poi-cards">{records.map((record, i) => card(record, i))}</div>
+        </RefreshableContent>
+      )}
+    </ListBody>
+  );
 }

@@ -1,21 +1,25 @@
 // The driving-licence cards the registry holds for the linked ID number. The user picks the
 // card the home screen shows and can ask the registry to bring the data up to date; a pull-up
-// reads the list again.
+// reads the list again. Of a long list only the cards near the screen are in the page.
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { header } from '../../component/header';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
+import { VirtualList } from '../../component/list/virtual_list';
 import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
 import { readAvatar, readStoredIdentity } from '../../models/user';
 import { useAlive } from '../../platform/use_future';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useGrowingRead } from '../../component/list/use_growing_read';
 import { useSubmit } from '../../platform/use_submit';
 import { text, type JsonRecord } from '../../shared/records';
 import { isActiveBody, readDriverLicences, updateDriverLicences, updateIsActive, updateLicencesBody } from './identity_api';
 import { dayPart } from './identity_text';
 import './drivers_info.css';
+
+/** About how tall a card stands, its margins included. */
+const licenceCardHeight = 190;
 
 interface Stored {
   code: string;
@@ -35,7 +39,7 @@ export function DriversInfo() {
     if (code === '') throw new Error('not signed in');
     return readDriverLicences(code, idcard);
   };
-  const list = useGrowingRead(_read, {}, { completeAfterMs: 2000 });
+  const list = useGrowingRead(_read, {}, { paged: false, completeAfterMs: 2000 });
 
   const [setActive] = useSubmit(async (card: JsonRecord) => {
     let answer;
@@ -69,8 +73,8 @@ export function DriversInfo() {
     }
   });
 
-  const _item = (card: JsonRecord, i: number) => (
-    <div className="drivers-card" key={`${text(card.code)}-${i}`} data-testid="licence-card">
+  const _item = (card: JsonRecord) => (
+    <div className="drivers-card" data-testid="licence-card">
       <div className="drivers-card-band" />
       <div className="drivers-card-row">
         <div className="drivers-card-photo">{stored.imageUrl !== '' && <img src={stored.imageUrl} alt="" />}</div>
@@ -110,7 +114,11 @@ export function DriversInfo() {
       <RefreshableContent className="drivers-info-content" onLoadMore={list.loadMore}>
         <div className="drivers-info-list">
           <ListBody snapshot={list.snapshot} placeholder={<></>} empty={<></>}>
-            {(cards) => cards.map(_item)}
+            {(cards) => (
+              <VirtualList items={cards} estimateSize={licenceCardHeight} itemKey={(card, i) => `${text(card.code)}-${i}`}>
+                {_item}
+              </VirtualList>
+            )}
           </ListBody>
         </div>
       </RefreshableContent>

@@ -8,14 +8,14 @@ import { RefreshableContent } from '../../component/list/refreshable_content';
 import { VirtualList } from '../../component/list/virtual_list';
 import { header } from '../../component/header';
 import { useEntry } from '../../platform/page_stack';
-import { useGrowingRead } from '../../platform/use_growing_read';
+import { useGrowingRead } from '../../component/list/use_growing_read';
 import { readTicketList, ticketTabs } from './ticket_api';
 import { TicketCard, ticketCardHeight, ticketLoading } from './ticket_card';
 import './traffic_ticket.css';
 
 export function TrafficTicket() {
   const entry = useEntry();
-  const list = useGrowingRead(({ tab }: { tab: number }) => readTicketList(tab), { tab: 0 }, { completeAfterMs: 1000 });
+  const list = useGrowingRead(({ tab }: { tab: number }) => readTicketList(tab), { tab: 0 }, { paged: false, completeAfterMs: 1000 });
   const tab = list.criteria.tab;
 
   const _onLoading = () => list.loadMore();

@@ -2,19 +2,19 @@
 // read that brought none, the page is empty under its header: no placeholder, no message.
 import { IonPage } from '@ionic/react';
 import { header } from '../../component/header';
+import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
 import { VirtualList } from '../../component/list/virtual_list';
 import { useEntry } from '../../platform/page_stack';
-import { useGrowingRead } from '../../platform/use_growing_read';
-import { recordList, type JsonRecord } from '../../shared/records';
+import { useGrowingRead } from '../../component/list/use_growing_read';
+import type { JsonRecord } from '../../shared/records';
 import { readUnpaidTickets } from '../traffic_ticket/ticket_api';
 import { TicketCard, ticketCardHeight } from '../traffic_ticket/ticket_card';
 import './traffic_ticket_tmp.css';
 
 export function TrafficTicketTMP() {
   const entry = useEntry();
-  const list = useGrowingRead(() => readUnpaidTickets(), {}, { completeAfterMs: 2000 });
-  const data = list.snapshot.data;
+  const list = useGrowingRead(() => readUnpaidTickets(), {}, { paged: false, completeAfterMs: 2000 });
 
   const _onLoading = () => list.loadMore();
 
@@ -36,7 +36,9 @@ export function TrafficTicketTMP() {
   return (
     <IonPage className="traffic-ticket-tmp">
       {header({ goBack: () => entry.close(), title: 'ใบสั่งค้างชำระ (TKV)' })}
-      {Array.isArray(data) && !list.snapshot.hasError && _screen(recordList(data), data.length)}
+      <ListBody snapshot={list.snapshot} placeholder={null} empty={_screen([], 0)}>
+        {(records) => _screen(records, records.length)}
+      </ListBody>
     </IonPage>
   );
 }

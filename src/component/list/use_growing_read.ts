@@ -1,9 +1,12 @@
 // The read of a list page: the list is always read from the start, and a pull past its end
 // asks for ten more by raising `limit` (never lowered: a search or a tab change keeps it).
+// A list whose read takes no `limit` (`paged: false`) is read whole again by a pull instead.
+// A service that sends more than was asked for is shown only as far as `limit`, so a list
+// that ignores it still pages on screen.
 // A load-more's footer completes a fixed time after the pull, whatever became of its read;
 // the previous answer stays on screen while a new read runs, and only the latest read counts.
-import { useCallback, useRef, useState } from 'react';
-import { useAlive, useFuture, useSetup, type Snapshot } from './use_future';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useAlive, useFuture, useSetup, type Snapshot } from '../../platform/use_future';
 
 export interface GrowingReadOptions {
   /** The `limit` of the first read. Default 10. */
@@ -12,6 +15,8 @@ export interface GrowingReadOptions {
   step?: number;
   /** How long after the pull the load-more footer completes. Default 1000 ms. */
   completeAfterMs?: number;
+  /** false: the read takes no `limit`; a load-more reads the same whole list again. Default true. */
+  paged?: boolean;
 }
 
 export interface GrowingRead<T, C> {
@@ -24,7 +29,7 @@ export interface GrowingRead<T, C> {
   update(changes: Partial<C>): void;
   /** Reads again with exactly the latest criteria (a retry). */
   retry(): void;
-  /** Raises `limit` and reads again; settles when the footer is to complete. */
+  /** Raises `limit` (of a paged read) and reads again; settles when the footer is to complete. */
   loadMore(): Promise<void>;
 }
 
@@ -37,7 +42,8 @@ export function useGrowingRead<T, C extends object>(
   initial: C,
   options: GrowingReadOptions = {},
 ): GrowingRead<T, C> {
-  const { first = 10, step = 10, completeAfterMs = 1000 } = options;
+  const { first = 10, completeAfterMs = 1000, paged = true } = options;
+  const step = paged ? (options.step ?? 10) : 0;
   const [state, setState] = useState<{ criteria: C & { limit: number }; future?: Promise<T> }>(() => ({
     criteria: { ...initial, limit: first },
   }));
@@ -66,5 +72,13 @@ export function useGrowingRead<T, C extends object>(
     });
   }, [start, step, completeAfterMs, alive]);
 
-  return { snapshot: useFuture(state.future), future: state.future, criteria: state.criteria, update, retry, loadMore };
+  const answered = useFuture(state.future);
+  const limit = state.criteria.limit;
+  const snapshot = useMemo(() => {
+    const data: unknown = answered.data;
+    if (!paged || !Array.isArray(data) || data.length <= limit) return answered;
+    return { ...answered, data: data.slice(0, limit) as T };
+  }, [answered, limit, paged]);
+
+  return { snapshot, future: state.future, criteria: state.criteria, update, retry, loadMore };
 }

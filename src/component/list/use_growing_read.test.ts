@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, renderHook } from '../test_support/render_hook';
+import { flush, renderHook } from '../../test_support/render_hook';
 import { useGrowingRead } from './use_growing_read';
 
 interface Criteria {
@@ -76,6 +76,33 @@ describe('useGrowingRead', () => {
     calls[3].fail(new Error('dropped'));
     await flush();
     expect(hook.current.snapshot).toMatchObject({ state: 'done', hasError: true });
+    hook.unmount();
+  });
+
+  it('pages on screen when the service sends more than the limit asked for', async () => {
+    const { calls, read } = deferredReads();
+    const many = Array.from({ length: 10_000 }, (_, i) => i);
+    const hook = renderHook(() => useGrowingRead(read, { keySearch: '', category: '' }));
+    calls[0].answer(many);
+    await flush();
+    expect(hook.current.snapshot.data).toEqual(many.slice(0, 10));
+    act(() => void hook.current.loadMore());
+    expect(hook.current.snapshot.state).toBe('waiting');
+    calls[1].answer(many);
+    await flush();
+    expect(hook.current.snapshot.data).toEqual(many.slice(0, 20));
+    hook.unmount();
+  });
+
+  it('reads a list that takes no limit whole again on a load-more, all of it shown', async () => {
+    const { calls, read } = deferredReads();
+    const hook = renderHook(() => useGrowingRead(read, { keySearch: '', category: '' }, { paged: false }));
+    act(() => void hook.current.loadMore());
+    act(() => void hook.current.loadMore());
+    expect(calls.map((c) => c.criteria.limit)).toEqual([10, 10, 10]);
+    calls[2].answer(Array.from({ length: 50 }, (_, i) => i));
+    await flush();
+    expect(hook.current.snapshot.data).toHaveLength(50);
     hook.unmount();
   });
 });
