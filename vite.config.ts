@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { relative } from 'node:path';
 import { loadEnv, minifySync, type Plugin } from 'vite';
+import { standinProxy } from './scripts/dev_proxy.ts';
 import { sessionCipher } from './src/platform/session_cipher.ts';
 import { startSplashRead } from './src/splash_early_read.ts';
 import { defineConfig } from 'vitest/config';
@@ -164,7 +165,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: false,
-    proxy: Object.fromEntries(standinPaths.map((p) => [p, { target: standinUrl }])),
+    proxy: standinProxy(standinUrl, standinPaths),
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -537,6 +537,7 @@ test.describe('edit own data', () => {
     expect(parts.map((p) => p.name)).toEqual(['ImageCaption', 'Image']);
     expect(parts[0].data.toString()).toBe('drovka');
     expect(parts[1].filename).toMatch(/^avatar-[0-9a-f-]{36}\.png$/);
+    expect(parts[1].contentType).toBe('image/png');
     expect(parts[1].data.equals(png)).toBe(true);
     await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\/1-avatar-.*\.png$/);
     const uploaded = await avatarPicture(form).getAttribute('src');

@@ -132,6 +132,7 @@ test.describe('appeal form', () => {
     expect(parts.map((p) => p.name)).toEqual(['ImageCaption', 'Image']);
     expect(parts[0].data.toString()).toBe('drovka');
     expect(parts[1].filename).toMatch(/^photo-\d+\.png$/);
+    expect(parts[1].contentType).toBe('image/png');
     expect(Buffer.compare(parts[1].data, png)).toBe(0);
     await expect(photos(page).locator('img')).toHaveAttribute('src', /\/standin\/uploads\/1-photo-\d+\.png$/);
     await expect(photos(page).locator('ion-spinner')).toHaveCount(0);
@@ -313,17 +314,25 @@ test.describe('appeal form', () => {
     expect(standin.requests(dispute)).toHaveLength(1);
   });
 
-  test('a quick swipe to the right anywhere, the app bar included, closes the form; a slow drag does not', async ({ page, app }) => {
+  test('a quick swipe to the right from the left edge, the app bar included, closes the form; in the details field or slowly it does not', async ({ page, app }) => {
     await openAppeal(page, app);
-    const drag = async (y: number, steps: number) => {
-      await page.mouse.move(40, y);
+    const drag = async (x: number, y: number, steps: number) => {
+      await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let i = 1; i <= steps; i++) await page.mouse.move(40 + (260 * i) / steps, y);
+      for (let i = 1; i <= steps; i++) await page.mouse.move(x + (260 * i) / steps, y);
       await page.mouse.up();
     };
-    await drag(600, 60); // about 4 px a move
+    // Moving the cursor along the details: a quick drag to the right that starts in the field.
+    await detailsField(page).fill('ป้ายทะเบียนในภาพเป็นของรถคันอื่น');
+    const details = (await detailsField(page).boundingBox())!;
+    await drag(details.x + 20, details.y + details.height / 2, 5);
     await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
-    await drag(25, 5);
+    await expect(detailsField(page)).toHaveValue('ป้ายทะเบียนในภาพเป็นของรถคันอื่น');
+    await drag(60, 600, 5); // quick, but from the middle of the page
+    await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
+    await drag(5, 600, 60); // from the edge, about 4 px a move
+    await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
+    await drag(5, 70, 5); // from the edge, over the app bar
     await expect(title(page, 'รายละเอียดใบสั่ง')).toBeVisible();
   });
 });

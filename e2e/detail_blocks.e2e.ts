@@ -584,7 +584,7 @@ test.describe('comment section', () => {
     await blocks.detail(commentProps());
     await field(page).pressSequentially('ก'.repeat(95) + 'abcdefghij');
     await expect(field(page)).toHaveValue('ก'.repeat(95) + 'abcde');
-    await expect(blocks.top().locator('ion-textarea.comment-field')).toContainText('100 / 100');
+    await expect(blocks.top().locator('.comment-counter')).toHaveText('100/100');
   });
 
   test('the typed text stays while the page loads more comments, and a later send re-reads as many', async ({ blocks, page }) => {

@@ -402,7 +402,7 @@ test.describe('poll', () => {
     await expect(pollPage(page).getByText('(กรุณาเลือกคำตอบ)')).toHaveCount(3);
     await expect(pollPage(page).getByText('(ไม่จำเป็นต้องระบุ)')).toHaveCount(1);
     await expect(box(page, 'ข้อเสนอแนะเพิ่มเติม')).toHaveValue('');
-    await expect(box(page, 'ข้อเสนอแนะเพิ่มเติม')).toHaveAttribute('maxlength', '300');
+    await expect(pollPage(page).locator('.poll-text-count')).toHaveText(['0/300', '0/300']);
 
     // Single choice: a second row clears the first; the chosen row tapped again leaves none.
     await choice(page, 'มาก').click();

@@ -12,6 +12,7 @@ import { dateText, unfocus } from '../shared/extension';
 import { text, type JsonRecord } from '../shared/records';
 import { showAlert } from '../widget/alert';
 import { connectionFailed } from '../widget/connection_failed';
+import { keepWithinLimit, TextCounter } from '../widget/text_limit';
 import { hideBroken } from './content';
 import { ListBody } from './list/list_body';
 import { createComment, readCommenter, readComments, type Commenter } from './content_api';
@@ -27,6 +28,9 @@ export interface CommentProps {
   /** How many comments the detail page asks for now; the re-read after a comment asks for as many. */
   limit: number;
 }
+
+/** The most characters a comment takes, as a person counts them. */
+const maxCommentLength = 100;
 
 export function Comment({ code, url, future, limit }: CommentProps) {
   const [commenter, setCommenter] = useState<Commenter>({ username: '', imageUrl: '' });
@@ -76,11 +80,12 @@ export function Comment({ code, url, future, limit }: CommentProps) {
         aria-label="แสดงความคิดเห็น"
         placeholder="แสดงความคิดเห็น"
         rows={3}
-        maxlength={100}
-        counter
         value={typed}
-        onIonInput={(e) => setTyped(e.detail.value ?? '')}
+        onIonInput={(e) => setTyped(keepWithinLimit(e.target, e.detail.value ?? '', maxCommentLength))}
       />
+      <div className="comment-counter-row">
+        <TextCounter className="comment-counter" value={typed} max={maxCommentLength} />
+      </div>
       <div className="comment-send-row">
         <button type="button" className="comment-send" onClick={() => void sendComment()}>
           ส่ง

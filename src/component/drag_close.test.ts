@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closesOnRelease, dragOffset, releaseVelocity } from './drag_close';
+import { closesOnRelease, dragOffset, isSwipeStep, releaseVelocity, startsEdgeSwipe } from './drag_close';
 
 describe('closesOnRelease on a screen 844 high', () => {
   it.each([
@@ -40,5 +40,25 @@ describe('dragOffset', () => {
     expect(dragOffset(120, 0)).toBe(120);
     expect(dragOffset(-30, 0)).toBe(0);
     expect(dragOffset(-30, 80)).toBe(80);
+  });
+});
+
+describe('the swipe to close a page', () => {
+  it.each([
+    [0, false, true],
+    [30, false, true],
+    [31, false, false], // the page's body: a drag there scrolls or selects
+    [200, false, false],
+    [10, true, false], // in a text field a drag moves the cursor
+  ])('a finger down %d px from the left edge (in a text field: %s) starts it: %s', (x, inField, starts) => {
+    expect(startsEdgeSwipe(x, inField)).toBe(starts);
+  });
+
+  it.each([
+    [11, true],
+    [10, false],
+    [-40, false],
+  ])('a move of %d px since the last update is a swipe: %s', (step, swipe) => {
+    expect(isSwipeStep(step)).toBe(swipe);
   });
 });

@@ -1,4 +1,5 @@
-// When a downward drag closes the picture viewer, and how fast the finger was going.
+// When a drag closes a page: a downward drag the picture viewer (and how fast the finger was
+// going), a quick swipe to the right from the left edge the appeal form.
 
 export interface DragSample {
   /** Milliseconds (event time stamp). */
@@ -33,4 +34,23 @@ export function closesOnRelease(offset: number, velocity: number, screenHeight: 
 /** How far the page stands below its place for a drag of d: it never moves up. */
 export function dragOffset(d: number, previous: number): number {
   return d < 0 ? previous : d;
+}
+
+/** How far in from the page's left edge a swipe to close may start, as the system's back swipe. */
+export const edgeSwipeWidth = 30;
+/** A move of more than this many pixels to the right between two updates is a swipe. */
+export const swipeStepPx = 10;
+
+/**
+ * Whether a finger put down at x (from the page's left edge) may start a swipe to close: only at
+ * the edge, and never in a text field, where a drag moves the cursor and a closed page would lose
+ * what was typed.
+ */
+export function startsEdgeSwipe(x: number, inTextField: boolean): boolean {
+  return x >= 0 && x <= edgeSwipeWidth && !inTextField;
+}
+
+/** Per update, not per drag: a quick swipe closes, a slow drag of any length does not. */
+export function isSwipeStep(step: number): boolean {
+  return step > swipeStepPx;
 }

@@ -6,10 +6,12 @@
 //
 // What a phone's map view has and a web map has not: a compass, the map toolbar, tilt and
 // bearing. Leaflet's map is always north-up and flat; its zoom buttons stand in for the rest.
+// Where the device's position is allowed (and only there), a my-location button centres the map
+// on where the device is now.
 import type * as Leaflet from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { mapTileUrl } from '../shared/settings';
-import type { LatLng } from './location';
+import { currentPosition, type LatLng } from './location';
 import './map_view.css';
 
 export interface MapPin {
@@ -49,6 +51,7 @@ interface Made {
   /** What each pin's info window says, so that an open one stays open while nothing in it changes. */
   infoTexts: Map<string, string | null>;
   location: Leaflet.CircleMarker | null;
+  myLocation: Leaflet.Control | null;
 }
 
 const at = (p: LatLng): [number, number] => [p.latitude, p.longitude];
@@ -102,11 +105,46 @@ function syncPins(made: Made, pins: MapPin[], infos: Map<string, MapPin['info']>
   }
 }
 
+/** The my-location button: centres the map on the device's position of the moment (the last known one should it not come). */
+function myLocationControl(made: Made, last: () => LatLng | null): Leaflet.Control {
+  const { L, map } = made;
+  const Control = L.Control.extend({
+    onAdd() {
+      const button = L.DomUtil.create('button', 'map-my-location leaflet-bar');
+      button.type = 'button';
+      button.setAttribute('aria-label', 'ตำแหน่งของฉัน');
+      L.DomEvent.disableClickPropagation(button);
+      L.DomEvent.on(button, 'click', () => {
+        currentPosition().then(
+          (p) => map.flyTo(at(p), map.getZoom()),
+          () => {
+            const known = last();
+            if (known) map.flyTo(at(known), map.getZoom());
+          },
+        );
+      });
+      return button;
+    },
+  });
+  return new Control({ position: 'bottomright' });
+}
+
 function syncLocation(made: Made, location: LatLng | null | undefined): void {
   if (!location) {
     made.location?.remove();
     made.location = null;
-  } else if (made.location) {
+    made.myLocation?.remove();
+    made.myLocation = null;
+    return;
+  }
+  if (!made.myLocation) {
+    const lastKnown = (): LatLng | null => {
+      const p = made.location?.getLatLng();
+      return p ? { latitude: p.lat, longitude: p.lng } : null;
+    };
+    made.myLocation = myLocationControl(made, lastKnown).addTo(made.map);
+  }
+  if (made.location) {
     made.location.setLatLng(at(location));
   } else {
     made.location = made.L.circleMarker(at(location), {
@@ -140,7 +178,7 @@ export function MapView(props: MapViewProps) {
         const map = L.map(el, { center: at(center), zoom, zoomControl: false, attributionControl: false });
         L.control.zoom({ zoomInTitle: 'ขยายแผนที่', zoomOutTitle: 'ย่อแผนที่' }).addTo(map);
         L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(map);
-        made.current = { L, map, pins: new Map(), infoTexts: new Map(), location: null };
+        made.current = { L, map, pins: new Map(), infoTexts: new Map(), location: null, myLocation: null };
         observer = new ResizeObserver(() => map.invalidateSize());
         observer.observe(el);
         setReady(true);

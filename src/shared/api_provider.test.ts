@@ -176,18 +176,22 @@ describe('postDio', () => {
 });
 
 describe('uploadImageX', () => {
-  const file = (path: string) => ({ path, read: async () => new Blob([new Uint8Array([1, 2, 3])]) });
+  const file = (path: string, type = '') => ({ path, read: async () => new Blob([new Uint8Array([1, 2, 3])], { type }) });
 
   it.each([
-    ['/data/user/0/cache/IMG_01.jpg', 'IMG_01.jpg'],
-    ['photo.png', 'photo.png'],
-  ])('names the file part of %s as %s, after the caption', async (path, name) => {
-    const form = await uploadForm(file(path));
+    // The type the picture was read with wins; without one, the name's ending tells it.
+    ['/data/user/0/cache/IMG_01.jpg', '', 'IMG_01.jpg', 'image/jpeg'],
+    ['photo.PNG', '', 'photo.PNG', 'image/png'],
+    ['photo-1767211200000.jpeg', 'image/png', 'photo-1767211200000.jpeg', 'image/png'],
+    ['scan', '', 'scan', 'application/octet-stream'],
+    ['notes.txt', 'text/plain', 'notes.txt', 'application/octet-stream'],
+  ])('names the file part of %s (read as "%s") %s, typed %s, after the caption', async (path, readType, name, type) => {
+    const form = await uploadForm(file(path, readType));
     expect([...form.keys()]).toEqual(['ImageCaption', 'Image']);
     expect(form.get('ImageCaption')).toBe('drovka');
     const part = form.get('Image') as File;
     expect(part.name).toBe(name);
-    expect(part.type).toBe('application/octet-stream');
+    expect(part.type).toBe(type);
     expect(part.size).toBe(3);
   });
 

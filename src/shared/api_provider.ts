@@ -165,8 +165,16 @@ export async function uploadForm(file: PickedFile): Promise<FormData> {
   const bytes = await file.read();
   const form = new FormData();
   form.append('ImageCaption', uploadImageCaption);
-  form.append('Image', new Blob([bytes], { type: 'application/octet-stream' }), name);
+  form.append('Image', new Blob([bytes], { type: pictureType(bytes, name) }), name);
   return form;
+}
+
+const pictureTypes: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+
+/** The picture's own type: as its bytes were read, else by its name's ending. */
+function pictureType(bytes: Blob, name: string): string {
+  if (bytes.type.startsWith('image/')) return bytes.type;
+  return pictureTypes[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 }
 
 /**

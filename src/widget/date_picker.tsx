@@ -1,7 +1,7 @@
 // The Thai date picker: a bottom sheet of wheels (IonDatetime). Month names are Thai, years are
 // Gregorian, as every date the app shows and sends.
 import { IonDatetime } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
 import './date_picker.css';
 
@@ -31,10 +31,15 @@ export function formatYearMonthDay(d: Date): string {
   return `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 }
 
+/** The dark red of the identity forms' pickers. */
+export const identityPickerColor = '#9a1120';
+
 export interface DatePickerOptions {
   earliest: Date;
   latest: Date;
   initial: Date;
+  /** The colour of the sheet's texts and wheels; orange unless given. */
+  textColor?: string;
 }
 
 /** Resolves with the picked date on "ตกลง", or undefined on cancel, the back key or a tap outside. */
@@ -50,7 +55,12 @@ function DatePickerSheet({ options }: { options: DatePickerOptions }) {
   const close = (value?: Date) => entry.close(value);
   return (
     <div className="date-picker-barrier" onClick={(e) => e.target === e.currentTarget && close()}>
-      <div className="date-picker-sheet" role="dialog" aria-label="เลือกวันที่">
+      <div
+        className="date-picker-sheet"
+        role="dialog"
+        aria-label="เลือกวันที่"
+        style={options.textColor ? ({ '--date-picker-text': options.textColor } as CSSProperties) : undefined}
+      >
         <div className="date-picker-bar">
           <button type="button" onClick={() => close()}>
             ยกเลิก

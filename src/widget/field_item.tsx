@@ -45,8 +45,12 @@ export function fieldItem({ value, onChange, hint, label, maxLength, upperCase =
           const formatted = formatFieldText(typed, upperCase, maxLength);
           const input = e.detail.event?.target;
           // Written back here, the text keeps the cursor where the typing put it; left to the
-          // value update, the field would put it at the end.
-          if (formatted !== typed && input instanceof HTMLInputElement) keepCursor(input, formatted);
+          // value update, the field would put it at the end. The toolkit's element takes the text
+          // too: its next frame would otherwise draw the typed text again, the cursor at the end.
+          if (formatted !== typed) {
+            if (input instanceof HTMLInputElement) keepCursor(input, formatted);
+            e.target.value = formatted;
+          }
           onChange(formatted);
         }}
       />

@@ -1,10 +1,10 @@
 // The titled, outlined input of the appeal form. The page runs its validator when the form is
 // submitted and passes the message back as `error`. A length limit and its counter count the
-// characters a person sees ("น้ำ" is one), not the UTF-16 units a native maxlength counts.
+// characters a person sees ("น้ำ" is one), as every limited text field does.
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useFieldError } from './field_error';
-import { clipGraphemes, graphemeCount } from '../shared/extension';
+import { keepWithinLimit, TextCounter } from './text_limit';
 import './input_with_label.css';
 
 export interface InputWithLabelProps {
@@ -42,12 +42,7 @@ function InputWithLabel({
   const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
   const errorId = useFieldError(field, error);
   const border = error ? '#d32f2f' : focused ? 'var(--drovka-primary)' : enabledBorderColor;
-  const typed = (field: { value?: string | number | null }, text: string) => {
-    const kept = maxLength === undefined ? text : clipGraphemes(text, maxLength);
-    // The field already shows the typed text: put it back to what is kept, even when that is unchanged.
-    if (kept !== text) field.value = kept;
-    onChange(kept);
-  };
+  const typed = (field: { value?: string | number | null }, text: string) => onChange(maxLength === undefined ? text : keepWithinLimit(field, text, maxLength));
   const common = {
     className: 'iwl-input',
     ref: field,
@@ -76,11 +71,7 @@ function InputWithLabel({
           <span className="iwl-error" id={errorId}>
             {error ?? ''}
           </span>
-          {maxLength !== undefined && (
-            <span className="iwl-counter">
-              {graphemeCount(value)}/{maxLength}
-            </span>
-          )}
+          {maxLength !== undefined && <TextCounter className="iwl-counter" value={value} max={maxLength} />}
         </div>
       )}
     </div>

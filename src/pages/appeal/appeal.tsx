@@ -4,6 +4,7 @@
 import { focusFirstInvalid } from '../../widget/field_error';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { isSwipeStep, startsEdgeSwipe } from '../../component/drag_close';
 import { header } from '../../component/header';
 import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
@@ -27,8 +28,6 @@ export interface AppealProps {
 
 const subjectLimit = 100;
 const photoLimit = 3;
-/** A move of more than this many pixels to the right between two updates is a swipe. */
-const swipeStepPx = 10;
 
 interface FieldErrors {
   title?: string;
@@ -117,14 +116,17 @@ export function Appeal({ subject, ticketId }: AppealProps) {
 
   // ---- swipe to close ----
 
+  // Only from the page's left edge: a drag in the details field moves its cursor and keeps the text.
   const onPointerDown = (e: ReactPointerEvent) => {
-    lastX.current = e.clientX;
+    const left = e.currentTarget.getBoundingClientRect().left;
+    const inTextField = e.target instanceof Element && e.target.closest('input, textarea, ion-input, ion-textarea') !== null;
+    lastX.current = startsEdgeSwipe(e.clientX - left, inTextField) ? e.clientX : null;
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     if (lastX.current === null) return;
     const step = e.clientX - lastX.current;
     lastX.current = e.clientX;
-    if (step > swipeStepPx) {
+    if (isSwipeStep(step)) {
       lastX.current = null;
       entry.close();
     }

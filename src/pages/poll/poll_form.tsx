@@ -21,6 +21,7 @@ import { unfocusOnEmptyTap } from '../../shared/extension';
 import { recordOf, text, type JsonRecord } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
 import { outcomeAlert } from '../../widget/outcome_alert';
+import { keepWithinLimit, TextCounter } from '../../widget/text_limit';
 import { BlankLoading } from '../blank_page/blank_loading';
 import {
   firstUnanswered,
@@ -139,14 +140,13 @@ function TextBox({ label, value, onChange }: { label: string; value: string; onC
           aria-label={label}
           value={value}
           rows={3}
-          maxlength={maxAnswerLength}
           placeholder="แสดงความคิดเห็น"
           inputmode="text"
-          onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+          onIonInput={(e) => onChange(keepWithinLimit(e.target, String(e.detail.value ?? ''), maxAnswerLength))}
         />
       </div>
       <div className="poll-text-counter">
-        {value.length}/{maxAnswerLength}
+        <TextCounter className="poll-text-count" value={value} max={maxAnswerLength} />
       </div>
     </div>
   );

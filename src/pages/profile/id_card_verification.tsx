@@ -6,7 +6,7 @@ import { destinations } from '../../navigation';
 import { useEntry } from '../../platform/page_stack';
 import { useAlive } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
-import { openDatePicker } from '../../widget/date_picker';
+import { identityPickerColor, openDatePicker } from '../../widget/date_picker';
 import { fieldItem } from '../../widget/field_item';
 import { readStoredIdentity } from '../../models/user';
 import { verifyCard, verifyCardBody, type IdCardInputs } from './identity_api';
@@ -27,7 +27,7 @@ export function IDCardVerification() {
   const goBack = () => entry.close(false);
 
   const dialogOpenPickerDate = async () => {
-    const picked = await openDatePicker({ earliest: new Date(1800, 0, 1), latest: maxDate, initial: birthDate ?? maxDate });
+    const picked = await openDatePicker({ earliest: new Date(1800, 0, 1), latest: maxDate, initial: birthDate ?? maxDate, textColor: identityPickerColor });
     if (picked && alive()) setBirthDate(picked);
   };
 

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useBackGuard } from '../../platform/page_stack';
 import { useAlive } from '../../platform/use_future';
-import { openDatePicker } from '../../widget/date_picker';
+import { identityPickerColor, openDatePicker } from '../../widget/date_picker';
 import { fieldItem } from '../../widget/field_item';
 import { driverLicenceBody, insertDriverLicence } from './identity_api';
 import { fieldDate, fieldDropdown, goHome, IdentityFormPage, startOfToday, useLinkSubmit, useLookups } from './identity_form';
@@ -24,7 +24,7 @@ export function RegisterWithDriverLicense() {
   });
 
   const dialogOpenPickerDate = async () => {
-    const picked = await openDatePicker({ earliest: new Date(1800, 0, 1), latest: maxDate, initial: issueDate ?? maxDate });
+    const picked = await openDatePicker({ earliest: new Date(1800, 0, 1), latest: maxDate, initial: issueDate ?? maxDate, textColor: identityPickerColor });
     if (picked && alive()) setIssueDate(picked);
   };
 
