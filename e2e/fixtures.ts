@@ -14,13 +14,41 @@ export interface SessionEntries {
   [key: string]: string;
 }
 
+export interface OpenOptions {
+  /** Session entries stored once, before the first start (later reloads see what the app itself left). */
+  session?: SessionEntries;
+  /**
+   * What to open: '/' (the app from its start page, the default), or a test page of e2e/kit when
+   * those are served: '/app.html' (the app with a handle on its page registry, see `push`), '/'
+   * (the UI kit), '/blocks.html' (the content blocks).
+   */
+  path?: string;
+  /** Links leave the app through window.open in a browser: note them (`links()`) instead. */
+  noteLinks?: boolean;
+  /** The share sheet (the Web Share API) and the clipboard: note them (`shares()`, `copied()`) instead. */
+  noteShares?: boolean;
+  /** The start page's own time to show, as the service sends it ('0' unless told). */
+  splashTimeOut?: string;
+}
+
 export interface AppHelpers {
-  /** Opens the app with the given session entries stored beforehand. */
-  open(options?: { session?: SessionEntries; splashTimeOut?: string }): Promise<void>;
+  /** Opens the app (or a test page) with the given session entries stored beforehand. */
+  open(options?: OpenOptions): Promise<void>;
+  /**
+   * Opens a page of the registry with the given props, as its callers do, over whatever shows
+   * (the app harness, '/app.html', only), and waits until it has slid in.
+   */
+  push(name: string, props?: Record<string, unknown>): Promise<void>;
   /** Presses the system back key (the `backbutton` event the Android shell fires). */
   back(): Promise<void>;
   /** The session store as the app keeps it in a browser. */
   session(): Promise<SessionEntries>;
+  /** The links the app handed to the browser, oldest first (with `noteLinks`). */
+  links(): Promise<string[]>;
+  /** What the app handed to the share sheet, oldest first (with `noteShares`). */
+  shares(): Promise<{ title?: string; text?: string; url?: string }[]>;
+  /** What the app put on the clipboard, oldest first (with `noteShares`). */
+  copied(): Promise<string[]>;
   /** The JSON bodies posted to a path, oldest first. */
   bodies(path: string): unknown[];
   /**
@@ -53,6 +81,16 @@ export function dayIn(instant: Date, timeZone: string): { dd: string; mm: string
 /** Waits until the toolkit's own transitions have ended (the endless CSS pulses of placeholders aside). */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
+}
+
+/** The page on top of the page stack, as a person sees it. */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the page pushed last has slid fully in: a tap or a swipe during the transition goes nowhere. */
+export async function slidIn(page: Page): Promise<void> {
+  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
 }
 
 /**
@@ -107,6 +145,71 @@ export async function watchToasts(page: Page): Promise<{ up(): Promise<number>; 
 export async function holdClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * Stores session entries as the app keeps them in a browser. By default once, before the page's
+ * next first start (later reloads of that page see what the app itself left); with 'now', into
+ * the page that runs, as something else than the app (another tab, a sign-out elsewhere) would.
+ * Every test and handle stores the session through here.
+ */
+export async function seedSession(page: Page, entries: SessionEntries, when: 'first start' | 'now' = 'first start'): Promise<void> {
+  if (when === 'now') {
+    await page.evaluate(putSessionEntries, entries);
+    return;
+  }
+  // A mark of its own in the tab's session storage: a reload of the same tab finds it, a new tab not.
+  const once = JSON.stringify(`seeded-${Math.random().toString(36).slice(2)}`);
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem(${once})) { sessionStorage.setItem(${once}, '1'); (${putSessionEntries.toString()})(${JSON.stringify(entries)}); }`,
+  });
+}
+
+/** In the browser: writes the entries into the app's session store. */
+function putSessionEntries(entries: SessionEntries): void {
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+}
+
+/** The session store as the app keeps it in a browser; every test and handle reads it through here. */
+export async function readSession(page: Page): Promise<SessionEntries> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('drovka.')) out[k.slice('drovka.'.length)] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+/** Notes, instead of following them, the links the app hands to the browser (window.open). */
+async function noteLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { openedLinks: string[] };
+    w.openedLinks = [];
+    window.open = (url?: string | URL) => {
+      w.openedLinks.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Notes, instead of showing them, what the app hands to the share sheet and the clipboard. */
+async function noteShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shares: unknown[]; copied: string[] };
+    w.shares = [];
+    w.copied = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      writable: true,
+      value: (data: unknown) => Promise.resolve(void w.shares.push(data)),
+    });
+    Object.defineProperty(Navigator.prototype, 'clipboard', {
+      configurable: true,
+      get: () => ({ writeText: (t: string) => Promise.resolve(void w.copied.push(t)) }),
+    });
+  });
 }
 
 /** The session entries a sign-in of the demo user "somchai" leaves. */
@@ -170,34 +273,34 @@ function appHelpers(page: Page, standin: Standin): AppHelpers {
   return {
     async open(options = {}) {
       if (options.splashTimeOut !== undefined) standin.db.settings.splashTimeOut = options.splashTimeOut;
-      if (options.session) {
-        // Stored once, before the first start: later reloads see what the app itself left.
-        await page.addInitScript((entries) => {
-          if (sessionStorage.getItem('seeded')) return;
-          sessionStorage.setItem('seeded', '1');
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-        }, options.session);
-      }
-      await page.goto('/');
+      if (options.session) await seedSession(page, options.session);
+      if (options.noteLinks) await noteLinks(page);
+      if (options.noteShares) await noteShares(page);
+      await page.goto(options.path ?? '/');
+    },
+    async push(name, props = {}) {
+      await page.waitForFunction(() => (window as unknown as { drovkaDestinations?: object }).drovkaDestinations !== undefined);
+      await page.evaluate(
+        ({ name, props }) => {
+          const destinations = (window as unknown as { drovkaDestinations: Record<string, { push(props?: unknown): Promise<unknown> }> }).drovkaDestinations;
+          void destinations[name].push(props);
+        },
+        { name, props },
+      );
+      await slidIn(page);
     },
     async back() {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     },
-    async session() {
-      return page.evaluate(() => {
-        const out: Record<string, string> = {};
-        for (let i = 0; i < localStorage.length; i++) {
-          const k = localStorage.key(i)!;
-          if (k.startsWith('drovka.')) out[k.slice('drovka.'.length)] = localStorage.getItem(k)!;
-        }
-        return out;
-      });
-    },
+    session: () => readSession(page),
+    links: () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks),
+    shares: () => page.evaluate(() => (window as unknown as { shares: { title?: string; text?: string; url?: string }[] }).shares),
+    copied: () => page.evaluate(() => (window as unknown as { copied: string[] }).copied),
     bodies(path) {
       return standin.requests(path).map((r: LoggedRequest) => r.json);
     },
     answered(path) {
-      return answered.filter((p) => (path.startsWith('/') ? p === path : p === path || p.endsWith('/' + path))).length;
+      return answered.filter((p) => pathMatches(p, path)).length;
     },
     async expectNoRequests(paths, ms = 1000) {
       const logged = () => standin.log.map((r) => r.path);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, quietFor, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
+import { expect, holdClock, quietFor, seedSession, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
+import { pullDown } from './lists';
 
 // The eight home reads, in the order the home screen sends them.
 const homeReads = [
@@ -30,37 +31,6 @@ const province = (page: Page) => page.getByTestId('province');
 async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
   await app.open({ session });
   await expect(homeTitle(page)).toBeVisible();
-}
-
-/** A finger pulling the list down from near its top (touch events, as a phone sends them). */
-async function pullDown(page: Page) {
-  const refresher = page.locator('ion-refresher');
-  // A pull only starts from a resting indicator and a list scrolled to its top.
-  await expect(refresher).not.toHaveClass(/refresher-active/);
-  await page.locator('.home-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  await refresher.evaluate((el) => {
-    const w = window as unknown as { pulls: number; counted?: boolean };
-    w.pulls = 0;
-    if (!w.counted) el.addEventListener('ionRefresh', () => (w.pulls += 1));
-    w.counted = true;
-  });
-  const pulls = () => page.evaluate(() => (window as unknown as { pulls: number }).pulls);
-  const box = (await page.locator('.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  // The indicator sets up its gesture a moment after the page is drawn: pull again if the first was too early.
-  for (let attempt = 0; attempt < 4 && (await pulls()) === 0; attempt++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-      await page.clock.runFor(16); // a frame between moves
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await quietFor(page, 300);
-  }
-  await cdp.detach();
-  expect(await pulls()).toBe(1);
 }
 
 test.describe('home screen', () => {
@@ -129,7 +99,7 @@ test.describe('home screen', () => {
     const posts = recordPosts(page);
     await openHome(page, app);
     await expect.poll(() => posts.length).toBe(8);
-    await page.evaluate(() => localStorage.setItem('drovka.profileCode', ''));
+    await seedSession(page, { profileCode: '' }, 'now');
 
     await pullDown(page);
     await expect(page.getByText('เข้าสู่ระบบ').first()).toBeVisible();

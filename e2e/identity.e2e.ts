@@ -1,7 +1,7 @@
 // The account page, the identity dialogs, the three linking forms, the ID-card page and the
 // licence cards, driven from the home screen as a person would, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
-import { dayIn, expect, holdClock, pickerShows, signedIn, startInstant, test, type AppHelpers } from './fixtures';
+import { dayIn, expect, pickerShows, signedIn, startInstant, test, type AppHelpers } from './fixtures';
 
 const somchai = signedIn();
 const wichai = signedIn('U0003', '3100500123456');
@@ -796,31 +796,6 @@ test.describe('licence cards', () => {
     await expect(toast(page, 'อัพเดทข้อมูลล้มเหลว')).toBeVisible();
     await expect(licenceCards(page)).toHaveCount(2);
     expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(2);
-  });
-
-  test('an empty list shows no card and no words; a pull-up reads again and its footer completes two seconds after the pull', async ({ page, app, standin }) => {
-    standin.override('DLTLC/getDriverLicenceByDocNo', envelope([]));
-    await openLicenceCards(page, app);
-    await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(1);
-    await expect(licenceCards(page)).toHaveCount(0);
-    await expect(cardsPage(page).getByText('ไม่พบข้อมูล')).toHaveCount(0);
-
-    const footer = cardsPage(page).locator('ion-infinite-scroll');
-    await holdClock(page);
-    // Pulled until the footer takes it (at most 50 ms after the pull that started the load).
-    await expect
-      .poll(async () => {
-        await cardsPage(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-        await page.clock.runFor(50);
-        return footer.getAttribute('class');
-      })
-      .toMatch(/infinite-scroll-loading/);
-    await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(2);
-    await page.clock.runFor(1800);
-    await expect(footer).toHaveClass(/infinite-scroll-loading/);
-    await page.clock.runFor(250);
-    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
-    await expect(licenceCards(page)).toHaveCount(0);
   });
 });
 

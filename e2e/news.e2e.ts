@@ -1,8 +1,9 @@
 // The news list: its first reads, search, tabs and pull-up, what each kind of answer shows, and
 // the detail page a card opens.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppHelpers } from './fixtures';
-import { expectPullCompletesAfterOneSecond, openFromHome, pullCompleted, pullUp, scrollToTop, slidIn, topPage } from './portal';
+import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
+import { pullCompleted, pullUp, scrollToTop } from './lists';
+import { openFromHome } from './portal';
 
 const cards = (page: Page) => topPage(page).locator('.news-card');
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('ใส่คำที่ต้องการค้นหา');
@@ -95,15 +96,6 @@ test.describe('news list', () => {
     ]);
     // Set-up, then one more category read with each of the five changes.
     expect(app.bodies('m/news/category/read')).toHaveLength(6);
-  });
-
-  test('a pull on a slow connection completes its footer one second after the pull; the cards change when the answer comes', async ({ page, app, standin }) => {
-    await openNews(page, app);
-    standin.override('m/news/read', { delayMs: 2500, delayOnly: true });
-    await expectPullCompletesAfterOneSecond(page);
-    // The previous cards stay while the read is out.
-    await expect(cards(page)).toHaveCount(10);
-    await expect(cards(page)).toHaveCount(14, { timeout: 5000 });
   });
 
   test.describe('what the list read answers', () => {

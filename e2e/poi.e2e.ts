@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, quietFor, test } from './fixtures';
-import { openFromHome, pullUp } from './section_pages';
+import { expect, quietFor, signedIn, test, type AppHelpers } from './fixtures';
+import { pullUp } from './lists';
+import { openFromHome } from './portal';
 
 const readPath = 'm/poi/read';
 const categoryPath = 'm/poi/category/read';
@@ -17,8 +18,8 @@ const search = (page: Page) => page.getByPlaceholder('ใส่คำที่�
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const lastRead = (bodies: unknown[]) => bodies.at(-1) as Record<string, unknown>;
 
-async function openPoi(page: Page, app: Parameters<typeof openFromHome>[1]) {
-  await openFromHome(page, app, 'จุดบริการ');
+async function openPoi(page: Page, app: AppHelpers) {
+  await openFromHome(page, app, 'จุดบริการ', { session: signedIn() });
   await expect(page.locator('.poi-list')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 // Sign-out through the account page's "ออกจากระบบ", after a provider sign-in that leaves the
 // most session keys behind.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedSession, test } from './fixtures';
 
 const lineButton = (page: Page) => page.getByRole('button', { name: /LINE/i });
 const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
@@ -13,7 +13,7 @@ test('sign-out leaves the login page as the only page, with every session key go
   await expect
     .poll(async () => Object.keys(await app.session()))
     .toEqual(expect.arrayContaining(['profileCategory', 'profileCode', 'dataUserLoginKWRT', 'categorySocial']));
-  await page.evaluate(() => localStorage.setItem('drovka.dataUserLoginZLMA', '{"password":"x"}'));
+  await seedSession(page, { dataUserLoginZLMA: '{"password":"x"}' }, 'now');
 
   await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
   await page.locator('#user-information').getByRole('button', { name: 'ออกจากระบบ' }).click();

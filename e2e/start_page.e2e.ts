@@ -1,4 +1,4 @@
-import { expect, holdClock, quietFor, signedIn, test } from './fixtures';
+import { expect, holdClock, quietFor, seedSession, signedIn, test } from './fixtures';
 
 const splashPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
 const loginTitle = (page: import('@playwright/test').Page) => page.getByText('เข้าสู่ระบบ').first();
@@ -43,7 +43,7 @@ test.describe('start page', () => {
     await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
 
     const other = await page.context().newPage();
-    await other.addInitScript(() => localStorage.setItem('drovka.profileCode', ''));
+    await seedSession(other, { profileCode: '' });
     await other.goto('/');
     await expect(loginTitle(other)).toBeVisible();
   });
@@ -54,10 +54,7 @@ test.describe('start page', () => {
     expect(app.bodies('m/splash/read')).toEqual([{}]);
 
     const again = await page.context().newPage();
-    await again.addInitScript(() => {
-      localStorage.setItem('drovka.profileCode', 'U0001');
-      localStorage.setItem('drovka.idcard', '1103700012345');
-    });
+    await seedSession(again, { profileCode: 'U0001', idcard: '1103700012345' });
     await again.goto('/');
     await expect(again.getByText('Orvane', { exact: true })).toBeVisible();
     const second = app.bodies('m/splash/read')[1];
