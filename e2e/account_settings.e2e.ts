@@ -58,6 +58,7 @@ test.describe('leaving the change-password and linked-accounts pages', () => {
       await expect(form).toHaveCount(0);
       await expect(accountPage(page)).toBeVisible();
       await expect(stackedPages(page)).toHaveCount(2);
+      await app.expectNoRequests(['m/v2/register/read']);
       expect(app.bodies('m/v2/register/read')).toHaveLength(reads);
 
       await accountPage(page).getByRole('button', { name: c.row }).click();
@@ -104,6 +105,7 @@ test.describe('change password', () => {
         else await expect(errorOf(form, hint), `${values} ${hint}`).toHaveText(messages[i]);
       }
     }
+    await app.expectNoRequests(['m/Register/change']);
     expect(standin.requests('m/Register/change')).toHaveLength(0);
     // Nothing is checked while typing: the last messages stay until the next press.
     await field(form, 'รหัสผ่านปัจจุบัน').fill('typed');
@@ -268,7 +270,7 @@ test.describe('linked sign-in accounts', () => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('drovka.standin.cancel'))).toBeNull();
     }
     await expect.poll(() => lines).toContain('คุณยกเลิกการเข้าสู่ระบบ เมื่อสักครู่คุณกดยกเลิกการเข้าสู่ระบบ กรุณาเข้าสู่ระบบใหม่อีกครั้ง');
-    await quietFor(page, 500);
+    await app.expectNoRequests(['m/Register/linkAccount/create'], 500);
     expect(standin.requests('m/Register/linkAccount/create')).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(row(form, 'Line')).not.toContainText('ยกเลิก');
@@ -292,6 +294,7 @@ test.describe('linked sign-in accounts', () => {
     await field(form, 'ยืนยันรหัสผ่านใหม่').fill('Abc123');
     await confirm.click();
     await expect(errorOf(form, 'ชื่อผู้ใช้งาน')).toHaveText('กรุณากรอกชื่อผู้ใช้งาน.');
+    await app.expectNoRequests(['m/Register/update']);
     expect(standin.requests('m/Register/update')).toHaveLength(0);
 
     const record = (await stored(app)).kwrt!;
@@ -390,6 +393,7 @@ test.describe('edit own data', () => {
     await field(form, 'ชื่อ').fill('');
     await save(form);
     await expect(errorOf(form, phoneHint)).toHaveText('กรุณากรอกเบอร์โทรศัพท์ (10 หลัก).');
+    await app.expectNoRequests(['m/v2/Register/update']);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     await field(form, phoneHint).fill('08-abc');
     await save(form);
@@ -486,7 +490,7 @@ test.describe('edit own data', () => {
     await field(form, 'ชื่อ').fill('ใหม่');
     await field(form, phoneHint).fill('0800000000');
     await save(form);
-    await quietFor(page, 300);
+    await app.expectNoRequests(['m/v2/Register/update'], 300);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // The read comes in; what the user typed stays.
@@ -538,6 +542,7 @@ test.describe('edit own data', () => {
     expect(parts[1].data.equals(png)).toBe(true);
     await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\/1-avatar-.*\.png$/);
     const uploaded = await avatarPicture(form).getAttribute('src');
+    await app.expectNoRequests(['m/v2/Register/update']);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     expect((await stored(app)).entries.profileImageUrl).toBe(before);
 
@@ -564,7 +569,7 @@ test.describe('edit own data', () => {
     await expect(sheet(page).getByRole('button', { name: 'อัลบั้มรูปภาพ' })).toBeVisible();
     await app.back();
     await expect(sheet(page)).toHaveCount(0);
-    await quietFor(page, 300);
+    await app.expectNoRequests([upload], 300);
     expect(standin.requests(upload)).toHaveLength(0);
     await expect(avatarPicture(form)).toHaveAttribute('src', /avatar\.svg$/);
 
@@ -572,6 +577,7 @@ test.describe('edit own data', () => {
     await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\//);
     await form.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(accountPage(page)).toBeVisible();
+    await app.expectNoRequests(['m/v2/Register/update']);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     const after = await stored(app);
     expect([after.entries.profileImageUrl, after.kwrt]).toEqual([before.entries.profileImageUrl, before.kwrt]);

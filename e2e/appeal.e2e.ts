@@ -120,6 +120,7 @@ test.describe('appeal form', () => {
     await sendButton(page).click();
     await expect(topPage(page).getByText('กรุณากรอกรายละเอียด.')).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
+    await app.expectNoRequests([dispute]);
     expect(standin.requests(dispute)).toHaveLength(0);
   });
 

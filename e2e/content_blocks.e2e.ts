@@ -340,6 +340,7 @@ test.describe('coming-soon page', () => {
       await expect(words).toBeVisible();
       const box = await words.boundingBox();
       expect(box!.y + box!.height / 2).toBeCloseTo(H / 2, -1);
+      await blocks.app.expectNoRequests(['m/comingsoon/gallery/read']);
       expect(standin.requests('m/comingsoon/gallery/read')).toHaveLength(0);
     });
   }

@@ -107,6 +107,7 @@ test.describe('content detail block', () => {
       await expect(top.locator('.content-block')).not.toContainText(/null|undefined/);
       // The notification has neither a link nor an attachment.
       await expect(top.locator('.content-link-button, .content-file-link')).toHaveCount(0);
+      if (!c.props.url) await blocks.app.expectNoRequests(['m/news/read']);
       if (!c.props.url) expect(standin.requests('m/news/read')).toHaveLength(0);
     });
   }
@@ -478,6 +479,7 @@ test.describe('comment section', () => {
     const send = blocks.top().getByRole('button', { name: 'ส่ง' });
     await send.click();
     await blocks.frames();
+    await blocks.app.expectNoRequests(['m/news/comment/create']);
     expect(standin.requests('m/news/comment/create')).toHaveLength(0);
     await field(page).fill('   ');
     await send.click();

@@ -62,6 +62,11 @@ export interface AppHelpers {
    * where the stand-in logs one, so a request sent late, by a timer, still fails the test.
    */
   expectNoRequests(paths: string[] | 'any', ms?: number): Promise<void>;
+  /**
+   * Waits until every script, style sheet and font the page has asked for so far has come (or
+   * failed): downloads take real time, which a held clock does not count.
+   */
+  codeLoaded(): Promise<void>;
 }
 
 /**
@@ -268,6 +273,12 @@ function appHelpers(page: Page, standin: Standin): AppHelpers {
   page.on('request', (r) => void issued.push(new URL(r.url()).pathname));
   page.on('requestfinished', note);
   page.on('requestfailed', note);
+  // The page's code and look in flight: scripts, style sheets and fonts asked for and not yet come.
+  const code = new Set<Request>();
+  const isCode = (r: Request) => ['script', 'stylesheet', 'font'].includes(r.resourceType());
+  page.on('request', (r) => void (isCode(r) && code.add(r)));
+  page.on('requestfinished', (r) => void code.delete(r));
+  page.on('requestfailed', (r) => void code.delete(r));
   const count = (paths: string[] | 'any', seen: string[]) =>
     paths === 'any' ? seen.filter((p) => p.startsWith('/drovka-')).length : seen.filter((p) => paths.some((key) => pathMatches(p, key))).length;
   return {
@@ -301,6 +312,9 @@ function appHelpers(page: Page, standin: Standin): AppHelpers {
     },
     answered(path) {
       return answered.filter((p) => pathMatches(p, path)).length;
+    },
+    async codeLoaded() {
+      await expect.poll(() => code.size, { message: 'downloads of code in flight' }).toBe(0);
     },
     async expectNoRequests(paths, ms = 1000) {
       const logged = () => standin.log.map((r) => r.path);

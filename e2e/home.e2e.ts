@@ -104,7 +104,7 @@ test.describe('home screen', () => {
     await pullDown(page);
     await expect(page.getByText('เข้าสู่ระบบ').first()).toBeVisible();
     await expect(homeTitle(page)).toHaveCount(0);
-    await quietFor(page, 300);
+    await app.expectNoRequests(homeReads, 300);
     expect(posts).toHaveLength(8);
   });
 
@@ -255,6 +255,7 @@ test.describe('profile card', () => {
       await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
       await expect(page.getByText('รอยืนยันตัวตน')).toBeVisible();
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await app.expectNoRequests(['m/v2/register/read']);
       expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
     }
   });
@@ -288,6 +289,7 @@ test.describe('profile card', () => {
     await expect(page.locator('ion-header').getByText('เพิ่มข้อมูลบัตรประชาชน', { exact: true })).toBeVisible();
     await page.locator('#id-card-verification').getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(prompt).toBeVisible();
+    await app.expectNoRequests(['m/v2/register/read']);
     expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
   });
 

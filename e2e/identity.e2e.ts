@@ -597,6 +597,7 @@ for (const c of linkForms) {
       await expect(stackedPages(page)).toHaveCount(3);
       await page.locator('#drivers-info').getByRole('button', { name: 'ย้อนกลับ' }).click();
       await expect(accountPage(page)).toBeVisible();
+      await app.expectNoRequests(['m/v2/register/read']);
       expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
     });
 
@@ -758,6 +759,7 @@ test.describe('licence cards', () => {
     await second.click();
     await expect(toast(page, 'ตั้งค่าแสดงบัตรหน้าหลักล้มเหลว')).toBeVisible();
     await expect(second).not.toBeChecked();
+    await app.expectNoRequests(['DLTLC/getDriverLicenceByDocNo']);
     expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(reads);
 
     standin.override('DLTLC/getDriverLicenceByDocNo', { delayMs: 1500, delayOnly: true });

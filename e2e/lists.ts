@@ -32,35 +32,53 @@ async function moveToEnd(list: Locator): Promise<void> {
   });
 }
 
+/** What the browser noted of the latest pull: whether the footer took it, whether it showed that it loads. */
+interface PullNotes {
+  pulled: boolean;
+  showedLoading: boolean;
+}
+
+const pullNotes = (page: Page) => page.evaluate(() => (window as unknown as { pullNotes: PullNotes }).pullNotes);
+
 /**
  * Moves the list to its end until its footer takes the pull (a footer still being set up lets
  * the first move pass). The footer takes it in the scroll itself, so on a held clock the pull
- * is at the clock's instant.
+ * is at the clock's instant. Whether the footer then shows that it loads is noted as it
+ * happens: a load that ends at once (an answer at hand, a failure that removes the list) shows
+ * it only for a frame or two.
  */
 async function startPull(list: Locator): Promise<void> {
   const footer = list.locator('ion-infinite-scroll').first();
   await footer.evaluate((el) => {
-    const f = el as HTMLElement & { pulled?: boolean };
-    f.pulled = false;
-    el.addEventListener('ionInfinite', () => (f.pulled = true), { once: true });
+    const w = window as unknown as { pullNotes: PullNotes; pullWatch?: MutationObserver };
+    const notes: PullNotes = { pulled: false, showedLoading: false };
+    w.pullNotes = notes;
+    w.pullWatch?.disconnect();
+    w.pullWatch = new MutationObserver(() => {
+      if (el.classList.contains('infinite-scroll-loading')) notes.showedLoading = true;
+    });
+    w.pullWatch.observe(el, { attributes: true, attributeFilter: ['class'] });
+    el.addEventListener('ionInfinite', () => (notes.pulled = true), { once: true });
   });
   await moveToEnd(list);
   await expect
-    .poll(async () => {
-      if (await footer.evaluate((el) => (el as HTMLElement & { pulled?: boolean }).pulled)) return true;
-      await moveToEnd(list);
-      return false;
-    })
+    .poll(
+      async () => {
+        if ((await pullNotes(list.page())).pulled) return true;
+        await moveToEnd(list);
+        return false;
+      },
+      { intervals: [16, 16, 32, 50, 100, 250] },
+    )
     .toBe(true);
 }
 
-/** A finger pushing a list (of the page on top, given a page) up past its end: its footer starts loading. */
+/** A finger pushing a list (of the page on top, given a page) up past its end: its footer shows that it loads. */
 export async function pullUp(where: Page | Locator): Promise<void> {
   const list = listOf(where);
-  const footer = footerOf(list);
-  await expect(footer).not.toHaveClass(loading);
+  await expect(footerOf(list)).not.toHaveClass(loading);
   await startPull(list);
-  await expect(footer).toHaveClass(loading);
+  await expect.poll(async () => (await pullNotes(list.page())).showedLoading, { message: 'the footer shows that it loads' }).toBe(true);
 }
 
 /** Waits until the load-more footer has completed. */
@@ -118,12 +136,13 @@ export async function pullDown(where: Page | Locator): Promise<void> {
   await expect(refresher).not.toHaveClass(/refresher-active/);
   await content.evaluate(async (el) => void ((await (el as IonContentElement).getScrollElement()).scrollTop = 0));
   await refresher.evaluate((el) => {
-    const r = el as HTMLElement & { pulls: number; counted?: boolean };
-    r.pulls = 0;
-    if (!r.counted) el.addEventListener('ionRefresh', () => (r.pulls += 1));
-    r.counted = true;
+    const w = window as unknown as { pulls: number; counted?: boolean };
+    w.pulls = 0;
+    if (!w.counted) el.addEventListener('ionRefresh', () => (w.pulls += 1));
+    w.counted = true;
   });
-  const pulls = () => refresher.evaluate((el) => (el as HTMLElement & { pulls: number }).pulls);
+  // Counted on the window: a pull may take the list away (a reset to another page).
+  const pulls = () => page.evaluate(() => (window as unknown as { pulls: number }).pulls);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;

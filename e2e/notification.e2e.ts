@@ -246,6 +246,7 @@ test.describe('opening a notification', () => {
     await closeButton(page, '.section-detail').click();
     await expect.poll(() => app.bodies(INBOX).length).toBe(2);
     expect(app.bodies(UPDATE)).toHaveLength(2);
+    await app.expectNoRequests([PRIVILEGE]);
     expect(app.bodies(PRIVILEGE)).toHaveLength(0);
     await expect(page.locator('.privilege-form')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -282,6 +283,7 @@ test.describe('opening a notification', () => {
       await expect(toast(page, 'เกิดข้อผิดพลาด')).toBeVisible();
       expect(app.bodies(UPDATE).at(-1)).toEqual(action(code, category));
     }
+    await app.expectNoRequests([PRIVILEGE]);
     expect(app.bodies(PRIVILEGE)).toHaveLength(0);
     expect(app.bodies(INBOX)).toHaveLength(1);
     await expect(inboxPage(page)).toBeVisible();
@@ -292,6 +294,7 @@ test.describe('opening a notification', () => {
     await openInbox(page, app);
     await card(page, 'ไม่มีรหัส').click();
     await expect(page.getByRole('heading', { name: 'ประกันภัยรถยนต์ราคาพิเศษ' })).toBeVisible();
+    await app.expectNoRequests([UPDATE]);
     expect(app.bodies(UPDATE)).toHaveLength(0);
   });
 });
@@ -303,6 +306,7 @@ test.describe('deleting and marking notifications', () => {
     await swipeLeft(page, target);
     const option = target.getByRole('button', { name: 'Delete' });
     await expect(option).toBeVisible();
+    await app.expectNoRequests([UPDATE]);
     expect(app.bodies(UPDATE)).toHaveLength(0);
 
     await option.click();
@@ -310,6 +314,7 @@ test.describe('deleting and marking notifications', () => {
     expect(app.bodies(DELETE)).toEqual([action('NT004', 'eventPage')]);
     await expect(cards(page)).toHaveCount(8);
     await expect(card(page, 'เปิดรับสมัครอบรม')).toHaveCount(0);
+    await app.expectNoRequests([UPDATE]);
     expect(app.bodies(UPDATE)).toHaveLength(0);
   });
 
@@ -430,6 +435,7 @@ test.describe('poll', () => {
     await app.back();
     await expect(alert).toHaveCount(0);
     await expect(pollPage(page)).toBeVisible();
+    await app.expectNoRequests([REPLY]);
     expect(app.bodies(REPLY)).toHaveLength(0);
     await expect(choice(page, 'ปานกลาง')).toHaveAttribute('aria-checked', 'true');
   });
@@ -522,6 +528,7 @@ test.describe('poll', () => {
     await expect(pollPage(page)).not.toContainText('null');
     await send(page).click();
     await expect(confirmation(page)).toBeVisible();
+    await app.expectNoRequests([REPLY]);
     expect(app.bodies(REPLY)).toHaveLength(0);
   });
 

@@ -31,5 +31,6 @@ test('sign-out leaves the login page as the only page, with every session key go
   const reads = standin.requests('m/v2/register/read').length;
   await page.reload();
   await expect(lineButton(page)).toBeVisible();
+  await app.expectNoRequests(['m/v2/register/read']);
   expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
 });
