@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { parseMultipart } from '../standin/multipart';
 import type { Override } from '../standin/server';
 import { ticketsArea } from '../standin/routes/tickets';
-import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
+import { expect, signedIn, slidIn, test, topPage, type AppHelpers } from './fixtures';
 import { openDetailOf, title } from './tickets_support';
 
 // A one-pixel PNG, as a phone's album would hand over a photo.
@@ -23,7 +23,18 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 const failure = (page: Page) => page.locator('.appeal-dialog.failure');
 const success = (page: Page) => page.locator('.appeal-dialog.success');
 
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
+/** The appeal form as the ticket's dispute chooser opens it, signed in, over an app that was not started. */
 async function openAppeal(page: Page, app: AppHelpers, tile = leftTile) {
+  await app.open({ session: signedIn(), path: '/app.html?bare' });
+  await app.push('Appeal', { subject: tile, ticketId: 'TK6701001' });
+  await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
+}
+
+/** The appeal form the way a driver reaches it: home, ticket list, a ticket, the dispute chooser. */
+async function openAppealFromTicket(page: Page, app: AppHelpers, tile = leftTile) {
   await openDetailOf(page, app, 'บก.จร.67/01234');
   await topPage(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' }).click();
   await page.locator('.ttd-chooser').getByRole('button', { name: tile }).click();
@@ -87,7 +98,7 @@ test('signed in as somchai, a driver opens a ticket from the home screen with it
 
 test.describe('appeal form', () => {
   test('opens with the chosen subject and the ticket as its number; the details field is empty', async ({ page, app }) => {
-    await openAppeal(page, app);
+    await openAppealFromTicket(page, app);
     await expect(subjectField(page)).toHaveValue(leftTile);
     await expect(detailsField(page)).toHaveValue('');
     await expect(detailsField(page)).toHaveAttribute('placeholder', 'กรุณากรอกรายละเอียด');
@@ -293,7 +304,7 @@ test.describe('appeal form', () => {
   }
 
   test('"ยกเลิก" of the failure dialog closes it and the form, back to the ticket', async ({ page, app, standin }) => {
-    await openAppeal(page, app);
+    await openAppealFromTicket(page, app);
     await detailsField(page).fill('x');
     standin.override(dispute, { body: { status: 'F', message: 'ระบบขัดข้อง' } });
     await sendButton(page).click();
@@ -314,7 +325,7 @@ test.describe('appeal form', () => {
   });
 
   test('a quick swipe to the right anywhere, the app bar included, closes the form; a slow drag does not', async ({ page, app }) => {
-    await openAppeal(page, app);
+    await openAppealFromTicket(page, app);
     const drag = async (y: number, steps: number) => {
       await page.mouse.move(40, y);
       await page.mouse.down();

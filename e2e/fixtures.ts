@@ -18,9 +18,10 @@ export interface OpenOptions {
   /** Session entries stored once, before the first start (later reloads see what the app itself left). */
   session?: SessionEntries;
   /**
-   * What to open: '/' (the app from its start page, the default), or a test page of e2e/kit when
-   * those are served: '/app.html' (the app with a handle on its page registry, see `push`), '/'
-   * (the UI kit), '/blocks.html' (the content blocks).
+   * What to open: the app from its start page by default ('/', or '/app.html' where the test
+   * pages of e2e/kit are served: the app with a handle on its page registry, see `push`);
+   * '/app.html?bare' for that handle over an app that was not started; '/' for the UI kit and
+   * '/blocks.html' for the content blocks.
    */
   path?: string;
   /** Links leave the app through window.open in a browser: note them (`links()`) instead. */
@@ -261,12 +262,12 @@ export const test = base.extend<{ standin: Standin; app: AppHelpers }, { pages: 
     await page.clock.install({ time: startInstant });
     await use(page);
   },
-  app: async ({ page, standin }, use) => {
-    await use(appHelpers(page, standin));
+  app: async ({ page, standin, pages }, use) => {
+    await use(appHelpers(page, standin, pages === 'kit' ? '/app.html' : '/'));
   },
 });
 
-function appHelpers(page: Page, standin: Standin): AppHelpers {
+function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
   const answered: string[] = [];
   const issued: string[] = [];
   const note = (r: Request) => void answered.push(new URL(r.url()).pathname);
@@ -287,7 +288,7 @@ function appHelpers(page: Page, standin: Standin): AppHelpers {
       if (options.session) await seedSession(page, options.session);
       if (options.noteLinks) await noteLinks(page);
       if (options.noteShares) await noteShares(page);
-      await page.goto(options.path ?? '/');
+      await page.goto(options.path ?? appPath);
     },
     async push(name, props = {}) {
       await page.waitForFunction(() => (window as unknown as { drovkaDestinations?: object }).drovkaDestinations !== undefined);
