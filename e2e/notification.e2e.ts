@@ -61,12 +61,23 @@ async function swipeLeft(page: Page, target: Locator) {
   await cdp.detach();
 }
 
+/** The inbox as the home screen's bell opens it, signed in, over an app that was not started. */
 async function openInbox(page: Page, app: AppHelpers) {
+  await app.open({ session: signedIn(), path: '/app.html?bare' });
+  await app.push('NotificationList', { title: 'แจ้งเตือน' });
+  await expect(inboxPage(page)).toBeVisible();
+}
+
+/** The inbox through the home screen's bell. */
+async function openInboxFromHome(page: Page, app: AppHelpers) {
   await app.open({ session: signedIn() });
   await expect(homeTitle(page)).toBeVisible();
   await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
   await expect(inboxPage(page)).toBeVisible();
 }
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 test.describe('notification inbox', () => {
   test('the bell opens the inbox: one whole read, the cards in the answer order, read ones white with a white dot', async ({ page, app }) => {
@@ -224,7 +235,7 @@ test.describe('opening a notification', () => {
   });
 
   test('mainPage pushes a new home screen over the inbox; its second back press returns to the inbox', async ({ page, app }) => {
-    await openInbox(page, app);
+    await openInboxFromHome(page, app);
     await card(page, 'ยินดีต้อนรับ').click();
     await expect(inboxPage(page)).toBeHidden();
     await expect(homeTitle(page)).toBeVisible();
@@ -367,8 +378,8 @@ test.describe('poll', () => {
   const alertTitled = (page: Page, title: string) => page.locator('ion-alert').filter({ hasText: title });
   const confirmation = (page: Page) => page.getByText('บันทึกคำตอบเรียบร้อย', { exact: true });
 
-  async function openPoll(page: Page, app: AppHelpers) {
-    await openInbox(page, app);
+  async function openPoll(page: Page, app: AppHelpers, inbox = openInbox) {
+    await inbox(page, app);
     await card(page, 'ขอเชิญตอบแบบสอบถาม').click();
     await expect(send(page)).toBeVisible();
   }
@@ -446,7 +457,7 @@ test.describe('poll', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/' + REPLY)) sent.push(r.postDataJSON());
     });
-    await openPoll(page, app);
+    await openPoll(page, app, openInboxFromHome);
     await answerAll(page);
     await send(page).click();
     await expect(confirmation(page)).toBeVisible();
