@@ -1,7 +1,7 @@
 // The account page, the identity dialogs, the three linking forms, the ID-card page and the
 // licence cards, driven from the home screen as a person would, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
-import { dayIn, expect, pickerShows, signedIn, startInstant, test, type AppHelpers } from './fixtures';
+import { dayIn, expect, pickerShows, signedIn, startInstant, test, type AppHelpers, type SessionEntries } from './fixtures';
 
 const somchai = signedIn();
 const wichai = signedIn('U0003', '3100500123456');
@@ -35,6 +35,15 @@ async function expectOnlyHome(page: Page) {
 }
 
 const envelope = (objectData: unknown, status = 'S', message = '') => ({ body: { status, message, objectData } });
+
+/** A page of the registry as its caller opens it, signed in, over an app that was not started. */
+async function openDirect(app: AppHelpers, name: string, session: SessionEntries) {
+  await app.open({ session, path: '/app.html?bare' });
+  await app.push(name);
+}
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 // ---- account page -------------------------------------------------------------------------
 
@@ -237,6 +246,12 @@ async function openIdCardForm(page: Page, app: AppHelpers) {
   await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
 }
 
+/** The ID-card form as the register dialog opens it, for malee, over an app that was not started. */
+async function openIdCardFormDirect(page: Page, app: AppHelpers) {
+  await openDirect(app, 'IDCardVerification', malee);
+  await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
+}
+
 /** Picks a date on the picker that `opener` opens, moving only the year wheel. */
 async function pickYear(page: Page, opener: Locator, year: string) {
   await opener.click();
@@ -262,7 +277,7 @@ async function fillIdCard(page: Page, values = card) {
 
 test.describe('ID-card form', () => {
   test('the ID number takes 13 characters, the laser ID is upper-cased with the cursor kept and takes 12', async ({ page, app }) => {
-    await openIdCardForm(page, app);
+    await openIdCardFormDirect(page, app);
     const form = idCardForm(page);
     const pid = field(form, 'เลขประจำตัวประชาชน');
     await pid.pressSequentially('11004007654321');
@@ -282,7 +297,7 @@ test.describe('ID-card form', () => {
   });
 
   test('without a birth date the form is incomplete: the dialog, no request; "ลองใหม่อีกครั้ง" keeps every row', async ({ page, app, standin }) => {
-    await openIdCardForm(page, app);
+    await openIdCardFormDirect(page, app);
     await fillIdCard(page);
     await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
     await expect(dialogBox(page).getByText('กรุณากรอกข้อมูลให้ครบถ้วน')).toBeVisible();
@@ -365,7 +380,7 @@ test.describe('ID-card form', () => {
   }
 
   test('a dropped answer opens no dialog and keeps the form as it was', async ({ page, app, standin }) => {
-    await openIdCardForm(page, app);
+    await openIdCardFormDirect(page, app);
     standin.override('DOPA/ReadVerifyCard', { drop: true });
     await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
     await fillIdCard(page);
@@ -466,6 +481,13 @@ const linkForms: FormCase[] = [
   },
 ];
 
+/** A linking form as the identity dialog opens it, for wichai, over an app that was not started. */
+async function openLinkFormDirect(page: Page, app: AppHelpers, c: FormCase) {
+  await openDirect(app, c.id === '#register-with-driver-license' ? 'RegisterWithDriverLicense' : 'RegisterWithLicensePlate', wichai);
+  await expect(pageTitle(page, c.title)).toBeVisible();
+  return page.locator(c.id);
+}
+
 /** From wichai's account page (a card awaiting verification), through the identity dialog. */
 async function openLinkForm(page: Page, app: AppHelpers, c: FormCase) {
   await openAccount(page, app, wichai);
@@ -491,7 +513,7 @@ for (const c of linkForms) {
   test.describe(c.name, () => {
     test('the dropdowns say "กรุณาเลือก" and offer nothing until their lists come; a choice shows its title', async ({ page, app, standin }) => {
       for (const path of c.lookups) standin.override(path, { delayMs: 3000, delayOnly: true });
-      const form = await openLinkForm(page, app, c);
+      const form = await openLinkFormDirect(page, app, c);
       for (const [label] of c.choices) {
         await expect(form.getByRole('button', { name: label })).toContainText('กรุณาเลือก');
         await form.getByRole('button', { name: label }).click();
@@ -513,7 +535,7 @@ for (const c of linkForms) {
     test('lookups that fail bring up one retry dialog; "ลองใหม่อีกครั้ง" asks again only the failed ones', async ({ page, app, standin }) => {
       standin.override(c.lookups[0], { status: 500, times: 1 });
       standin.override(c.lookups[1], { body: 'not json', times: 1 });
-      const form = await openLinkForm(page, app, c);
+      const form = await openLinkFormDirect(page, app, c);
       await expect(dialogBox(page).getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
       await expect(dialogBox(page)).toHaveCount(1);
       await expect(dialogBox(page).getByRole('button')).toHaveText(['ลองใหม่อีกครั้ง', 'ยกเลิก']);
@@ -551,7 +573,7 @@ for (const c of linkForms) {
     });
 
     test('everything but the last choice: the incomplete dialog and no request', async ({ page, app, standin, timezoneId }) => {
-      const form = await openLinkForm(page, app, c);
+      const form = await openLinkFormDirect(page, app, c);
       await choose(page, form, ...c.choices[0]);
       await c.fill(form, page, todayIn(timezoneId));
       await form.getByRole('button', { name: 'ตกลง' }).click();
@@ -639,11 +661,17 @@ async function openCardPage(page: Page, app: AppHelpers) {
   await expect(cardPage(page).getByText('ยืนยันตัวตนแล้ว')).toBeVisible();
 }
 
+/** The ID-card page as the account page's row opens it, over an app that was not started. */
+async function openCardPageDirect(page: Page, app: AppHelpers) {
+  await openDirect(app, 'IDCardInfo', somchai);
+  await expect(cardPage(page).getByText('ยืนยันตัวตนแล้ว')).toBeVisible();
+}
+
 const cardRows = (page: Page) => cardPage(page).locator('.id-card-info-row');
 
 test.describe('ID-card page', () => {
   test('shows the verified card: number, birth date with the Thai month and the year as stored, names', async ({ page, app }) => {
-    await openCardPage(page, app);
+    await openCardPageDirect(page, app);
     await expect(cardRows(page)).toHaveText([
       /^เลขประจำตัวประชาชน\s*1103700012345$/,
       /^วัน\/เดือน\/ปีเกิด\s*12 เมษายน 1985$/,
@@ -703,7 +731,7 @@ test.describe('ID-card page', () => {
   ];
   for (const r of refusals) {
     test(`removal met by ${r.name}: the card stays linked, the page stays, and the toast says why`, async ({ page, app, standin }) => {
-      await openCardPage(page, app);
+      await openCardPageDirect(page, app);
       standin.override('DOPA/deleteIdCard', r.answer);
       await cardPage(page).getByRole('button', { name: 'ลบข้อมูลบัตร' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'ตกลง' }).click();
@@ -727,6 +755,12 @@ async function openLicenceCards(page: Page, app: AppHelpers, session = somchai) 
   await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
 }
 
+/** The licence cards as the account page's row opens them, over an app that was not started. */
+async function openLicenceCardsDirect(page: Page, app: AppHelpers, session = somchai) {
+  await openDirect(app, 'DriversInfo', session);
+  await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
+}
+
 test.describe('licence cards', () => {
   test('one card per licence of the ID number: number after "No.", holder, dates cut to ten characters, the shown card ticked', async ({ page, app, standin }) => {
     const cards = [
@@ -734,7 +768,7 @@ test.describe('licence cards', () => {
       { code: 'DL2', pltNo: '63005678', pltDesc: 'ใบอนุญาตขับรถจักรยานยนต์ส่วนบุคคล', titleDesc: 'นาย', fname: 'สมชาย', lname: 'ใจดี', docNo: '1103700012345', issDate: '2021-07-01', expDate: null, isActive: false },
     ];
     standin.override('DLTLC/getDriverLicenceByDocNo', envelope(cards));
-    await openLicenceCards(page, app, { ...somchai, profileImageUrl: '/standin/img/avatar.svg' });
+    await openLicenceCardsDirect(page, app, { ...somchai, profileImageUrl: '/standin/img/avatar.svg' });
     await expect(licenceCards(page)).toHaveCount(2);
     const first = licenceCards(page).nth(0);
     await expect(first.getByText('No.63001234', { exact: true })).toBeVisible();
@@ -783,7 +817,7 @@ test.describe('licence cards', () => {
   });
 
   test('the header button asks the registry to update, then reads again; a refusal says so and reads nothing', async ({ page, app, standin }) => {
-    await openLicenceCards(page, app);
+    await openLicenceCardsDirect(page, app);
     await expect(licenceCards(page)).toHaveCount(2);
     const update = cardsPage(page).getByRole('button', { name: 'ใบอนุญาตขับขี่ เพิ่มเติม' });
     await update.click();
