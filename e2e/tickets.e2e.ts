@@ -5,6 +5,9 @@ import { expect, signedIn, slidIn, test, topPage } from './fixtures';
 import { pullUp } from './lists';
 import { answerWith, cards, detailRows, errorText, listBody, openDetailOf, openHome, openList, openOutstanding, record, tab, title } from './tickets_support';
 
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
 test.describe('ticket list', () => {
   test('opens on all tickets; each tab reads its own list, and the selected tab reads again', async ({ page, app, standin }) => {
     const asked: string[] = [];
@@ -12,7 +15,7 @@ test.describe('ticket list', () => {
       const path = new URL(r.url()).pathname;
       if (path.includes('/tkv/')) asked.push(path.split('/').pop()!);
     });
-    await openList(page, app);
+    await openList(page, app, signedIn(), 'from home');
     await expect(cards(page)).toHaveCount(5);
     await expect(tab(page, 'ทั้งหมด')).toHaveAttribute('aria-selected', 'true');
 
@@ -146,7 +149,7 @@ test.describe('ticket list', () => {
   }
 
   test('after quick tab taps only the last tab is drawn, never the late answer of an earlier one', async ({ page, app, standin }) => {
-    await openList(page, app);
+    await openList(page, app, signedIn(), 'from home');
     await expect(cards(page)).toHaveCount(5);
     standin.override('tkv/getNotpaidTicketList', { delayMs: 1500, delayOnly: true, times: 1 });
     await tab(page, 'ค้างชำระ').click();
@@ -184,7 +187,7 @@ test.describe('ticket list', () => {
 
 test.describe('outstanding tickets', () => {
   test('the count half opens them: the count bar, then the cards without pills', async ({ page, app, standin }) => {
-    await openOutstanding(page, app);
+    await openOutstanding(page, app, 'from home');
     const bar = topPage(page).getByTestId('ticket-count-bar');
     await expect(bar).toContainText('ทั้งหมด');
     await expect(bar).toContainText('3 รายการ');
@@ -205,7 +208,7 @@ test.describe('outstanding tickets', () => {
   });
 
   test('an empty list: the count bar with 0 and no cards, no "ไม่พบข้อมูล"', async ({ page, app, standin }) => {
-    await openOutstanding(page, app);
+    await openOutstanding(page, app, 'from home');
     await app.back();
     standin.override('tkv/getNotpaidTicketList', answerWith([]));
     await page.getByTestId('verify-ticket-count').click();
@@ -233,7 +236,7 @@ test.describe('outstanding tickets', () => {
   }
 
   test('a pull whose read fails empties the page once the failure arrives', async ({ page, app, standin }) => {
-    await openOutstanding(page, app);
+    await openOutstanding(page, app, 'from home');
     await expect(cards(page)).toHaveCount(3);
     standin.override('tkv/getNotpaidTicketList', { status: 500, delayMs: 500 });
     await pullUp(page);

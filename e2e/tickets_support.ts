@@ -1,4 +1,4 @@
-// What the ticket and appeal tests share: the way from the home screen to each ticket page,
+// What the ticket and appeal tests share: the ways to each ticket page,
 // the stand-in's answers they arrange, and what a person reads off the top page.
 import type { Page } from '@playwright/test';
 import type { Override } from '../standin/server';
@@ -18,17 +18,30 @@ export async function openHome(page: Page, app: AppHelpers, session = signedIn()
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
 }
 
-export async function openList(page: Page, app: AppHelpers, session = signedIn()) {
-  await openHome(page, app, session);
-  await page.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }).click();
+/** How a test reaches a ticket page: as its caller opens it over an app that was not started, or from the home screen. */
+export type Way = 'direct' | 'from home';
+
+export async function openList(page: Page, app: AppHelpers, session = signedIn(), way: Way = 'direct') {
+  if (way === 'direct') {
+    await app.open({ session, path: '/app.html?bare' });
+    await app.push('TrafficTicket');
+  } else {
+    await openHome(page, app, session);
+    await page.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }).click();
+  }
   await expect(title(page, 'ใบสั่ง')).toBeVisible();
   await slidIn(page);
 }
 
-export async function openOutstanding(page: Page, app: AppHelpers) {
-  await openHome(page, app);
-  await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
-  await page.getByTestId('verify-ticket-count').click();
+export async function openOutstanding(page: Page, app: AppHelpers, way: Way = 'direct') {
+  if (way === 'direct') {
+    await app.open({ session: signedIn(), path: '/app.html?bare' });
+    await app.push('TrafficTicketTMP');
+  } else {
+    await openHome(page, app);
+    await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
+    await page.getByTestId('verify-ticket-count').click();
+  }
   await expect(title(page, 'ใบสั่งค้างชำระ (TKV)')).toBeVisible();
   await slidIn(page);
 }
