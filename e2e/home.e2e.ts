@@ -28,8 +28,9 @@ const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
 const ticketCount = (page: Page) => page.getByTestId('verify-ticket-count');
 const province = (page: Page) => page.getByTestId('province');
 
+/** The home screen, signed in; the links it hands to the browser are noted, not followed. */
 async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
-  await app.open({ session });
+  await app.open({ session, noteLinks: true });
   await expect(homeTitle(page)).toBeVisible();
 }
 
@@ -408,18 +409,6 @@ test.describe('carousel taps', () => {
   };
   const outItem = { code: 'BN002', imageUrl: '/standin/img/banner-2.svg', linkUrl: 'https://www.example.com/campaign/newyear', action: 'out' };
 
-  test.beforeEach(async ({ page }) => {
-    // The link helper opens a web address through window.open in a browser: record instead.
-    await page.addInitScript(() => {
-      const w = window as unknown as { opened: unknown[][] };
-      w.opened = [];
-      window.open = (...args: unknown[]) => {
-        w.opened.push(args);
-        return null;
-      };
-    });
-  });
-  const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
   test('a banner item "in" opens the banner detail page on the base path, with the item shown at once', async ({ page, app, standin }) => {
     standin.override('m/Banner/main/read', one(inItem));
@@ -428,15 +417,15 @@ test.describe('carousel taps', () => {
     await expect(page.getByText('ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้')).toBeVisible();
     await expect.poll(() => standin.requests('/drovka-api/m/Banner/main/').length).toBe(1);
     expect(standin.requests('/drovka-api/m/Banner/main/')[0].json).toMatchObject({ code: 'BN001' });
-    expect(await opened(page)).toEqual([]);
+    expect(await app.links()).toEqual([]);
   });
 
   test('a banner item "out" hands its link to the in-app web view', async ({ page, app, standin }) => {
     standin.override('m/Banner/main/read', one(outItem));
     await openHome(page, app);
     await page.locator('.carousel-banner .carousel-slider').click();
-    await expect.poll(() => opened(page)).toHaveLength(1);
-    expect((await opened(page))[0][0]).toBe('https://www.example.com/campaign/newyear');
+    await expect.poll(() => app.links()).toHaveLength(1);
+    expect((await app.links())[0]).toBe('https://www.example.com/campaign/newyear');
     await expect(homeTitle(page)).toBeVisible();
   });
 
@@ -449,8 +438,8 @@ test.describe('carousel taps', () => {
     await strips.nth(1).scrollIntoViewIfNeeded();
     await quietFor(page, 300);
     await strips.nth(1).click();
-    await expect.poll(() => opened(page)).toHaveLength(2);
-    expect((await opened(page)).map((a) => a[0])).toEqual(['https://www.example.com/helmet', 'https://www.example.com/helmet']);
+    await expect.poll(() => app.links()).toHaveLength(2);
+    expect(await app.links()).toEqual(['https://www.example.com/helmet', 'https://www.example.com/helmet']);
 
     standin.override('m/Rotation/main/read', one({ ...outItem, action: 'popup' }));
     await pullDown(page);
@@ -458,7 +447,7 @@ test.describe('carousel taps', () => {
     await strips.nth(0).scrollIntoViewIfNeeded();
     await strips.nth(0).click();
     await quietFor(page, 500);
-    expect(await opened(page)).toHaveLength(2);
+    expect(await app.links()).toHaveLength(2);
     await expect(homeTitle(page)).toBeVisible();
   });
 });

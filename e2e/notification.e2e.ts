@@ -61,9 +61,12 @@ async function swipeLeft(page: Page, target: Locator) {
   await cdp.detach();
 }
 
-/** The inbox as the home screen's bell opens it, signed in, over an app that was not started. */
+/**
+ * The inbox as the home screen's bell opens it, signed in, over an app that was not started;
+ * the links the app hands to the browser are noted, not followed.
+ */
 async function openInbox(page: Page, app: AppHelpers) {
-  await app.open({ session: signedIn(), path: '/app.html?bare' });
+  await app.open({ session: signedIn(), path: '/app.html?bare', noteLinks: true });
   await app.push('NotificationList', { title: 'แจ้งเตือน' });
   await expect(inboxPage(page)).toBeVisible();
 }
@@ -557,19 +560,6 @@ test.describe('poll', () => {
 
 test.describe('privilege', () => {
   const privilegePage = (page: Page) => page.locator('.privilege-form');
-  const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
-  test.beforeEach(async ({ page }) => {
-    // A browser leaves the app for a link through window.open: note the links instead.
-    await page.addInitScript(() => {
-      const w = window as unknown as { opened: string[] };
-      w.opened = [];
-      window.open = (url?: string | URL) => {
-        w.opened.push(String(url));
-        return null;
-      };
-    });
-  });
 
   test('shows the notification until the read answers, then the privilege; links and the button leave the app', async ({ page, app, standin }) => {
     standin.override(PRIVILEGE, { delayMs: 1500, delayOnly: true });
@@ -585,7 +575,7 @@ test.describe('privilege', () => {
     await expect(privilegePage(page).locator('.gallery-main img')).toHaveAttribute('src', /privilege-1\.svg$/);
     await privilegePage(page).getByRole('link', { name: 'ประกาศรายชื่อ' }).click();
     await privilegePage(page).getByRole('button', { name: 'อ่านข่าวต้นฉบับ' }).click();
-    await expect.poll(() => opened(page)).toEqual([
+    await expect.poll(() => app.links()).toEqual([
       'https://www.example.com/privilege/inspection/places',
       'https://www.example.com/privilege/inspection',
     ]);
@@ -610,7 +600,7 @@ test.describe('privilege', () => {
     await privilegePage(page).getByText('ลิงก์สคริปต์').click();
     await privilegePage(page).getByRole('button', { name: 'อ่านข่าวต้นฉบับ' }).click();
     await privilegePage(page).getByRole('link', { name: 'ลิงก์เว็บ' }).click();
-    await expect.poll(() => opened(page)).toEqual(['https://www.example.com/ok']);
+    await expect.poll(() => app.links()).toEqual(['https://www.example.com/ok']);
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
     await expect(privilegePage(page).locator('script, [onerror]')).toHaveCount(0);
     await expect(privilegePage(page)).not.toContainText('null');
