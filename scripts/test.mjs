@@ -1,6 +1,7 @@
-// `npm test`: type check, lint, unit tests and the two builds side by side, then the browser
-// tests in Chromium. Each side-by-side phase's output is held and printed whole when it ends, so
-// that no two interleave; any failed phase fails the run, and the browser tests then do not run.
+// `npm test`: unit tests and the two builds side by side, then the type check and lint side by
+// side, then the browser tests in Chromium. Each phase's output is held and printed whole when it
+// ends, so that no two interleave; any failed phase fails the run, and the browser tests then do
+// not run.
 import { execFileSync, spawn } from 'node:child_process';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
@@ -49,16 +50,20 @@ async function inOrder(...phases) {
 
 // The browser tests sign in through the stand-in's demo accounts.
 const demo = { VITE_DEMO_SIGN_IN: '1' };
-const results = await Promise.all([
-  phase('npx', ['tsc', '-b', '--noEmit']),
-  phase('npx', ['eslint', '.', '--max-warnings', '0']),
-  phase('npx', ['vitest', 'run']),
-  inOrder(
-    () => phase('npx', ['vite', 'build', '--logLevel', 'warn'], demo),
-    () => phase('node', ['scripts/size_budget.mjs']),
-  ),
-  phase('npx', ['vite', 'build', '--config', 'e2e/kit/vite.config.ts', '--logLevel', 'warn'], demo),
-]);
+// Vitest beside the two builds, which are short: a unit test that loads a fresh copy of the app's
+// modules pays for their transform and must not share the cores with the type check and the
+// linter too. Those two, one core each, then run side by side.
+const results = [
+  ...(await Promise.all([
+    phase('npx', ['vitest', 'run']),
+    inOrder(
+      () => phase('npx', ['vite', 'build', '--logLevel', 'warn'], demo),
+      () => phase('node', ['scripts/size_budget.mjs']),
+    ),
+    phase('npx', ['vite', 'build', '--config', 'e2e/kit/vite.config.ts', '--logLevel', 'warn'], demo),
+  ])),
+  ...(await Promise.all([phase('npx', ['tsc', '-b', '--noEmit']), phase('npx', ['eslint', '.', '--max-warnings', '0'])])),
+];
 console.log(`Static phases: ${seconds(started)}`);
 if (results.includes(false)) {
   console.error(`\n${results.filter((ok) => !ok).length} phase(s) failed: the browser tests were not run.`);
