@@ -17,8 +17,17 @@ const search = (page: Page) => page.getByPlaceholder('ใส่คำที่�
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
 
+/** The events list as its home tile opens it, signed in, over an app that was not started. */
+async function openEvents(_page: Page, app: AppHelpers, session: SessionEntries = signedIn()) {
+  await app.open({ session, path: '/app.html?bare' });
+  await app.push('EventCalendarMain', { title: 'ปฏิทินกิจกรรม' });
+}
+
 /** The events list from its home tile, signed in. */
-const openEvents = (page: Page, app: AppHelpers, session: SessionEntries = signedIn()) => openFromHome(page, app, 'ปฏิทินกิจกรรม', { session });
+const openEventsFromHome = (page: Page, app: AppHelpers, session: SessionEntries = signedIn()) => openFromHome(page, app, 'ปฏิทินกิจกรรม', { session });
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 const allTitles = [
   'อบรมขับขี่ปลอดภัยสำหรับผู้ขับขี่มือใหม่',
@@ -29,7 +38,7 @@ const allTitles = [
 
 test.describe('events list', () => {
   test('the tile opens the list with the categories and the first ten events; each keystroke reads both again', async ({ page, app }) => {
-    await openEvents(page, app);
+    await openEventsFromHome(page, app);
     await expect(cards(page)).toHaveText(allTitles);
     await expect(toggle(page).locator('img')).toHaveAttribute('src', 'assets/images/task_list.svg');
     await expect(tab(page, 'ทั้งหมด')).toHaveAttribute('aria-selected', 'true');
@@ -193,7 +202,7 @@ test.describe('events month calendar', () => {
   for (const c of failures) {
     test(c.name, async ({ page, app, standin }) => {
       standin.override(markPath, c.o);
-      await openEvents(page, app);
+      await openEventsFromHome(page, app);
       await toggle(page).click();
       const failure = page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง');
       if (!c.failed) {
