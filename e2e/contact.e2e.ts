@@ -1,10 +1,13 @@
 // The emergency numbers: the categories page with its banners, and a category's numbers.
 import { expect, slidIn, test, topPage } from './fixtures';
 import { pullCompleted, pullUp, scrollToTop } from './lists';
-import { openFromHome } from './portal';
+import { openDirect, openFromHome } from './portal';
 
 const base = '/drovka-api/';
 const categoryRows = (page: import('@playwright/test').Page) => topPage(page).locator('.contact-category-row');
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 test.describe('emergency-number categories', () => {
   test('the tile opens the page with its own header; the two reads go out once, not again on return', async ({ page, app }) => {
@@ -117,7 +120,14 @@ test.describe('numbers of a category', () => {
       return { skip, limit, category, keySearch };
     });
 
+  /** The first category's numbers as its row opens them, over an app that was not started; links are noted. */
   async function openPolice(page: import('@playwright/test').Page, app: import('./fixtures').AppHelpers) {
+    await openDirect(app, 'ContactList', { title: 'เหตุด่วนเหตุร้ายและความปลอดภัย', category: 'CT01' }, { noteLinks: true });
+    await expect(topPage(page).locator('.app-header-title')).toHaveText('เหตุด่วนเหตุร้ายและความปลอดภัย');
+  }
+
+  /** The same through the home tile and the categories page. */
+  async function openPoliceFromHome(page: import('@playwright/test').Page, app: import('./fixtures').AppHelpers) {
     await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน', { noteLinks: true });
     await categoryRows(page).first().click();
     await slidIn(page);
@@ -125,7 +135,7 @@ test.describe('numbers of a category', () => {
   }
 
   test('every read sends the category; search and pull-ups keep each other, the limit never drops', async ({ page, app }) => {
-    await openPolice(page, app);
+    await openPoliceFromHome(page, app);
     await expect(numberCards(page)).toHaveCount(10);
     await expect(numberCards(page).first()).toContainText('191');
     await expect(numberCards(page).first()).toContainText('แจ้งเหตุด่วนเหตุร้าย');

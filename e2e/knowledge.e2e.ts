@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
 import { pullCompleted, pullUp, scrollToTop } from './lists';
-import { openFromHome } from './portal';
+import { openDirect, openFromHome } from './portal';
 
 const covers = (page: Page) => topPage(page).locator('.knowledge-cover');
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('ใส่คำที่ต้องการค้นหา');
@@ -14,10 +14,19 @@ const listAsks = (app: AppHelpers) =>
     return { skip, limit, keySearch, category, code };
   });
 
+/** The shelf as its home tile opens it, over an app that was not started; links are noted, not followed. */
 async function openShelf(page: Page, app: AppHelpers) {
+  await openDirect(app, 'KnowledgeList', {}, { noteLinks: true });
+  await expect(covers(page)).toHaveCount(10);
+}
+
+async function openShelfFromHome(page: Page, app: AppHelpers) {
   await openFromHome(page, app, 'ความรู้คู่การขับขี่', { noteLinks: true });
   await expect(covers(page)).toHaveCount(10);
 }
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 /** The data rows of the book page, label and value. */
 const rows = (page: Page) =>
@@ -27,7 +36,7 @@ const rows = (page: Page) =>
 
 test.describe('knowledge shelf', () => {
   test('the tile opens the shelf headed "สมาชิกที่ต้องรู้"; it reads, searches and pulls up as the news list does', async ({ page, app }) => {
-    await openShelf(page, app);
+    await openShelfFromHome(page, app);
     await expect(topPage(page).locator('.app-header-title')).toHaveText('สมาชิกที่ต้องรู้');
     await expect(topPage(page).getByRole('tab')).toHaveText(['ทั้งหมด', 'กฎหมายจราจร', 'การขับขี่ปลอดภัย', 'การดูแลรถ']);
     expect(app.bodies('m/knowledge/category/read')).toEqual([expect.objectContaining({ skip: 0, limit: 100 })]);

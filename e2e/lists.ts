@@ -81,9 +81,12 @@ export async function pullUp(where: Page | Locator): Promise<void> {
   await expect.poll(async () => (await pullNotes(list.page())).showedLoading, { message: 'the footer shows that it loads' }).toBe(true);
 }
 
-/** Waits until the load-more footer has completed. */
+/**
+ * Waits until the load-more footer has completed. (How long it shows, as the app counts time, is
+ * checked on a held clock: `expectPullCompletesAfter`.)
+ */
 export async function pullCompleted(where: Page | Locator): Promise<void> {
-  await expect(footerOf(where)).not.toHaveClass(loading, { timeout: 3000 });
+  await expect(footerOf(where)).not.toHaveClass(loading);
 }
 
 /**

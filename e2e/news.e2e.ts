@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
 import { pullCompleted, pullUp, scrollToTop } from './lists';
-import { openFromHome } from './portal';
+import { openDirect, openFromHome } from './portal';
 
 const cards = (page: Page) => topPage(page).locator('.news-card');
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('ใส่คำที่ต้องการค้นหา');
@@ -16,14 +16,23 @@ const listAsks = (app: AppHelpers) =>
     return { skip, limit, keySearch, category };
   });
 
+/** The news list as its home tile opens it, over an app that was not started. */
 async function openNews(page: Page, app: AppHelpers) {
+  await openDirect(app, 'NewsList', { title: 'ข่าวประชาสัมพันธ์' });
+  await expect(cards(page)).toHaveCount(10);
+}
+
+async function openNewsFromHome(page: Page, app: AppHelpers) {
   await openFromHome(page, app, 'ข่าวประชาสัมพันธ์');
   await expect(cards(page)).toHaveCount(10);
 }
 
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
 test.describe('news list', () => {
   test('the tile opens the list with its own header; the first reads go out exactly so', async ({ page, app }) => {
-    await openNews(page, app);
+    await openNewsFromHome(page, app);
     await expect(topPage(page).locator('.app-header-title')).toHaveText('ข่าวประชาสัมพันธ์');
     await expect(cards(page).first()).toContainText('การจราจร');
     await expect(cards(page).first()).toContainText('ปิดการจราจรถนนพระรามที่ 4');

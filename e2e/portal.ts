@@ -28,3 +28,12 @@ export async function openFromHome(page: Page, app: AppHelpers, tile: string, op
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
   await page.getByText(tile, { exact: true }).first().click();
 }
+
+/**
+ * Opens a page of the registry as its home tile opens it, signed in (as a new user unless told),
+ * over an app that was not started (the test pages of e2e/kit served).
+ */
+export async function openDirect(app: AppHelpers, name: string, props: Record<string, unknown> = {}, options: OpenOptions = {}): Promise<void> {
+  await app.open({ session: newUserSession(), path: '/app.html?bare', ...options });
+  await app.push(name, props);
+}
