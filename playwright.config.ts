@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -13,12 +14,22 @@ function chromePath(): string {
   throw new Error('No Chromium found: set CHROME_PATH (npm test installs one where it can).');
 }
 
+/**
+ * One worker per two cores, at least two and at most twelve: each worker drives a Chromium and a
+ * stand-in, and a test's page takes about a core while it starts. PW_WORKERS overrides it.
+ */
+function workers(): number {
+  const given = Number(process.env.PW_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.min(12, Math.max(2, Math.round(availableParallelism() / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers: workers(),
   timeout: 45_000,
   expect: { timeout: 8_000 },
   retries: 0,

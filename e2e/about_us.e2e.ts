@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openFromHome } from './section_pages';
+import { expect, signedIn, test, type AppHelpers } from './fixtures';
+import { openFromHome } from './portal';
 
 const aboutPath = 'm/aboutus/read';
 const search = 'https://www.google.com/maps/search/?api=1&query=';
 
-/** Notes every address the page hands to the browser to open, opening none. */
-async function catchOpened(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
+/** The about-us page from its home tile, signed in; the addresses it hands to the browser are noted, not opened. */
+const openAbout = (page: Page, app: AppHelpers) => openFromHome(page, app, 'ติดต่อเรา', { session: signedIn(), noteLinks: true });
 
 const row = (page: Page, name: string) => page.locator(`.about-us-row[data-row="${name}"] .about-us-row-text`);
 const mapButton = (page: Page) => page.getByRole('button', { name: 'ตำแหน่ง Google Map' });
@@ -41,8 +31,7 @@ const record = (changes: Record<string, unknown>) => ({
 
 test.describe('about us', () => {
   test("the tile shows the organisation's rows; each opens what it says, the address nothing", async ({ page, app }) => {
-    const opened = await catchOpened(page);
-    await openFromHome(page, app, 'ติดต่อเรา');
+    await openAbout(page, app);
     await expect(page.getByText('เกี่ยวกับเรา', { exact: true })).toBeVisible();
     await expect(page.getByText('Orvane ศูนย์บริการข้อมูลผู้ขับขี่')).toBeVisible();
     await expect(page.locator('.about-us-row-text')).toHaveText([
@@ -56,7 +45,7 @@ test.describe('about us', () => {
     ]);
     for (const name of ['address', 'telephone', 'email', 'site', 'facebook', 'youtube', 'lineOfficial']) await row(page, name).click();
     await mapButton(page).click();
-    expect(await opened()).toEqual([
+    expect(await app.links()).toEqual([
       'tel://021234567',
       'mailto:contact@example.com',
       'https://www.example.com',
@@ -74,12 +63,11 @@ test.describe('about us', () => {
   });
 
   test('the telephone and e-mail rows open their texts exactly as sent, spaces included', async ({ page, app, standin }) => {
-    const opened = await catchOpened(page);
     standin.override(aboutPath, { body: record({}) });
-    await openFromHome(page, app, 'ติดต่อเรา');
+    await openAbout(page, app);
     await row(page, 'telephone').click();
     await row(page, 'email').click();
-    expect(await opened()).toEqual(['tel://02 123 4567', 'mailto:help desk@example.com']);
+    expect(await app.links()).toEqual(['tel://02 123 4567', 'mailto:help desk@example.com']);
   });
 
   // [latitude, longitude, the search the map button opens]
@@ -93,30 +81,28 @@ test.describe('about us', () => {
   ];
   for (const [latitude, longitude, query] of positions) {
     test(`latitude ${JSON.stringify(latitude)} and longitude ${JSON.stringify(longitude)}: the map button searches ${query}`, async ({ page, app, standin }) => {
-      const opened = await catchOpened(page);
-      standin.override(aboutPath, { body: record({ latitude, longitude }) });
-      await openFromHome(page, app, 'ติดต่อเรา');
+        standin.override(aboutPath, { body: record({ latitude, longitude }) });
+      await openAbout(page, app);
       await expect(page.locator('.about-us-map .leaflet-marker-icon')).toHaveCount(1);
       await mapButton(page).click();
-      expect(await opened()).toEqual([search + query]);
+      expect(await app.links()).toEqual([search + query]);
     });
   }
 
   test('without a record the built-in page shows: "Pelvrin", seven rows of "-", a map and no map button', async ({ page, app, standin }) => {
-    const opened = await catchOpened(page);
     standin.override(aboutPath, { body: { status: 'S', message: '', objectData: null } });
-    await openFromHome(page, app, 'ติดต่อเรา');
+    await openAbout(page, app);
     await expect(page.getByText('Pelvrin')).toBeVisible();
     await expect(page.locator('.about-us-row-text')).toHaveText(['-', '-', '-', '-', '-', '-', '-']);
     await expect(page.locator('.about-us-map .leaflet-marker-icon')).toHaveCount(1);
     await expect(mapButton(page)).toHaveCount(0);
     await page.locator('.about-us-row-text').nth(1).click();
-    expect(await opened()).toEqual([]);
+    expect(await app.links()).toEqual([]);
   });
 
   test('while the read runs the header shows over the list placeholder; a failed read shows the connection-failure text under it', async ({ page, app, standin }) => {
     standin.override(aboutPath, { drop: true, delayMs: 1500 });
-    await openFromHome(page, app, 'ติดต่อเรา');
+    await openAbout(page, app);
     await expect(page.locator('.about-us .app-header')).toBeVisible();
     await expect(page.locator('.about-us .blank-list-data')).toBeVisible();
     const error = page.locator('.about-us-error');

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { newUserSession, topPage } from './portal';
-import { expect, holdClock, pickerShows, settle, signedIn, test, type AppHelpers } from './fixtures';
+import { newUserSession } from './portal';
+import { expect, holdClock, pickerShows, settle, signedIn, test, topPage, type AppHelpers } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -23,13 +23,32 @@ async function openAccount(page: Page, app: AppHelpers, session: SessionEntries 
   await expect(accountPage(page).getByText('ออกจากระบบ')).toBeVisible();
 }
 
-async function openRow(page: Page, app: AppHelpers, row: string, pageId: string, session: SessionEntries = somchai): Promise<Locator> {
-  await openAccount(page, app, session);
-  await accountPage(page).getByRole('button', { name: row }).click();
+/** The account page's rows and the pages they open. */
+const rowPages: Record<string, string> = {
+  เปลี่ยนรหัสผ่าน: 'ChangePasswordPage',
+  การเชื่อมต่อ: 'ConnectSocialPage',
+  ข้อมูลผู้ใช้งาน: 'EditUserInformationPage',
+};
+
+/**
+ * The page a row of the account page opens, as the row opens it: over an app that was not
+ * started, or, `viaAccount`, through the home screen and the account page beneath it.
+ */
+async function openRow(page: Page, app: AppHelpers, row: string, pageId: string, session: SessionEntries = somchai, viaAccount = false): Promise<Locator> {
+  if (viaAccount) {
+    await openAccount(page, app, session);
+    await accountPage(page).getByRole('button', { name: row }).click();
+  } else {
+    await app.open({ session, path: '/app.html?bare' });
+    await app.push(rowPages[row]);
+  }
   const opened = page.locator(pageId);
   await expect(opened).toBeVisible();
   return opened;
 }
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 /** A tap on the dimmed area outside a centred alert, once it is shown. */
 async function tapOutside(page: Page) {
@@ -52,12 +71,13 @@ test.describe('leaving the change-password and linked-accounts pages', () => {
     { row: 'การเชื่อมต่อ', id: '#connect-social-page' },
   ]) {
     test(`${c.row}: the back key shows the account page beneath as it was; the header arrow a new one over the home screen`, async ({ page, app }) => {
-      const form = await openRow(page, app, c.row, c.id);
+      const form = await openRow(page, app, c.row, c.id, somchai, true);
       const reads = app.bodies('m/v2/register/read').length;
       await app.back();
       await expect(form).toHaveCount(0);
       await expect(accountPage(page)).toBeVisible();
       await expect(stackedPages(page)).toHaveCount(2);
+      await app.expectNoRequests(['m/v2/register/read']);
       expect(app.bodies('m/v2/register/read')).toHaveLength(reads);
 
       await accountPage(page).getByRole('button', { name: c.row }).click();
@@ -104,6 +124,7 @@ test.describe('change password', () => {
         else await expect(errorOf(form, hint), `${values} ${hint}`).toHaveText(messages[i]);
       }
     }
+    await app.expectNoRequests(['m/Register/change']);
     expect(standin.requests('m/Register/change')).toHaveLength(0);
     // Nothing is checked while typing: the last messages stay until the next press.
     await field(form, 'รหัสผ่านปัจจุบัน').fill('typed');
@@ -122,7 +143,7 @@ test.describe('change password', () => {
   });
 
   test('"S": the stored record with both passwords, the answer stored, then a new account page over the home screen', async ({ page, app, standin }) => {
-    const form = await openRow(page, app, 'เปลี่ยนรหัสผ่าน', '#change-password-page');
+    const form = await openRow(page, app, 'เปลี่ยนรหัสผ่าน', '#change-password-page', somchai, true);
     const before = await stored(app);
     await fillAndSave(form, ['Drovka123', 'Newpass1', 'Newpass1']);
     const alert = alertWith(page, 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว');
@@ -268,7 +289,7 @@ test.describe('linked sign-in accounts', () => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('drovka.standin.cancel'))).toBeNull();
     }
     await expect.poll(() => lines).toContain('คุณยกเลิกการเข้าสู่ระบบ เมื่อสักครู่คุณกดยกเลิกการเข้าสู่ระบบ กรุณาเข้าสู่ระบบใหม่อีกครั้ง');
-    await quietFor(page, 500);
+    await app.expectNoRequests(['m/Register/linkAccount/create'], 500);
     expect(standin.requests('m/Register/linkAccount/create')).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(row(form, 'Line')).not.toContainText('ยกเลิก');
@@ -277,7 +298,7 @@ test.describe('linked sign-in accounts', () => {
   test('an account without a password and user name sets both; it then signs in with them', async ({ page, app, standin }) => {
     Object.assign(user(standin, 'U0101'), { username: '' });
     const session = { ...signedIn('U0101', ''), profileCategory: 'line', username: '', dataUserLoginKWRT: JSON.stringify({ code: 'U0101', username: '', lineID: 'U4af4980629', countUnit: '[]' }) };
-    const form = await openRow(page, app, 'การเชื่อมต่อ', '#connect-social-page', session);
+    const form = await openRow(page, app, 'การเชื่อมต่อ', '#connect-social-page', session, true);
     const confirm = form.getByRole('button', { name: 'ยืนยัน', exact: true });
     await expect(confirm).toBeVisible();
     await expect(row(form, 'Line')).toContainText('ยกเลิกการเชื่อมต่อ');
@@ -292,6 +313,7 @@ test.describe('linked sign-in accounts', () => {
     await field(form, 'ยืนยันรหัสผ่านใหม่').fill('Abc123');
     await confirm.click();
     await expect(errorOf(form, 'ชื่อผู้ใช้งาน')).toHaveText('กรุณากรอกชื่อผู้ใช้งาน.');
+    await app.expectNoRequests(['m/Register/update']);
     expect(standin.requests('m/Register/update')).toHaveLength(0);
 
     const record = (await stored(app)).kwrt!;
@@ -350,7 +372,8 @@ test.describe('linked sign-in accounts', () => {
 // ---- edit one's own data ------------------------------------------------------------------
 
 test.describe('edit own data', () => {
-  const openEdit = (page: Page, app: AppHelpers, session: SessionEntries = somchai) => openRow(page, app, 'ข้อมูลผู้ใช้งาน', '#edit-user-page', session);
+  const openEdit = (page: Page, app: AppHelpers, session: SessionEntries = somchai, viaAccount = false) =>
+    openRow(page, app, 'ข้อมูลผู้ใช้งาน', '#edit-user-page', session, viaAccount);
   const save = (form: Locator) => form.getByRole('button', { name: 'บันทึกข้อมูล' }).click();
   const phoneHint = 'เบอร์โทรศัพท์ (10 หลัก)';
 
@@ -390,6 +413,7 @@ test.describe('edit own data', () => {
     await field(form, 'ชื่อ').fill('');
     await save(form);
     await expect(errorOf(form, phoneHint)).toHaveText('กรุณากรอกเบอร์โทรศัพท์ (10 หลัก).');
+    await app.expectNoRequests(['m/v2/Register/update']);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     await field(form, phoneHint).fill('08-abc');
     await save(form);
@@ -430,7 +454,7 @@ test.describe('edit own data', () => {
   }
 
   test('"S": the answer stored, "ตกลง" leaves one new home screen, and the next change-password body carries the new record', async ({ page, app }) => {
-    const form = await openEdit(page, app);
+    const form = await openEdit(page, app, somchai, true);
     await expect(field(form, 'ชื่อ')).toHaveValue('สมชาย');
     await field(form, 'นามสกุล').fill('ใจงาม');
     await save(form);
@@ -482,11 +506,11 @@ test.describe('edit own data', () => {
     standin.override('m/Register/read', { delayMs: 3000, delayOnly: true, times: 1 });
     // An edit copy left by an earlier visit is never merged into.
     const session = { ...somchai, dataUserLoginZLMA: JSON.stringify({ code: 'U0001', firstName: 'เก่า' }) };
-    const form = await openEdit(page, app, session);
+    const form = await openEdit(page, app, session, true);
     await field(form, 'ชื่อ').fill('ใหม่');
     await field(form, phoneHint).fill('0800000000');
     await save(form);
-    await quietFor(page, 300);
+    await app.expectNoRequests(['m/v2/Register/update'], 300);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // The read comes in; what the user typed stays.
@@ -541,6 +565,7 @@ test.describe('edit own data', () => {
     expect(parts[1].data.equals(png)).toBe(true);
     await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\/1-avatar-.*\.png$/);
     const uploaded = await avatarPicture(form).getAttribute('src');
+    await app.expectNoRequests(['m/v2/Register/update']);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     expect((await stored(app)).entries.profileImageUrl).toBe(before);
 
@@ -560,14 +585,14 @@ test.describe('edit own data', () => {
   });
 
   test('a picture picked and left unsaved changes nothing; a sheet left without a choice uploads nothing', async ({ page, app, standin }) => {
-    const form = await openEdit(page, app);
+    const form = await openEdit(page, app, somchai, true);
     await expect(field(form, 'ชื่อ')).toHaveValue('สมชาย');
     const before = await stored(app);
     await form.getByRole('button', { name: 'เปลี่ยนรูปโปรไฟล์' }).click();
     await expect(sheet(page).getByRole('button', { name: 'อัลบั้มรูปภาพ' })).toBeVisible();
     await app.back();
     await expect(sheet(page)).toHaveCount(0);
-    await quietFor(page, 300);
+    await app.expectNoRequests([upload], 300);
     expect(standin.requests(upload)).toHaveLength(0);
     await expect(avatarPicture(form)).toHaveAttribute('src', /avatar\.svg$/);
 
@@ -575,6 +600,7 @@ test.describe('edit own data', () => {
     await expect(avatarPicture(form)).toHaveAttribute('src', /\/standin\/uploads\//);
     await form.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(accountPage(page)).toBeVisible();
+    await app.expectNoRequests(['m/v2/Register/update']);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
     const after = await stored(app);
     expect([after.entries.profileImageUrl, after.kwrt]).toEqual([before.entries.profileImageUrl, before.kwrt]);

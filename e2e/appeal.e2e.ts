@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { parseMultipart } from '../standin/multipart';
 import type { Override } from '../standin/server';
 import { ticketsArea } from '../standin/routes/tickets';
-import { expect, settle, test, type AppHelpers } from './fixtures';
-import { openDetailOf, settled, title, top } from './tickets_support';
+import { expect, settle, signedIn, slidIn, test, topPage, type AppHelpers } from './fixtures';
+import { openDetailOf, title } from './tickets_support';
 
 // A one-pixel PNG, as a phone's album would hand over a photo.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -14,28 +14,39 @@ const dispute = 'tickerDispute/updateTicketDispute';
 const leftTile = 'ทะเบียนรถในใบสั่งไม่ตรงกับรถของท่าน';
 const uploadFailed = 'อัพโหลดรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
-const subjectField = (page: Page) => top(page).getByRole('textbox', { name: 'การยื่นเรื่องโต้แย้งข้อกล่าวหา' });
-const detailsField = (page: Page) => top(page).getByRole('textbox', { name: 'รายละเอียดการโต้แย้ง' });
-const sendButton = (page: Page) => top(page).getByRole('button', { name: 'ส่งเรื่องโต้แย้ง' });
-const photos = (page: Page) => top(page).locator('.appeal-photo');
+const subjectField = (page: Page) => topPage(page).getByRole('textbox', { name: 'การยื่นเรื่องโต้แย้งข้อกล่าวหา' });
+const detailsField = (page: Page) => topPage(page).getByRole('textbox', { name: 'รายละเอียดการโต้แย้ง' });
+const sendButton = (page: Page) => topPage(page).getByRole('button', { name: 'ส่งเรื่องโต้แย้ง' });
+const photos = (page: Page) => topPage(page).locator('.appeal-photo');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const failure = (page: Page) => page.locator('.appeal-dialog.failure');
 const success = (page: Page) => page.locator('.appeal-dialog.success');
 
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
+/** The appeal form as the ticket's dispute chooser opens it, signed in, over an app that was not started. */
 async function openAppeal(page: Page, app: AppHelpers, tile = leftTile) {
+  await app.open({ session: signedIn(), path: '/app.html?bare' });
+  await app.push('Appeal', { subject: tile, ticketId: 'TK6701001' });
+  await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
+}
+
+/** The appeal form the way a driver reaches it: home, ticket list, a ticket, the dispute chooser. */
+async function openAppealFromTicket(page: Page, app: AppHelpers, tile = leftTile) {
   await openDetailOf(page, app, 'บก.จร.67/01234');
-  await top(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' }).click();
+  await topPage(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' }).click();
   await page.locator('.ttd-chooser').getByRole('button', { name: tile }).click();
   await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
-  await settled(page);
+  await slidIn(page);
 }
 
 /** The add button, a row of the sheet, then a file in the chooser the row opens. */
 async function addPhoto(page: Page, source: 'อัลบั้มรูปภาพ' | 'กล้องถ่ายรูป' = 'อัลบั้มรูปภาพ') {
   // The last sheet has slid away.
   await expect(sheet(page)).toHaveCount(0);
-  await top(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
+  await topPage(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
   const chooser = page.waitForEvent('filechooser');
   await sheet(page).getByRole('button', { name: source }).click();
   await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: png });
@@ -56,17 +67,17 @@ test('signed in as somchai, a driver opens a ticket from the home screen with it
   await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
   await page.getByTestId('verify-ticket-count').click();
   await expect(title(page, 'ใบสั่งค้างชำระ (TKV)')).toBeVisible();
-  await top(page).getByTestId('ticket-card').filter({ hasText: 'บก.จร.67/01234' }).click();
+  await topPage(page).getByTestId('ticket-card').filter({ hasText: 'บก.จร.67/01234' }).click();
   await expect(title(page, 'รายละเอียดใบสั่ง')).toBeVisible();
-  await top(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
+  await topPage(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
   await expect(page.locator('.image-viewer-title')).toHaveText('1 of 3');
   await page.locator('.image-viewer').getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.image-viewer')).toHaveCount(0);
 
-  await top(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' }).click();
+  await topPage(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' }).click();
   await page.locator('.ttd-chooser').getByRole('button', { name: leftTile }).click();
   await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
-  await settled(page);
+  await slidIn(page);
   await detailsField(page).fill('ป้ายทะเบียนในภาพเป็นของรถคันอื่น');
   await addPhotos(page, 2);
   await sendButton(page).click();
@@ -87,12 +98,12 @@ test('signed in as somchai, a driver opens a ticket from the home screen with it
 
 test.describe('appeal form', () => {
   test('opens with the chosen subject and the ticket as its number; the details field is empty', async ({ page, app }) => {
-    await openAppeal(page, app);
+    await openAppealFromTicket(page, app);
     await expect(subjectField(page)).toHaveValue(leftTile);
     await expect(detailsField(page)).toHaveValue('');
     await expect(detailsField(page)).toHaveAttribute('placeholder', 'กรุณากรอกรายละเอียด');
-    await expect(top(page).getByTestId('appeal-number')).toHaveText('TK6701001');
-    await expect(top(page).getByText('หมายเลขการยื่นอุธรณ์')).toBeVisible();
+    await expect(topPage(page).getByTestId('appeal-number')).toHaveText('TK6701001');
+    await expect(topPage(page).getByText('หมายเลขการยื่นอุธรณ์')).toBeVisible();
   });
 
   test('the subject keeps at most 100 characters as a person sees them, and its counter counts them so', async ({ page, app }) => {
@@ -101,25 +112,26 @@ test.describe('appeal form', () => {
     // "น้ำ" is one character to a reader but three UTF-16 units.
     await field.fill('น้ำ'.repeat(120));
     await expect(field).toHaveValue('น้ำ'.repeat(100));
-    await expect(top(page).getByText('100/100')).toBeVisible();
+    await expect(topPage(page).getByText('100/100')).toBeVisible();
     await field.press('End');
     await field.pressSequentially('ก');
     await expect(field).toHaveValue('น้ำ'.repeat(100));
     await field.fill('ที่นี่');
-    await expect(top(page).getByText('2/100')).toBeVisible();
+    await expect(topPage(page).getByText('2/100')).toBeVisible();
   });
 
   test('an empty subject or empty details: the messages under the fields and nothing sent', async ({ page, app, standin }) => {
     await openAppeal(page, app);
     await subjectField(page).fill('');
     await sendButton(page).click();
-    await expect(top(page).getByText('กรุณากรอกหัวข้อ.')).toBeVisible();
-    await expect(top(page).getByText('กรุณากรอกรายละเอียด.')).toBeVisible();
+    await expect(topPage(page).getByText('กรุณากรอกหัวข้อ.')).toBeVisible();
+    await expect(topPage(page).getByText('กรุณากรอกรายละเอียด.')).toBeVisible();
     await subjectField(page).fill('ป้ายทะเบียนไม่ตรง');
-    await expect(top(page).getByText('กรุณากรอกหัวข้อ.')).toHaveCount(0);
+    await expect(topPage(page).getByText('กรุณากรอกหัวข้อ.')).toHaveCount(0);
     await sendButton(page).click();
-    await expect(top(page).getByText('กรุณากรอกรายละเอียด.')).toBeVisible();
+    await expect(topPage(page).getByText('กรุณากรอกรายละเอียด.')).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
+    await app.expectNoRequests([dispute]);
     expect(standin.requests(dispute)).toHaveLength(0);
   });
 
@@ -146,12 +158,12 @@ test.describe('appeal form', () => {
     await openAppeal(page, app);
     standin.override(upload, { delayMs: 1000, delayOnly: true });
     await addPhoto(page);
-    await expect(top(page).getByTestId('appeal-uploading')).toBeVisible();
+    await expect(topPage(page).getByTestId('appeal-uploading')).toBeVisible();
     // A tap on the add button lands on the layer, not on the button.
-    const box = (await top(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).boundingBox())!;
+    const box = (await topPage(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).boundingBox())!;
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2])).toBe('appeal-uploading');
     await expect.poll(() => app.answered('/drovka-document/upload')).toBe(1);
-    await expect(top(page).getByTestId('appeal-uploading')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('appeal-uploading')).toHaveCount(0);
     await expect(photos(page)).toHaveCount(1);
   });
 
@@ -168,7 +180,7 @@ test.describe('appeal form', () => {
       standin.override(upload, f.override);
       await addPhoto(page);
       await expect(toast(page, uploadFailed)).toBeVisible();
-      await expect(top(page).getByTestId('appeal-uploading')).toHaveCount(0);
+      await expect(topPage(page).getByTestId('appeal-uploading')).toHaveCount(0);
       await expect(photos(page)).toHaveCount(0);
       await expect(detailsField(page)).toHaveValue('รถของผมจอดอยู่ที่บ้าน');
       await expect(subjectField(page)).toHaveValue(leftTile);
@@ -178,7 +190,7 @@ test.describe('appeal form', () => {
   test('a fourth photo is refused without a sheet; after a delete the sheet opens again', async ({ page, app }) => {
     await openAppeal(page, app);
     await addPhotos(page, 3);
-    await top(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
+    await topPage(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
     await expect(toast(page, 'สามารถอัพโหลดรูปภาพได้ไม่เกิน 3 รูป')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -194,7 +206,7 @@ test.describe('appeal form', () => {
     await expect(photos(page)).toHaveCount(2);
     expect([await photos(page).nth(0).locator('img').getAttribute('src'), await photos(page).nth(1).locator('img').getAttribute('src')]).toEqual(kept);
 
-    await top(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
+    await topPage(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
     await expect(sheet(page).getByRole('button', { name: 'อัลบั้มรูปภาพ' })).toBeVisible();
     await app.back();
     await expect(sheet(page)).toHaveCount(0);
@@ -294,7 +306,7 @@ test.describe('appeal form', () => {
   }
 
   test('"ยกเลิก" of the failure dialog closes it and the form, back to the ticket', async ({ page, app, standin }) => {
-    await openAppeal(page, app);
+    await openAppealFromTicket(page, app);
     await detailsField(page).fill('x');
     standin.override(dispute, { body: { status: 'F', message: 'ระบบขัดข้อง' } });
     await sendButton(page).click();
@@ -315,7 +327,7 @@ test.describe('appeal form', () => {
   });
 
   test('a quick swipe to the right from the left edge, the app bar included, closes the form; in the details field or slowly it does not', async ({ page, app }) => {
-    await openAppeal(page, app);
+    await openAppealFromTicket(page, app);
     const drag = async (x: number, y: number, steps: number) => {
       await page.mouse.move(x, y);
       await page.mouse.down();

@@ -56,6 +56,7 @@ test.describe('login page', () => {
       await app.back();
       await expect(alert).toHaveCount(0);
       await expect(loginTitle(page)).toBeVisible();
+      await app.expectNoRequests(['m/register/login']);
       expect(standin.requests('m/register/login')).toHaveLength(0);
     });
   }
@@ -201,7 +202,7 @@ test.describe('registration', () => {
       await fillRegistration(page, r, c.confirm ?? r.password);
       await register(page).click();
       await expect(page.getByText(c.message, { exact: true })).toBeVisible();
-      await quietFor(page, 300);
+      await app.expectNoRequests(['m/Register/create'], 300);
       expect(standin.requests('m/Register/create')).toHaveLength(0);
 
       // Mended, the message goes and the registration is sent.

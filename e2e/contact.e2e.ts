@@ -1,13 +1,17 @@
 // The emergency numbers: the categories page with its banners, and a category's numbers.
-import { expect, test } from './fixtures';
-import { noteOpenedLinks, openFromHome, pullCompleted, pullUp, scrollToTop, slidIn, topPage } from './portal';
+import { expect, slidIn, test, topPage } from './fixtures';
+import { pullCompleted, pullUp, scrollToTop } from './lists';
+import { openDirect, openFromHome } from './portal';
 
 const base = '/drovka-api/';
 const categoryRows = (page: import('@playwright/test').Page) => topPage(page).locator('.contact-category-row');
 
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
 test.describe('emergency-number categories', () => {
   test('the tile opens the page with its own header; the two reads go out once, not again on return', async ({ page, app }) => {
-    await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน');
+    await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน', { noteLinks: true });
     const top = topPage(page);
     await expect(top.locator('.app-header-title')).toHaveText('เบอร์โทรฉุกเฉิน');
     await expect(categoryRows(page)).toHaveCount(6);
@@ -43,7 +47,7 @@ test.describe('emergency-number categories', () => {
     for (const c of cases) {
       test(c.name + ', and no dialog', async ({ page, app, standin }) => {
         standin.override('m/contact/category/read', c.override);
-        await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน');
+        await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน', { noteLinks: true });
         await expect(topPage(page).locator('.carousel-banner')).toBeVisible();
         // (A dropped connection may be tried again by the browser itself.)
         await expect.poll(() => app.bodies('m/contact/category/read').length).toBeGreaterThan(0);
@@ -60,7 +64,7 @@ test.describe('emergency-number categories', () => {
 
     test('an empty list shows "ไม่พบข้อมูล"', async ({ page, app, standin }) => {
       standin.override('m/contact/category/read', { body: { status: 'S', objectData: [] } });
-      await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน');
+      await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน', { noteLinks: true });
       await expect(topPage(page).getByText('ไม่พบข้อมูล')).toBeVisible();
     });
   });
@@ -80,7 +84,7 @@ test.describe('emergency-number categories', () => {
     test('"in" opens the banner page, read again at the section base with the banner code', async ({ page, app, standin }) => {
       standin.override('m/Banner/contact/read', only('in'));
       standin.override('m/Banner/contact/', only('in'));
-      await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน');
+      await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน', { noteLinks: true });
       await topPage(page).locator('.carousel-banner').click();
       await expect(topPage(page).getByRole('heading', { name: 'แบนเนอร์ทดสอบ' })).toBeVisible();
       await expect(topPage(page).getByText('รายละเอียดแบนเนอร์')).toBeVisible();
@@ -89,9 +93,9 @@ test.describe('emergency-number categories', () => {
     });
 
     test('"out" hands its link to the browser; any other action does nothing', async ({ page, app, standin }) => {
-      const opened = await noteOpenedLinks(page);
+      const opened = () => app.links();
       standin.override('m/Banner/contact/read', only('out'));
-      await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน');
+      await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน', { noteLinks: true });
       await topPage(page).locator('.carousel-banner').click();
       await expect.poll(opened).toEqual(['https://www.example.com/sos']);
 
@@ -116,15 +120,22 @@ test.describe('numbers of a category', () => {
       return { skip, limit, category, keySearch };
     });
 
+  /** The first category's numbers as its row opens them, over an app that was not started; links are noted. */
   async function openPolice(page: import('@playwright/test').Page, app: import('./fixtures').AppHelpers) {
-    await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน');
+    await openDirect(app, 'ContactList', { title: 'เหตุด่วนเหตุร้ายและความปลอดภัย', category: 'CT01' }, { noteLinks: true });
+    await expect(topPage(page).locator('.app-header-title')).toHaveText('เหตุด่วนเหตุร้ายและความปลอดภัย');
+  }
+
+  /** The same through the home tile and the categories page. */
+  async function openPoliceFromHome(page: import('@playwright/test').Page, app: import('./fixtures').AppHelpers) {
+    await openFromHome(page, app, 'เบอร์โทรฉุกเฉิน', { noteLinks: true });
     await categoryRows(page).first().click();
     await slidIn(page);
     await expect(topPage(page).locator('.app-header-title')).toHaveText('เหตุด่วนเหตุร้ายและความปลอดภัย');
   }
 
   test('every read sends the category; search and pull-ups keep each other, the limit never drops', async ({ page, app }) => {
-    await openPolice(page, app);
+    await openPoliceFromHome(page, app);
     await expect(numberCards(page)).toHaveCount(10);
     await expect(numberCards(page).first()).toContainText('191');
     await expect(numberCards(page).first()).toContainText('แจ้งเหตุด่วนเหตุร้าย');
@@ -159,7 +170,7 @@ test.describe('numbers of a category', () => {
   });
 
   test('the call button of 191 opens "tel:191"; the rest of the card does nothing', async ({ page, app }) => {
-    const opened = await noteOpenedLinks(page);
+    const opened = () => app.links();
     await openPolice(page, app);
     await numberCards(page).first().locator('.contact-number-texts').click();
     await numberCards(page).first().getByRole('button', { name: 'โทร 191' }).click();
@@ -171,7 +182,7 @@ test.describe('numbers of a category', () => {
   });
 
   test('a record without a number draws an empty card whose button does nothing', async ({ page, app, standin }) => {
-    const opened = await noteOpenedLinks(page);
+    const opened = () => app.links();
     standin.override('m/contact/read', { body: { status: 'S', objectData: [{ code: 'X', title: 'ไม่มีเบอร์' }, { code: 'Y', phone: '1669' }] } });
     await openPolice(page, app);
     await expect(numberCards(page)).toHaveCount(2);

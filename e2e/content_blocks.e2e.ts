@@ -1,85 +1,9 @@
 // The banner detail page, the gallery and its viewer, the coming-soon page and the carousels,
 // opened from their test page (e2e/kit/blocks.html) over the app's real page stack, against the stand-in.
-import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import { test as base, expect, quietFor, signedIn } from './fixtures';
-import { seedSession } from './session_store';
-
-/** What the test page and Ionic put on the page, as the browser-side callbacks see it. */
-interface BlocksWindow {
-  blocksLog: unknown[];
-  blocksStackLength(): number;
-  opened: string[];
-}
-interface IonContentElement {
-  scrollToBottom(duration: number): Promise<void>;
-}
-
-const test = base.extend<{ blocks: Blocks }>({
-  blocks: async ({ page, standin }, use) => {
-    await seedSession(page, signedIn());
-    await page.addInitScript(() => {
-      // Links leave the app through window.open in a browser: note them instead.
-      const opened: string[] = [];
-      Object.assign(window, { opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    await page.goto('/blocks.html');
-    await expect(page.getByRole('heading', { name: 'blocks' })).toBeVisible();
-    await use(new Blocks(page, standin));
-  },
-});
-test.use({ pages: 'kit' });
-
-class Blocks {
-  constructor(
-    readonly page: Page,
-    readonly standin: Standin,
-  ) {}
-  open(label: string) {
-    return this.page.getByRole('button', { name: label, exact: true }).click();
-  }
-  back() {
-    return this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  }
-  stackLength() {
-    return this.page.evaluate(() => (window as unknown as BlocksWindow).blocksStackLength());
-  }
-  log() {
-    return this.page.evaluate(() => (window as unknown as BlocksWindow).blocksLog);
-  }
-  opened() {
-    return this.page.evaluate(() => (window as unknown as BlocksWindow).opened);
-  }
-  bodies(path: string) {
-    return this.standin.requests(path).map((r) => r.json);
-  }
-  /** The page on top of the Ionic stack. */
-  top() {
-    return this.page.locator('.ion-page:not(.ion-page-hidden)').last();
-  }
-  viewer() {
-    return this.page.locator('.image-viewer');
-  }
-  /** Waits until the pushed page has slid fully in: a swipe during the transition goes nowhere. */
-  async settled() {
-    await expect.poll(async () => (await this.top().boundingBox())?.x).toBe(0);
-  }
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, options: { steps: number; pauseMs?: number; holdMs?: number }) {
-    const m = this.page.mouse;
-    await m.move(from.x, from.y);
-    await m.down();
-    for (let i = 1; i <= options.steps; i++) {
-      await m.move(from.x + ((to.x - from.x) * i) / options.steps, from.y + ((to.y - from.y) * i) / options.steps);
-      if (options.pauseMs) await this.page.clock.runFor(options.pauseMs);
-    }
-    if (options.holdMs) await this.page.clock.runFor(options.holdMs);
-    await m.up();
-  }
-}
+import { quietFor } from './fixtures';
+import { scrollToEnd } from './lists';
+import { expect, test } from './test_pages';
 
 const H = 844;
 
@@ -163,19 +87,6 @@ test.describe('banner detail page', () => {
     await expect(blocks.top().getByRole('heading', { name: 'ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้' })).toBeVisible();
     await blocks.back();
     await expect.poll(() => blocks.stackLength()).toBe(1);
-  });
-
-  test('pulling up at the end shows the footer for a second and reads nothing', async ({ blocks, standin }) => {
-    await blocks.open('detail BN001');
-    const top = blocks.top();
-    await expect(top.locator('.gallery-thumb')).toHaveCount(3);
-    const before = standin.log.length;
-    await top.locator('ion-content').evaluate(async (el) => (el as unknown as IonContentElement).scrollToBottom(0));
-    const footer = top.locator('ion-infinite-scroll');
-    await expect(footer).toHaveClass(/infinite-scroll-loading/);
-    await quietFor(top.page(), 1000);
-    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
-    expect(standin.log.length).toBe(before);
   });
 });
 
@@ -379,7 +290,7 @@ test.describe('coming-soon page', () => {
     }).toBeCloseTo(390, -1);
     expect((await closeButton.boundingBox())!.y).toBeLessThan(60);
     await page.screenshot({ path: test.info().outputPath('coming-soon.png') });
-    await top.locator('ion-content').evaluate((el) => (el as unknown as IonContentElement).scrollToBottom(0));
+    await scrollToEnd(top.locator('ion-content'));
     await page.screenshot({ path: test.info().outputPath('coming-soon-end.png') });
 
     await top.getByRole('button', { name: 'อ่านรายละเอียดเพิ่มเติม' }).click();
@@ -429,6 +340,7 @@ test.describe('coming-soon page', () => {
       await expect(words).toBeVisible();
       const box = await words.boundingBox();
       expect(box!.y + box!.height / 2).toBeCloseTo(H / 2, -1);
+      await blocks.app.expectNoRequests(['m/comingsoon/gallery/read']);
       expect(standin.requests('m/comingsoon/gallery/read')).toHaveLength(0);
     });
   }
@@ -457,7 +369,7 @@ test.describe('coming-soon page', () => {
     await blocks.open('coming soon N1');
     const top = blocks.top();
     await blocks.settled();
-    await top.locator('ion-content').evaluate((el) => (el as unknown as IonContentElement).scrollToBottom(0));
+    await scrollToEnd(top.locator('ion-content'));
     const strip = top.locator('.carousel-rotation');
     const box = (await strip.boundingBox())!;
     await blocks.drag({ x: 40, y: box.y + 40 }, { x: 330, y: box.y + 40 }, { steps: 5 });

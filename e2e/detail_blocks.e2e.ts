@@ -4,109 +4,25 @@
 // are answered by per-test overrides: each test shows the record it is about.
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import type { DetailProps, ToolsProps } from './kit/detail_props';
-import { test as base, expect, holdClock, quietFor, settle, signedIn, watchToasts, type AppHelpers } from './fixtures';
-import { seedSession } from './session_store';
+import type { DetailProps } from './kit/detail_props';
+import { holdClock, quietFor, settle, signedIn, watchToasts, type SessionEntries } from './fixtures';
+import { pullCompleted } from './lists';
+import { expect, test } from './test_pages';
 
+/** What a test page of the detail blocks may find set on its window. */
 interface DetailWindow {
-  blocksLog: unknown[];
-  opened: string[];
-  shares: { title?: string; text?: string }[];
-  copied: string[];
   pwned?: unknown;
-  detailProps?: DetailProps;
-  toolsProps?: ToolsProps;
-}
-interface IonContentElement {
-  scrollToBottom(duration: number): Promise<void>;
 }
 
 const avatarUrl = 'http://127.0.0.1/standin/img/avatar.svg';
 
-const test = base.extend<{ blocks: Blocks }>({
-  blocks: async ({ page, standin, app }, use) => {
-    const session = signedIn();
-    session.dataUserLoginKWRT = JSON.stringify({ ...JSON.parse(session.dataUserLoginKWRT), imageUrl: avatarUrl });
-    await seedSession(page, session);
-    await page.addInitScript(() => {
-      // What leaves the app is noted instead: links (window.open in a browser), the share
-      // sheet (the Web Share API) and the clipboard.
-      const w = window as unknown as DetailWindow;
-      w.opened = [];
-      w.shares = [];
-      w.copied = [];
-      window.open = (url?: string | URL) => {
-        w.opened.push(String(url));
-        return null;
-      };
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        writable: true,
-        value: (data: { title?: string; text?: string }) => {
-          w.shares.push(data);
-          return Promise.resolve();
-        },
-      });
-      Object.defineProperty(Navigator.prototype, 'clipboard', {
-        configurable: true,
-        get: () => ({ writeText: (t: string) => Promise.resolve(void w.copied.push(t)) }),
-      });
-    });
-    await page.goto('/blocks.html');
-    await expect(page.getByRole('heading', { name: 'blocks' })).toBeVisible();
-    await use(new Blocks(page, standin, app));
-  },
-});
-test.use({ pages: 'kit' });
-
-class Blocks {
-  constructor(
-    readonly page: Page,
-    readonly standin: Standin,
-    readonly app: AppHelpers,
-  ) {}
-  async detail(props: DetailProps) {
-    await this.page.evaluate((p) => void ((window as unknown as DetailWindow).detailProps = p), props);
-    await this.page.getByRole('button', { name: 'detail block', exact: true }).click();
-  }
-  async tools(props: ToolsProps = {}) {
-    await this.page.evaluate((p) => void ((window as unknown as DetailWindow).toolsProps = p), props);
-    await this.page.getByRole('button', { name: 'list tools', exact: true }).click();
-  }
-  log() {
-    return this.page.evaluate(() => (window as unknown as DetailWindow).blocksLog);
-  }
-  opened() {
-    return this.page.evaluate(() => (window as unknown as DetailWindow).opened);
-  }
-  shares() {
-    return this.page.evaluate(() => (window as unknown as DetailWindow).shares);
-  }
-  copied() {
-    return this.page.evaluate(() => (window as unknown as DetailWindow).copied);
-  }
-  bodies(path: string) {
-    return this.standin.requests(path).map((r) => r.json);
-  }
-  back() {
-    return this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  }
-  top() {
-    return this.page.locator('.ion-page:not(.ion-page-hidden)').last();
-  }
-  /** Waits until the request to the path has been answered (or has failed) and the page has drawn what came. */
-  async answered(path: string) {
-    await expect.poll(() => this.app.answered(path)).toBeGreaterThan(0);
-    await this.frames();
-  }
-  /** Two animation frames: whatever an answer set in motion has been drawn. */
-  frames() {
-    return this.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  }
-  async pullUp() {
-    await this.top().locator('ion-content').evaluate((el) => (el as unknown as IonContentElement).scrollToBottom(0));
-  }
+/** "somchai", his stored record with a picture. */
+function withAvatar(): SessionEntries {
+  const session = signedIn();
+  session.dataUserLoginKWRT = JSON.stringify({ ...JSON.parse(session.dataUserLoginKWRT), imageUrl: avatarUrl });
+  return session;
 }
+test.use({ blocksSession: withAvatar() });
 
 const listed = (objectData: unknown) => ({ body: { status: 'S', message: '', objectData } });
 
@@ -167,8 +83,8 @@ test.describe('content detail block', () => {
     // The page rebuilding the block and loading more comments reads none of the three again.
     await top.getByRole('button', { name: 'rebuild' }).click();
     await blocks.pullUp();
-    await expect(top.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/, { timeout: 3000 });
-    await blocks.frames();
+    await pullCompleted(blocks.page);
+    await blocks.app.expectNoRequests(['m/news/read', 'm/news/gallery/read', 'configulation/shared/read']);
     expect(standin.requests('m/news/read')).toHaveLength(1);
     expect(standin.requests('m/news/gallery/read')).toHaveLength(1);
     expect(standin.requests('configulation/shared/read')).toHaveLength(1);
@@ -184,13 +100,14 @@ test.describe('content detail block', () => {
     test(`keeps the handed record on ${c.name}`, async ({ blocks, standin }) => {
       c.arrange(standin);
       await blocks.detail(c.props);
-      if (c.props.url) await blocks.answered('m/news/read');
-      else await blocks.answered('configulation/shared/read');
+      if (c.props.url) await blocks.waitAnswered('m/news/read');
+      else await blocks.waitAnswered('configulation/shared/read');
       const top = blocks.top();
       await expect(top.getByRole('heading', { name: 'แจ้งเตือนข่าวใหม่' })).toBeVisible();
       await expect(top.locator('.content-block')).not.toContainText(/null|undefined/);
       // The notification has neither a link nor an attachment.
       await expect(top.locator('.content-link-button, .content-file-link')).toHaveCount(0);
+      if (!c.props.url) await blocks.app.expectNoRequests(['m/news/read']);
       if (!c.props.url) expect(standin.requests('m/news/read')).toHaveLength(0);
     });
   }
@@ -260,7 +177,7 @@ test.describe('sharing', () => {
   test('shares the share base, the section path, the code and the title, with the title as subject', async ({ blocks, standin }) => {
     standin.override('m/news/read', listed([newsRecord]));
     await blocks.detail(news());
-    await blocks.answered('configulation/shared/read');
+    await blocks.waitAnswered('configulation/shared/read');
     await expect(blocks.top().getByRole('heading', { name: newsRecord.title })).toBeVisible();
     await blocks.top().getByRole('button', { name: 'แชร์' }).click();
     await expect.poll(() => blocks.shares()).toEqual([{ title: newsRecord.title, text: `${standin.url}/content/news/NW001 ${newsRecord.title}` }]);
@@ -270,7 +187,7 @@ test.describe('sharing', () => {
   test('after a failed configuration read, a tap reads it again and then shares', async ({ blocks, standin }) => {
     standin.override('configulation/shared/read', { status: 500, times: 1 });
     await blocks.detail(news({ url: undefined }));
-    await blocks.answered('configulation/shared/read');
+    await blocks.waitAnswered('configulation/shared/read');
     await blocks.top().getByRole('button', { name: 'แชร์' }).click();
     await expect.poll(() => blocks.shares()).toEqual([{ title: 'แจ้งเตือนข่าวใหม่', text: `${standin.url}/content/news/NW001 แจ้งเตือนข่าวใหม่` }]);
     expect(standin.requests('configulation/shared/read')).toHaveLength(2);
@@ -279,7 +196,7 @@ test.describe('sharing', () => {
   test('while the configuration still fails: one read per tap that is not already waiting, a toast, no sheet', async ({ blocks, standin, page }) => {
     standin.override('configulation/shared/read', { status: 500 });
     await blocks.detail(news({ url: undefined }));
-    await blocks.answered('configulation/shared/read');
+    await blocks.waitAnswered('configulation/shared/read');
     standin.override('configulation/shared/read', { status: 500, delayMs: 2500 });
     const share = blocks.top().getByRole('button', { name: 'แชร์' });
     await share.click();
@@ -294,7 +211,7 @@ test.describe('sharing', () => {
   test('without a share sheet the text goes to the clipboard, and the user is told', async ({ blocks, standin, page }) => {
     await page.evaluate(() => delete (Navigator.prototype as { share?: unknown }).share);
     await blocks.detail(news({ url: undefined }));
-    await blocks.answered('configulation/shared/read');
+    await blocks.waitAnswered('configulation/shared/read');
     await blocks.top().getByRole('button', { name: 'แชร์' }).click();
     await expect.poll(() => blocks.copied()).toEqual([`${standin.url}/content/news/NW001 แจ้งเตือนข่าวใหม่`]);
     await expect(page.locator('ion-toast').filter({ hasText: 'คัดลอกข้อความแล้ว' })).toBeVisible();
@@ -428,7 +345,7 @@ test.describe('service-point block', () => {
   test('an empty answer keeps the handed point, with its map', async ({ blocks, standin, page }) => {
     standin.override('m/poi/read', listed([]));
     await blocks.detail(poi());
-    await blocks.answered('m/poi/read');
+    await blocks.waitAnswered('m/poi/read');
     await expect(blocks.top().getByRole('heading', { name: 'จุดบริการจากรายการ' })).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
     await expect(blocks.top().locator('.content-poi-failed')).toHaveCount(0);
@@ -563,6 +480,7 @@ test.describe('comment section', () => {
     const send = blocks.top().getByRole('button', { name: 'ส่ง' });
     await send.click();
     await blocks.frames();
+    await blocks.app.expectNoRequests(['m/news/comment/create']);
     expect(standin.requests('m/news/comment/create')).toHaveLength(0);
     await field(page).fill('   ');
     await send.click();
@@ -594,7 +512,7 @@ test.describe('comment section', () => {
     await blocks.pullUp();
     await expect.poll(() => blocks.bodies('m/news/comment/read').length).toBe(2);
     expect(blocks.bodies('m/news/comment/read')[1]).toMatchObject({ skip: 0, limit: 20, code: 'NW001' });
-    await expect(blocks.top().locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/, { timeout: 3000 });
+    await pullCompleted(page);
     await expect(field(page)).toHaveValue('ยังพิมพ์อยู่');
     await blocks.top().getByRole('button', { name: 'ส่ง' }).click();
     await expect.poll(() => blocks.bodies('m/news/comment/read').length).toBe(3);
@@ -605,7 +523,7 @@ test.describe('comment section', () => {
   test('a failed list read shows the placeholder rows, not an error', async ({ blocks, standin }) => {
     standin.override('m/news/comment/read', { drop: true });
     await blocks.detail(commentProps());
-    await blocks.answered('m/news/comment/read');
+    await blocks.waitAnswered('m/news/comment/read');
     await expect(blocks.top().locator('.comment-loading-row')).toHaveCount(3);
     await expect(blocks.top().locator('.comment-row')).toHaveCount(0);
   });
@@ -673,7 +591,7 @@ test.describe('list tools', () => {
   test('before the list and after a failed read: a plain white bar 45 high without rounded corners', async ({ blocks, standin }) => {
     standin.override('m/news/category/read', { drop: true });
     await blocks.tools();
-    await blocks.answered('m/news/category/read');
+    await blocks.waitAnswered('m/news/category/read');
     const bar = blocks.top().locator('.category-selector');
     await expect(bar).toHaveClass(/pending/);
     expect(await bar.evaluate((b) => [b.getBoundingClientRect().height, getComputedStyle(b).borderRadius])).toEqual([45, '0px']);

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { bangkokDay } from '../standin/fixtures/event_days';
-import { expect, holdClock, signedIn, startInstant, test } from './fixtures';
-import { bangkokTime, expectLoading, openFromHome, pullUp, pullUpOnHeldClock } from './section_pages';
+import { expect, signedIn, startInstant, test, type AppHelpers, type SessionEntries } from './fixtures';
+import { pullUp } from './lists';
+import { openFromHome } from './portal';
+import { bangkokTime } from './section_pages';
 
 const listPath = 'm/eventCalendar/read';
 const categoryPath = 'm/eventCalendar/category/read';
@@ -15,6 +17,18 @@ const search = (page: Page) => page.getByPlaceholder('ใส่คำที่�
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
 
+/** The events list as its home tile opens it, signed in, over an app that was not started. */
+async function openEvents(_page: Page, app: AppHelpers, session: SessionEntries = signedIn()) {
+  await app.open({ session, path: '/app.html?bare' });
+  await app.push('EventCalendarMain', { title: 'ปฏิทินกิจกรรม' });
+}
+
+/** The events list from its home tile, signed in. */
+const openEventsFromHome = (page: Page, app: AppHelpers, session: SessionEntries = signedIn()) => openFromHome(page, app, 'ปฏิทินกิจกรรม', { session });
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
 const allTitles = [
   'อบรมขับขี่ปลอดภัยสำหรับผู้ขับขี่มือใหม่',
   'ตรวจสภาพรถฟรีก่อนเดินทางช่วงเทศกาล',
@@ -24,7 +38,7 @@ const allTitles = [
 
 test.describe('events list', () => {
   test('the tile opens the list with the categories and the first ten events; each keystroke reads both again', async ({ page, app }) => {
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+    await openEventsFromHome(page, app);
     await expect(cards(page)).toHaveText(allTitles);
     await expect(toggle(page).locator('img')).toHaveAttribute('src', 'assets/images/task_list.svg');
     await expect(tab(page, 'ทั้งหมด')).toHaveAttribute('aria-selected', 'true');
@@ -41,7 +55,7 @@ test.describe('events list', () => {
   });
 
   test('after three pulls, a tab reads its category with limit 40 and the search kept, and is the one marked', async ({ page, app }) => {
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+    await openEvents(page, app);
     await expect(cards(page)).toHaveCount(4);
     for (const limit of [20, 30, 40]) {
       await pullUp(list(page));
@@ -54,20 +68,6 @@ test.describe('events list', () => {
     await expect(cards(page)).toHaveText([allTitles[0], allTitles[3]]);
   });
 
-  test('a pull-up reads ten more and its footer completes one second after the pull', async ({ page, app }) => {
-    await page.clock.install({ time: bangkokTime('2026-03-15', '09:00') });
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม');
-    await expect(cards(page)).toHaveCount(4);
-    await holdClock(page);
-    await pullUpOnHeldClock(list(page));
-    await expect.poll(() => app.bodies(listPath).at(-1)).toMatchObject({ limit: 20 });
-    await page.clock.runFor(950);
-    await expectLoading(list(page), true);
-    await page.clock.runFor(100);
-    await expectLoading(list(page), false);
-    expect(app.bodies(categoryPath)).toHaveLength(2);
-  });
-
   const bodies = [
     { name: 'an HTTP 500 answer holding a list shows the list', o: { status: 500, body: { status: 'F', objectData: [{ code: 'E1', title: 'งานวันเด็ก' }] } }, shows: 'cards' },
     { name: 'an empty list shows "ไม่พบข้อมูล"', o: { body: { status: 'S', objectData: [] } }, shows: 'none' },
@@ -76,7 +76,7 @@ test.describe('events list', () => {
   for (const c of bodies) {
     test(c.name, async ({ page, app, standin }) => {
       standin.override(listPath, c.o);
-      await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+      await openEvents(page, app);
       if (c.shows === 'cards') await expect(cards(page)).toHaveText(['งานวันเด็ก']);
       if (c.shows === 'none') await expect(page.getByText('ไม่พบข้อมูล')).toBeVisible();
       if (c.shows === 'placeholder') {
@@ -92,7 +92,7 @@ test.describe('events list', () => {
 
   test('a failed category read leaves an empty bar; the events still come', async ({ page, app, standin }) => {
     standin.override(categoryPath, { drop: true });
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+    await openEvents(page, app);
     await expect(cards(page)).toHaveCount(4);
     await expect(page.locator('.event-tabs.pending')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
@@ -110,7 +110,7 @@ test.describe('events month calendar', () => {
   test('the toggle shows the calendar, reading the days of the local year; back again, a fresh list', async ({ page, app, standin }) => {
     // The tests' starting instant: New Year's Eve in UTC, already 2026 in Bangkok.
     expect(startInstant.getUTCFullYear()).toBe(2025);
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม', withUnits());
+    await openEvents(page, app, withUnits());
     await expect(cards(page)).toHaveCount(4);
     await search(page).fill('อบ');
     await tab(page, 'อบรม').click();
@@ -156,7 +156,7 @@ test.describe('events month calendar', () => {
         ],
       },
     });
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+    await openEvents(page, app);
     await toggle(page).click();
     await expect(page.locator('.rdp-caption_label')).toHaveText('มีนาคม 2026');
     await expect(calendarEvents(page).locator('.calendar-event-title')).toHaveText(['สองวันที่', 'ไม่มีวันสิ้นสุด', 'ไม่มีวันที่', 'วันเริ่มผิดรูป']);
@@ -173,7 +173,7 @@ test.describe('events month calendar', () => {
 
   test('the months run from January to December of the year read, weeks from Sunday, in Thai', async ({ page, app }) => {
     await page.clock.install({ time: bangkokTime('2026-01-10', '12:00') });
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+    await openEvents(page, app);
     await toggle(page).click();
     await expect(page.locator('.rdp-caption_label')).toHaveText('มกราคม 2026');
     await expect(page.locator('.rdp-weekday')).toHaveText(['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.']);
@@ -188,7 +188,7 @@ test.describe('events month calendar', () => {
     // Noon of the stand-in's Bangkok day: the browser and the stand-in agree on today.
     const today = new Date(bangkokDay(Date.now())).toISOString().slice(0, 10);
     await page.clock.install({ time: bangkokTime(today, '12:00') });
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+    await openEvents(page, app);
     await toggle(page).click();
     await expect(calendarEvents(page).locator('.calendar-event-title')).toHaveText([allTitles[0], allTitles[1]]);
   });
@@ -202,7 +202,7 @@ test.describe('events month calendar', () => {
   for (const c of failures) {
     test(c.name, async ({ page, app, standin }) => {
       standin.override(markPath, c.o);
-      await openFromHome(page, app, 'ปฏิทินกิจกรรม');
+      await openEventsFromHome(page, app);
       await toggle(page).click();
       const failure = page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง');
       if (!c.failed) {
@@ -222,7 +222,7 @@ test.describe('events month calendar', () => {
   }
 
   test('without a readable stored user record the day read fails before it is sent', async ({ page, app }) => {
-    await openFromHome(page, app, 'ปฏิทินกิจกรรม', { ...signedIn(), dataUserLoginKWRT: '{"code":' });
+    await openEvents(page, app, { ...signedIn(), dataUserLoginKWRT: '{"code":' });
     await toggle(page).click();
     await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
     expect(app.bodies(markPath)).toEqual([]);

@@ -9,19 +9,46 @@
 // happen for a while says so with `quietFor`, which moves the clock on rather than waiting.
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { createStandin, pathMatches, type LoggedRequest, type Standin } from '../standin/server';
-import { readSession, seedSession } from './session_store';
+import { readSession as readSealed, seedSession as sealBeforeStart, writeSession, type SessionEntries } from './session_store';
 
-export interface SessionEntries {
-  [key: string]: string;
+export type { SessionEntries };
+
+export interface OpenOptions {
+  /** Session entries stored once, before the first start (later reloads see what the app itself left). */
+  session?: SessionEntries;
+  /**
+   * What to open: the app from its start page by default ('/', or '/app.html' where the test
+   * pages of e2e/kit are served: the app with a handle on its page registry, see `push`);
+   * '/app.html?bare' for that handle over an app that was not started; '/' for the UI kit and
+   * '/blocks.html' for the content blocks.
+   */
+  path?: string;
+  /** Links leave the app through window.open in a browser: note them (`links()`) instead. */
+  noteLinks?: boolean;
+  /** The share sheet (the Web Share API) and the clipboard: note them (`shares()`, `copied()`) instead. */
+  noteShares?: boolean;
+  /** The start page's own time to show, as the service sends it ('0' unless told). */
+  splashTimeOut?: string;
 }
 
 export interface AppHelpers {
-  /** Opens the app with the given session entries stored beforehand. */
-  open(options?: { session?: SessionEntries; splashTimeOut?: string }): Promise<void>;
+  /** Opens the app (or a test page) with the given session entries stored beforehand. */
+  open(options?: OpenOptions): Promise<void>;
+  /**
+   * Opens a page of the registry with the given props, as its callers do, over whatever shows
+   * (the app harness, '/app.html', only), and waits until it has slid in.
+   */
+  push(name: string, props?: Record<string, unknown>): Promise<void>;
   /** Presses the system back key (the `backbutton` event the Android shell fires). */
   back(): Promise<void>;
   /** The session store as the app keeps it in a browser. */
   session(): Promise<SessionEntries>;
+  /** The links the app handed to the browser, oldest first (with `noteLinks`). */
+  links(): Promise<string[]>;
+  /** What the app handed to the share sheet, oldest first (with `noteShares`). */
+  shares(): Promise<{ title?: string; text?: string; url?: string }[]>;
+  /** What the app put on the clipboard, oldest first (with `noteShares`). */
+  copied(): Promise<string[]>;
   /** The JSON bodies posted to a path, oldest first. */
   bodies(path: string): unknown[];
   /**
@@ -35,6 +62,11 @@ export interface AppHelpers {
    * where the stand-in logs one, so a request sent late, by a timer, still fails the test.
    */
   expectNoRequests(paths: string[] | 'any', ms?: number): Promise<void>;
+  /**
+   * Waits until every script, style sheet and font the page has asked for so far has come (or
+   * failed): downloads take real time, which a held clock does not count.
+   */
+  codeLoaded(): Promise<void>;
 }
 
 /**
@@ -54,6 +86,16 @@ export function dayIn(instant: Date, timeZone: string): { dd: string; mm: string
 /** Waits until the toolkit's own transitions have ended (the endless CSS pulses of placeholders aside). */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
+}
+
+/** The page on top of the page stack, as a person sees it. */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the page pushed last has slid fully in: a tap or a swipe during the transition goes nowhere. */
+export async function slidIn(page: Page): Promise<void> {
+  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
 }
 
 /**
@@ -110,6 +152,52 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1000);
 }
 
+/**
+ * Stores session entries as the app keeps them in a browser (sealed, see session_store.ts). By
+ * default before the page's next first start (later reloads of that page see what the app itself
+ * left); with 'now', into the page that runs, as something else than the app (another tab, a
+ * sign-out elsewhere) would. Every test and handle stores the session through here.
+ */
+export async function seedSession(page: Page, entries: SessionEntries, when: 'first start' | 'now' = 'first start'): Promise<void> {
+  if (when === 'now') await writeSession(page, entries);
+  else await sealBeforeStart(page, entries);
+}
+
+/** The session store as the app keeps it in a browser, decrypted; every test and handle reads it through here. */
+export function readSession(page: Page): Promise<SessionEntries> {
+  return readSealed(page);
+}
+
+/** Notes, instead of following them, the links the app hands to the browser (window.open). */
+async function noteLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { openedLinks: string[] };
+    w.openedLinks = [];
+    window.open = (url?: string | URL) => {
+      w.openedLinks.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Notes, instead of showing them, what the app hands to the share sheet and the clipboard. */
+async function noteShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shares: unknown[]; copied: string[] };
+    w.shares = [];
+    w.copied = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      writable: true,
+      value: (data: unknown) => Promise.resolve(void w.shares.push(data)),
+    });
+    Object.defineProperty(Navigator.prototype, 'clipboard', {
+      configurable: true,
+      get: () => ({ writeText: (t: string) => Promise.resolve(void w.copied.push(t)) }),
+    });
+  });
+}
+
 /** The session entries a sign-in of the demo user "somchai" leaves. */
 export function signedIn(code = 'U0001', idcard = '1103700012345'): SessionEntries {
   return {
@@ -154,38 +242,60 @@ export const test = base.extend<{ standin: Standin; app: AppHelpers }, { pages: 
     await page.clock.install({ time: startInstant });
     await use(page);
   },
-  app: async ({ page, standin }, use) => {
-    await use(appHelpers(page, standin));
+  app: async ({ page, standin, pages }, use) => {
+    await use(appHelpers(page, standin, pages === 'kit' ? '/app.html' : '/'));
   },
 });
 
-function appHelpers(page: Page, standin: Standin): AppHelpers {
+function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
   const answered: string[] = [];
   const issued: string[] = [];
   const note = (r: Request) => void answered.push(new URL(r.url()).pathname);
   page.on('request', (r) => void issued.push(new URL(r.url()).pathname));
   page.on('requestfinished', note);
   page.on('requestfailed', note);
+  // The page's code and look in flight: scripts, style sheets and fonts asked for and not yet come.
+  const code = new Set<Request>();
+  const isCode = (r: Request) => ['script', 'stylesheet', 'font'].includes(r.resourceType());
+  page.on('request', (r) => void (isCode(r) && code.add(r)));
+  page.on('requestfinished', (r) => void code.delete(r));
+  page.on('requestfailed', (r) => void code.delete(r));
   const count = (paths: string[] | 'any', seen: string[]) =>
     paths === 'any' ? seen.filter((p) => p.startsWith('/drovka-')).length : seen.filter((p) => paths.some((key) => pathMatches(p, key))).length;
   return {
     async open(options = {}) {
       if (options.splashTimeOut !== undefined) standin.db.settings.splashTimeOut = options.splashTimeOut;
-      // Stored once, before the first start: later reloads see what the app itself left.
       if (options.session) await seedSession(page, options.session);
-      await page.goto('/');
+      if (options.noteLinks) await noteLinks(page);
+      if (options.noteShares) await noteShares(page);
+      await page.goto(options.path ?? appPath);
+    },
+    async push(name, props = {}) {
+      await page.waitForFunction(() => (window as unknown as { drovkaDestinations?: object }).drovkaDestinations !== undefined);
+      await page.evaluate(
+        ({ name, props }) => {
+          const destinations = (window as unknown as { drovkaDestinations: Record<string, { push(props?: unknown): Promise<unknown> }> }).drovkaDestinations;
+          void destinations[name].push(props);
+        },
+        { name, props },
+      );
+      await slidIn(page);
     },
     async back() {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     },
-    session() {
-      return readSession(page);
-    },
+    session: () => readSession(page),
+    links: () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks),
+    shares: () => page.evaluate(() => (window as unknown as { shares: { title?: string; text?: string; url?: string }[] }).shares),
+    copied: () => page.evaluate(() => (window as unknown as { copied: string[] }).copied),
     bodies(path) {
       return standin.requests(path).map((r: LoggedRequest) => r.json);
     },
     answered(path) {
-      return answered.filter((p) => (path.startsWith('/') ? p === path : p === path || p.endsWith('/' + path))).length;
+      return answered.filter((p) => pathMatches(p, path)).length;
+    },
+    async codeLoaded() {
+      await expect.poll(() => code.size, { message: 'downloads of code in flight' }).toBe(0);
     },
     async expectNoRequests(paths, ms = 1000) {
       const logged = () => standin.log.map((r) => r.path);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, quietFor, settle, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
-import { writeSession } from './session_store';
+import { expect, holdClock, quietFor, seedSession, settle, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
+import { pullDown } from './lists';
 
 // The eight home reads, in the order the home screen sends them.
 const homeReads = [
@@ -28,40 +28,10 @@ const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
 const ticketCount = (page: Page) => page.getByTestId('verify-ticket-count');
 const province = (page: Page) => page.getByTestId('province');
 
+/** The home screen, signed in; the links it hands to the browser are noted, not followed. */
 async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
-  await app.open({ session });
+  await app.open({ session, noteLinks: true });
   await expect(homeTitle(page)).toBeVisible();
-}
-
-/** A finger pulling the list down from near its top (touch events, as a phone sends them). */
-async function pullDown(page: Page) {
-  const refresher = page.locator('ion-refresher');
-  // A pull only starts from a resting indicator and a list scrolled to its top.
-  await expect(refresher).not.toHaveClass(/refresher-active/);
-  await page.locator('.home-content').evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  await refresher.evaluate((el) => {
-    const w = window as unknown as { pulls: number; counted?: boolean };
-    w.pulls = 0;
-    if (!w.counted) el.addEventListener('ionRefresh', () => (w.pulls += 1));
-    w.counted = true;
-  });
-  const pulls = () => page.evaluate(() => (window as unknown as { pulls: number }).pulls);
-  const box = (await page.locator('.home-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  // The indicator sets up its gesture a moment after the page is drawn: pull again if the first was too early.
-  for (let attempt = 0; attempt < 4 && (await pulls()) === 0; attempt++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-      await page.clock.runFor(16); // a frame between moves
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await quietFor(page, 300);
-  }
-  await cdp.detach();
-  expect(await pulls()).toBe(1);
 }
 
 test.describe('home screen', () => {
@@ -130,12 +100,12 @@ test.describe('home screen', () => {
     const posts = recordPosts(page);
     await openHome(page, app);
     await expect.poll(() => posts.length).toBe(8);
-    await writeSession(page, { profileCode: '' });
+    await seedSession(page, { profileCode: '' }, 'now');
 
     await pullDown(page);
     await expect(page.getByText('เข้าสู่ระบบ').first()).toBeVisible();
     await expect(homeTitle(page)).toHaveCount(0);
-    await quietFor(page, 300);
+    await app.expectNoRequests(homeReads, 300);
     expect(posts).toHaveLength(8);
   });
 
@@ -287,6 +257,7 @@ test.describe('profile card', () => {
       await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
       await expect(page.getByText('รอยืนยันตัวตน')).toBeVisible();
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await app.expectNoRequests(['m/v2/register/read']);
       expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
     }
   });
@@ -321,6 +292,7 @@ test.describe('profile card', () => {
     await expect(page.locator('ion-header').getByText('เพิ่มข้อมูลบัตรประชาชน', { exact: true })).toBeVisible();
     await page.locator('#id-card-verification').getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(prompt).toBeVisible();
+    await app.expectNoRequests(['m/v2/register/read']);
     expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
   });
 
@@ -440,18 +412,6 @@ test.describe('carousel taps', () => {
   };
   const outItem = { code: 'BN002', imageUrl: '/standin/img/banner-2.svg', linkUrl: 'https://www.example.com/campaign/newyear', action: 'out' };
 
-  test.beforeEach(async ({ page }) => {
-    // The link helper opens a web address through window.open in a browser: record instead.
-    await page.addInitScript(() => {
-      const w = window as unknown as { opened: unknown[][] };
-      w.opened = [];
-      window.open = (...args: unknown[]) => {
-        w.opened.push(args);
-        return null;
-      };
-    });
-  });
-  const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
   test('a banner item "in" opens the banner detail page on the base path, with the item shown at once', async ({ page, app, standin }) => {
     standin.override('m/Banner/main/read', one(inItem));
@@ -460,15 +420,15 @@ test.describe('carousel taps', () => {
     await expect(page.getByText('ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้')).toBeVisible();
     await expect.poll(() => standin.requests('/drovka-api/m/Banner/main/').length).toBe(1);
     expect(standin.requests('/drovka-api/m/Banner/main/')[0].json).toMatchObject({ code: 'BN001' });
-    expect(await opened(page)).toEqual([]);
+    expect(await app.links()).toEqual([]);
   });
 
   test('a banner item "out" hands its link to the in-app web view', async ({ page, app, standin }) => {
     standin.override('m/Banner/main/read', one(outItem));
     await openHome(page, app);
     await page.locator('.carousel-banner .carousel-slider').click();
-    await expect.poll(() => opened(page)).toHaveLength(1);
-    expect((await opened(page))[0][0]).toBe('https://www.example.com/campaign/newyear');
+    await expect.poll(() => app.links()).toHaveLength(1);
+    expect((await app.links())[0]).toBe('https://www.example.com/campaign/newyear');
     await expect(homeTitle(page)).toBeVisible();
   });
 
@@ -481,8 +441,8 @@ test.describe('carousel taps', () => {
     await strips.nth(1).scrollIntoViewIfNeeded();
     await quietFor(page, 300);
     await strips.nth(1).click();
-    await expect.poll(() => opened(page)).toHaveLength(2);
-    expect((await opened(page)).map((a) => a[0])).toEqual(['https://www.example.com/helmet', 'https://www.example.com/helmet']);
+    await expect.poll(() => app.links()).toHaveLength(2);
+    expect(await app.links()).toEqual(['https://www.example.com/helmet', 'https://www.example.com/helmet']);
 
     standin.override('m/Rotation/main/read', one({ ...outItem, action: 'popup' }));
     await pullDown(page);
@@ -490,7 +450,7 @@ test.describe('carousel taps', () => {
     await strips.nth(0).scrollIntoViewIfNeeded();
     await strips.nth(0).click();
     await quietFor(page, 500);
-    expect(await opened(page)).toHaveLength(2);
+    expect(await app.links()).toHaveLength(2);
     await expect(homeTitle(page)).toBeVisible();
   });
 });

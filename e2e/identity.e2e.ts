@@ -1,7 +1,7 @@
 // The account page, the identity dialogs, the three linking forms, the ID-card page and the
 // licence cards, driven from the home screen as a person would, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
-import { dayIn, expect, holdClock, pickerShows, settle, signedIn, startInstant, test, type AppHelpers } from './fixtures';
+import { dayIn, expect, pickerShows, settle, signedIn, startInstant, test, type AppHelpers, type SessionEntries } from './fixtures';
 
 const somchai = signedIn();
 const connectionFailed = 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง';
@@ -36,6 +36,15 @@ async function expectOnlyHome(page: Page) {
 }
 
 const envelope = (objectData: unknown, status = 'S', message = '') => ({ body: { status, message, objectData } });
+
+/** A page of the registry as its caller opens it, signed in, over an app that was not started. */
+async function openDirect(app: AppHelpers, name: string, session: SessionEntries) {
+  await app.open({ session, path: '/app.html?bare' });
+  await app.push(name);
+}
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 // ---- account page -------------------------------------------------------------------------
 
@@ -238,6 +247,12 @@ async function openIdCardForm(page: Page, app: AppHelpers) {
   await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
 }
 
+/** The ID-card form as the register dialog opens it, for malee, over an app that was not started. */
+async function openIdCardFormDirect(page: Page, app: AppHelpers) {
+  await openDirect(app, 'IDCardVerification', malee);
+  await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
+}
+
 /** Picks a date on the picker that `opener` opens, moving only the year wheel. */
 async function pickYear(page: Page, opener: Locator, year: string) {
   await opener.click();
@@ -263,7 +278,7 @@ async function fillIdCard(page: Page, values = card) {
 
 test.describe('ID-card form', () => {
   test('the ID number takes 13 characters, the laser ID is upper-cased with the cursor kept and takes 12', async ({ page, app }) => {
-    await openIdCardForm(page, app);
+    await openIdCardFormDirect(page, app);
     const form = idCardForm(page);
     const pid = field(form, 'เลขประจำตัวประชาชน');
     await pid.pressSequentially('11004007654321');
@@ -283,7 +298,7 @@ test.describe('ID-card form', () => {
   });
 
   test('without a birth date the form is incomplete: the dialog, no request; "ลองใหม่อีกครั้ง" keeps every row', async ({ page, app, standin }) => {
-    await openIdCardForm(page, app);
+    await openIdCardFormDirect(page, app);
     await fillIdCard(page);
     await idCardForm(page).getByRole('button', { name: 'ตรวจสอบ' }).click();
     await expect(dialogBox(page).getByText('กรุณากรอกข้อมูลให้ครบถ้วน')).toBeVisible();
@@ -367,7 +382,7 @@ test.describe('ID-card form', () => {
   }
 
   test('a dropped answer says the connection failed and keeps the form; the next press gets its own answer', async ({ page, app, standin }) => {
-    await openIdCardForm(page, app);
+    await openIdCardFormDirect(page, app);
     standin.override('DOPA/ReadVerifyCard', { drop: true });
     await pickYear(page, idCardForm(page).getByRole('button', { name: 'วัน/เดือน/ปีเกิด' }), '1992');
     await fillIdCard(page);
@@ -463,6 +478,13 @@ const linkForms: FormCase[] = [
   },
 ];
 
+/** A linking form as the identity dialog opens it, for wichai, over an app that was not started. */
+async function openLinkFormDirect(page: Page, app: AppHelpers, c: FormCase) {
+  await openDirect(app, c.id === '#register-with-driver-license' ? 'RegisterWithDriverLicense' : 'RegisterWithLicensePlate', wichai);
+  await expect(pageTitle(page, c.title)).toBeVisible();
+  return page.locator(c.id);
+}
+
 /** From wichai's account page (a card awaiting verification), through the identity dialog. */
 async function openLinkForm(page: Page, app: AppHelpers, c: FormCase) {
   await openAccount(page, app, wichai);
@@ -488,7 +510,7 @@ for (const c of linkForms) {
   test.describe(c.name, () => {
     test('the dropdowns say "กรุณาเลือก" and offer nothing until their lists come; a choice shows its title', async ({ page, app, standin }) => {
       for (const path of c.lookups) standin.override(path, { delayMs: 3000, delayOnly: true });
-      const form = await openLinkForm(page, app, c);
+      const form = await openLinkFormDirect(page, app, c);
       for (const [label] of c.choices) {
         await expect(form.getByRole('button', { name: label })).toContainText('กรุณาเลือก');
         await form.getByRole('button', { name: label }).click();
@@ -511,7 +533,7 @@ for (const c of linkForms) {
     test('lookups that fail bring up one retry dialog; "ลองใหม่อีกครั้ง" asks again only the failed ones', async ({ page, app, standin }) => {
       standin.override(c.lookups[0], { status: 500, times: 1 });
       standin.override(c.lookups[1], { body: 'not json', times: 1 });
-      const form = await openLinkForm(page, app, c);
+      const form = await openLinkFormDirect(page, app, c);
       await expect(dialogBox(page).getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
       await expect(dialogBox(page)).toHaveCount(1);
       await expect(dialogBox(page).getByRole('button')).toHaveText(['ลองใหม่อีกครั้ง', 'ยกเลิก']);
@@ -549,7 +571,7 @@ for (const c of linkForms) {
     });
 
     test('everything but the last choice: the incomplete dialog and no request', async ({ page, app, standin, timezoneId }) => {
-      const form = await openLinkForm(page, app, c);
+      const form = await openLinkFormDirect(page, app, c);
       await choose(page, form, ...c.choices[0]);
       await c.fill(form, page, todayIn(timezoneId));
       await form.getByRole('button', { name: 'ตกลง' }).click();
@@ -598,6 +620,7 @@ for (const c of linkForms) {
       await expect(stackedPages(page)).toHaveCount(3);
       await page.locator('#drivers-info').getByRole('button', { name: 'ย้อนกลับ' }).click();
       await expect(accountPage(page)).toBeVisible();
+      await app.expectNoRequests(['m/v2/register/read']);
       expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
     });
 
@@ -639,11 +662,17 @@ async function openCardPage(page: Page, app: AppHelpers) {
   await expect(cardPage(page).getByText('ยืนยันตัวตนแล้ว')).toBeVisible();
 }
 
+/** The ID-card page as the account page's row opens it, over an app that was not started. */
+async function openCardPageDirect(page: Page, app: AppHelpers) {
+  await openDirect(app, 'IDCardInfo', somchai);
+  await expect(cardPage(page).getByText('ยืนยันตัวตนแล้ว')).toBeVisible();
+}
+
 const cardRows = (page: Page) => cardPage(page).locator('.id-card-info-row');
 
 test.describe('ID-card page', () => {
   test('shows the verified card: number, birth date with the Thai month and the year as stored, names', async ({ page, app }) => {
-    await openCardPage(page, app);
+    await openCardPageDirect(page, app);
     await expect(cardRows(page)).toHaveText([
       /^เลขประจำตัวประชาชน\s*1103700012345$/,
       /^วัน\/เดือน\/ปีเกิด\s*12 เมษายน 1985$/,
@@ -703,7 +732,7 @@ test.describe('ID-card page', () => {
   ];
   for (const r of refusals) {
     test(`removal met by ${r.name}: the card stays linked, the page stays, and the toast says why`, async ({ page, app, standin }) => {
-      await openCardPage(page, app);
+      await openCardPageDirect(page, app);
       standin.override('DOPA/deleteIdCard', r.answer);
       await cardPage(page).getByRole('button', { name: 'ลบข้อมูลบัตร' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'ตกลง' }).click();
@@ -727,6 +756,12 @@ async function openLicenceCards(page: Page, app: AppHelpers, session = somchai) 
   await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
 }
 
+/** The licence cards as the account page's row opens them, over an app that was not started. */
+async function openLicenceCardsDirect(page: Page, app: AppHelpers, session = somchai) {
+  await openDirect(app, 'DriversInfo', session);
+  await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
+}
+
 test.describe('licence cards', () => {
   test('one card per licence of the ID number: number after "No.", holder, dates cut to ten characters, the shown card ticked', async ({ page, app, standin }) => {
     const cards = [
@@ -734,7 +769,7 @@ test.describe('licence cards', () => {
       { code: 'DL2', pltNo: '63005678', pltDesc: 'ใบอนุญาตขับรถจักรยานยนต์ส่วนบุคคล', titleDesc: 'นาย', fname: 'สมชาย', lname: 'ใจดี', docNo: '1103700012345', issDate: '2021-07-01', expDate: null, isActive: false },
     ];
     standin.override('DLTLC/getDriverLicenceByDocNo', envelope(cards));
-    await openLicenceCards(page, app, { ...somchai, profileImageUrl: '/standin/img/avatar.svg' });
+    await openLicenceCardsDirect(page, app, { ...somchai, profileImageUrl: '/standin/img/avatar.svg' });
     await expect(licenceCards(page)).toHaveCount(2);
     const first = licenceCards(page).nth(0);
     await expect(first.getByText('No.63001234', { exact: true })).toBeVisible();
@@ -759,6 +794,7 @@ test.describe('licence cards', () => {
     await second.click();
     await expect(toast(page, 'ตั้งค่าแสดงบัตรหน้าหลักล้มเหลว')).toBeVisible();
     await expect(second).not.toBeChecked();
+    await app.expectNoRequests(['DLTLC/getDriverLicenceByDocNo']);
     expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(reads);
 
     standin.override('DLTLC/getDriverLicenceByDocNo', { delayMs: 1500, delayOnly: true });
@@ -782,7 +818,7 @@ test.describe('licence cards', () => {
   });
 
   test('the header button asks the registry to update, then reads again; a refusal says so and reads nothing', async ({ page, app, standin }) => {
-    await openLicenceCards(page, app);
+    await openLicenceCardsDirect(page, app);
     await expect(licenceCards(page)).toHaveCount(2);
     const update = cardsPage(page).getByRole('button', { name: 'ใบอนุญาตขับขี่ เพิ่มเติม' });
     await update.click();
@@ -797,31 +833,6 @@ test.describe('licence cards', () => {
     await expect(toast(page, 'อัพเดทข้อมูลล้มเหลว')).toBeVisible();
     await expect(licenceCards(page)).toHaveCount(2);
     expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(2);
-  });
-
-  test('an empty list shows no card and no words; a pull-up reads again and its footer completes two seconds after the pull', async ({ page, app, standin }) => {
-    standin.override('DLTLC/getDriverLicenceByDocNo', envelope([]));
-    await openLicenceCards(page, app);
-    await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(1);
-    await expect(licenceCards(page)).toHaveCount(0);
-    await expect(cardsPage(page).getByText('ไม่พบข้อมูล')).toHaveCount(0);
-
-    const footer = cardsPage(page).locator('ion-infinite-scroll');
-    await holdClock(page);
-    // Pulled until the footer takes it (at most 50 ms after the pull that started the load).
-    await expect
-      .poll(async () => {
-        await cardsPage(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-        await page.clock.runFor(50);
-        return footer.getAttribute('class');
-      })
-      .toMatch(/infinite-scroll-loading/);
-    await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(2);
-    await page.clock.runFor(1800);
-    await expect(footer).toHaveClass(/infinite-scroll-loading/);
-    await page.clock.runFor(250);
-    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
-    await expect(licenceCards(page)).toHaveCount(0);
   });
 });
 

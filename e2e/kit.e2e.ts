@@ -1,51 +1,6 @@
 // The shared UI kit on its test page (e2e/kit), over the app's own page stack and Ionic shell.
-import type { Page } from '@playwright/test';
-import { test as base, expect, holdClock, pickerShows, quietFor, settle, watchToasts } from './fixtures';
-
-// What the test page exposes (e2e/kit/main.tsx).
-declare global {
-  interface Window {
-    kitLog: string[];
-    kitStackLength: () => number;
-  }
-}
-
-const test = base.extend<{ kit: Kit }>({
-  kit: async ({ page }, use) => {
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'kit' })).toBeVisible();
-    await use(new Kit(page));
-  },
-});
-test.use({ pages: 'kit' });
-
-class Kit {
-  constructor(readonly page: Page) {}
-  open(label: string) {
-    return this.page.getByRole('button', { name: label, exact: true }).click();
-  }
-  back() {
-    return this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  }
-  /** Waits for the toolkit's transitions (page pushes, alerts coming in) to end. */
-  async settle() {
-    await settle(this.page);
-  }
-  /** A tap on the dimmed area outside a centred alert or dialog, as a person makes it once it is shown. */
-  async tapOutside() {
-    await this.settle();
-    await this.page.mouse.click(20, 60);
-  }
-  log() {
-    return this.page.evaluate(() => window.kitLog);
-  }
-  stackLength() {
-    return this.page.evaluate(() => window.kitStackLength());
-  }
-  alert(title: string) {
-    return this.page.locator('ion-alert').filter({ hasText: title });
-  }
-}
+import { holdClock, pickerShows, quietFor, watchToasts } from './fixtures';
+import { expect, test } from './test_pages';
 
 test.describe('alerts and the back key', () => {
   const rules = [

@@ -1,7 +1,8 @@
 // The knowledge shelf and the book page it opens.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppHelpers } from './fixtures';
-import { noteOpenedLinks, openFromHome, pullCompleted, pullUp, scrollToTop, slidIn, topPage } from './portal';
+import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
+import { pullCompleted, pullUp, scrollToTop } from './lists';
+import { openDirect, openFromHome } from './portal';
 
 const covers = (page: Page) => topPage(page).locator('.knowledge-cover');
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('ใส่คำที่ต้องการค้นหา');
@@ -13,10 +14,19 @@ const listAsks = (app: AppHelpers) =>
     return { skip, limit, keySearch, category, code };
   });
 
+/** The shelf as its home tile opens it, over an app that was not started; links are noted, not followed. */
 async function openShelf(page: Page, app: AppHelpers) {
-  await openFromHome(page, app, 'ความรู้คู่การขับขี่');
+  await openDirect(app, 'KnowledgeList', {}, { noteLinks: true });
   await expect(covers(page)).toHaveCount(10);
 }
+
+async function openShelfFromHome(page: Page, app: AppHelpers) {
+  await openFromHome(page, app, 'ความรู้คู่การขับขี่', { noteLinks: true });
+  await expect(covers(page)).toHaveCount(10);
+}
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 /** The data rows of the book page, label and value. */
 const rows = (page: Page) =>
@@ -26,7 +36,7 @@ const rows = (page: Page) =>
 
 test.describe('knowledge shelf', () => {
   test('the tile opens the shelf headed "สมาชิกที่ต้องรู้"; it reads, searches and pulls up as the news list does', async ({ page, app }) => {
-    await openShelf(page, app);
+    await openShelfFromHome(page, app);
     await expect(topPage(page).locator('.app-header-title')).toHaveText('สมาชิกที่ต้องรู้');
     await expect(topPage(page).getByRole('tab')).toHaveText(['ทั้งหมด', 'กฎหมายจราจร', 'การขับขี่ปลอดภัย', 'การดูแลรถ']);
     expect(app.bodies('m/knowledge/category/read')).toEqual([expect.objectContaining({ skip: 0, limit: 100 })]);
@@ -50,7 +60,7 @@ test.describe('knowledge shelf', () => {
 
   test('ten empty places on planks show until the first answer; a dropped read keeps them, with no dialog', async ({ page, app, standin }) => {
     standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true, times: 1 });
-    await openFromHome(page, app, 'ความรู้คู่การขับขี่');
+    await openFromHome(page, app, 'ความรู้คู่การขับขี่', { noteLinks: true });
     await expect(emptyShelf(page).locator('.knowledge-empty-cell')).toHaveCount(10);
     await expect(covers(page)).toHaveCount(10, { timeout: 5000 });
     await expect(emptyShelf(page)).toHaveCount(0);
@@ -69,7 +79,7 @@ test.describe('knowledge shelf', () => {
       { code: 'KN003' },
     ];
     standin.override('m/knowledge/read', { status: 500, body: { status: 'F', objectData: books }, times: 1 });
-    await openFromHome(page, app, 'ความรู้คู่การขับขี่');
+    await openFromHome(page, app, 'ความรู้คู่การขับขี่', { noteLinks: true });
     await expect(covers(page)).toHaveCount(3);
     await slidIn(page);
     const first = (await covers(page).nth(0).boundingBox())!;
@@ -97,7 +107,7 @@ test.describe('knowledge shelf', () => {
 
 test.describe('knowledge book page', () => {
   test('from the shelf: the empty banner with an inert read button, then the book, its rows and its file', async ({ page, app, standin }) => {
-    const opened = await noteOpenedLinks(page);
+    const opened = () => app.links();
     await openShelf(page, app);
     standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true, times: 1 });
     await covers(page).nth(0).click();
@@ -148,7 +158,7 @@ test.describe('knowledge book page', () => {
   });
 
   test('links in the description open only with a safe scheme', async ({ page, app, standin }) => {
-    const opened = await noteOpenedLinks(page);
+    const opened = () => app.links();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openShelf(page, app);

@@ -2,8 +2,9 @@
 // nothing else: not from a list that stays at its end, nor from one that a search shortens.
 // These run with the page's clock going in real time, as on a phone.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openFromHome, pullCompleted, pullUp, slidIn, topPage } from './portal';
+import { expect, slidIn, test, topPage } from './fixtures';
+import { openFromHome } from './portal';
+import { pullCompleted, pullUp } from './lists';
 import { openOutstanding } from './tickets_support';
 
 test.use({ hasTouch: true });

@@ -3,8 +3,9 @@
 // to; a paged list whose service ignores the limit still shows only what it asked for. The
 // inbox's sends go out once however often they are tapped.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, test, type AppHelpers } from './fixtures';
-import { openFromHome, pullUp, slidIn, topPage } from './portal';
+import { expect, signedIn, slidIn, test, topPage, type AppHelpers } from './fixtures';
+import { openFromHome } from './portal';
+import { pullUp } from './lists';
 
 const INBOX = 'm/notifiscation/read';
 const UPDATE = 'm/notifiscation/update';

@@ -1,8 +1,7 @@
 // What a person sees of a few boxes whose colour or size is the app's own: the date pickers of
 // the registration and the identity forms, and the service points' grid cards.
 import type { Page } from '@playwright/test';
-import { expect, signedIn, test } from './fixtures';
-import { topPage } from './portal';
+import { expect, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 

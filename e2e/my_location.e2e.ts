@@ -1,8 +1,7 @@
 // The my-location button of the service-points and about-us maps: there only where the device's
 // position is allowed, and a tap centres the map on where the device is.
 import type { Page } from '@playwright/test';
-import { expect, signedIn, test } from './fixtures';
-import { topPage } from './portal';
+import { expect, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 

@@ -1,8 +1,9 @@
 // The news list: its first reads, search, tabs and pull-up, what each kind of answer shows, and
 // the detail page a card opens.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppHelpers } from './fixtures';
-import { expectPullCompletesAfterOneSecond, openFromHome, pullCompleted, pullUp, scrollToTop, slidIn, topPage } from './portal';
+import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
+import { pullCompleted, pullUp, scrollToTop } from './lists';
+import { openDirect, openFromHome } from './portal';
 
 const cards = (page: Page) => topPage(page).locator('.news-card');
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('ใส่คำที่ต้องการค้นหา');
@@ -15,14 +16,23 @@ const listAsks = (app: AppHelpers) =>
     return { skip, limit, keySearch, category };
   });
 
+/** The news list as its home tile opens it, over an app that was not started. */
 async function openNews(page: Page, app: AppHelpers) {
+  await openDirect(app, 'NewsList', { title: 'ข่าวประชาสัมพันธ์' });
+  await expect(cards(page)).toHaveCount(10);
+}
+
+async function openNewsFromHome(page: Page, app: AppHelpers) {
   await openFromHome(page, app, 'ข่าวประชาสัมพันธ์');
   await expect(cards(page)).toHaveCount(10);
 }
 
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
 test.describe('news list', () => {
   test('the tile opens the list with its own header; the first reads go out exactly so', async ({ page, app }) => {
-    await openNews(page, app);
+    await openNewsFromHome(page, app);
     await expect(topPage(page).locator('.app-header-title')).toHaveText('ข่าวประชาสัมพันธ์');
     await expect(cards(page).first()).toContainText('การจราจร');
     await expect(cards(page).first()).toContainText('ปิดการจราจรถนนพระรามที่ 4');
@@ -95,15 +105,6 @@ test.describe('news list', () => {
     ]);
     // Set-up, then one more category read with each of the five changes.
     expect(app.bodies('m/news/category/read')).toHaveLength(6);
-  });
-
-  test('a pull on a slow connection completes its footer one second after the pull; the cards change when the answer comes', async ({ page, app, standin }) => {
-    await openNews(page, app);
-    standin.override('m/news/read', { delayMs: 2500, delayOnly: true });
-    await expectPullCompletesAfterOneSecond(page);
-    // The previous cards stay while the read is out.
-    await expect(cards(page)).toHaveCount(10);
-    await expect(cards(page)).toHaveCount(14, { timeout: 5000 });
   });
 
   test.describe('what the list read answers', () => {

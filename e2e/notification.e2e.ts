@@ -61,12 +61,26 @@ async function swipeLeft(page: Page, target: Locator) {
   await cdp.detach();
 }
 
+/**
+ * The inbox as the home screen's bell opens it, signed in, over an app that was not started;
+ * the links the app hands to the browser are noted, not followed.
+ */
 async function openInbox(page: Page, app: AppHelpers) {
+  await app.open({ session: signedIn(), path: '/app.html?bare', noteLinks: true });
+  await app.push('NotificationList', { title: 'แจ้งเตือน' });
+  await expect(inboxPage(page)).toBeVisible();
+}
+
+/** The inbox through the home screen's bell. */
+async function openInboxFromHome(page: Page, app: AppHelpers) {
   await app.open({ session: signedIn() });
   await expect(homeTitle(page)).toBeVisible();
   await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
   await expect(inboxPage(page)).toBeVisible();
 }
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 test.describe('notification inbox', () => {
   test('the bell opens the inbox: one whole read, the cards in the answer order, read ones white with a white dot', async ({ page, app }) => {
@@ -224,7 +238,7 @@ test.describe('opening a notification', () => {
   });
 
   test('mainPage pushes a new home screen over the inbox; its second back press returns to the inbox', async ({ page, app }) => {
-    await openInbox(page, app);
+    await openInboxFromHome(page, app);
     await card(page, 'ยินดีต้อนรับ').click();
     await expect(inboxPage(page)).toBeHidden();
     await expect(homeTitle(page)).toBeVisible();
@@ -246,6 +260,7 @@ test.describe('opening a notification', () => {
     await closeButton(page, '.section-detail').click();
     await expect.poll(() => app.bodies(INBOX).length).toBe(2);
     expect(app.bodies(UPDATE)).toHaveLength(2);
+    await app.expectNoRequests([PRIVILEGE]);
     expect(app.bodies(PRIVILEGE)).toHaveLength(0);
     await expect(page.locator('.privilege-form')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -282,6 +297,7 @@ test.describe('opening a notification', () => {
       await expect(toast(page, 'เกิดข้อผิดพลาด')).toBeVisible();
       expect(app.bodies(UPDATE).at(-1)).toEqual(action(code, category));
     }
+    await app.expectNoRequests([PRIVILEGE]);
     expect(app.bodies(PRIVILEGE)).toHaveLength(0);
     expect(app.bodies(INBOX)).toHaveLength(1);
     await expect(inboxPage(page)).toBeVisible();
@@ -292,6 +308,7 @@ test.describe('opening a notification', () => {
     await openInbox(page, app);
     await card(page, 'ไม่มีรหัส').click();
     await expect(page.getByRole('heading', { name: 'ประกันภัยรถยนต์ราคาพิเศษ' })).toBeVisible();
+    await app.expectNoRequests([UPDATE]);
     expect(app.bodies(UPDATE)).toHaveLength(0);
   });
 });
@@ -303,6 +320,7 @@ test.describe('deleting and marking notifications', () => {
     await swipeLeft(page, target);
     const option = target.getByRole('button', { name: 'Delete' });
     await expect(option).toBeVisible();
+    await app.expectNoRequests([UPDATE]);
     expect(app.bodies(UPDATE)).toHaveLength(0);
 
     await option.click();
@@ -310,6 +328,7 @@ test.describe('deleting and marking notifications', () => {
     expect(app.bodies(DELETE)).toEqual([action('NT004', 'eventPage')]);
     await expect(cards(page)).toHaveCount(8);
     await expect(card(page, 'เปิดรับสมัครอบรม')).toHaveCount(0);
+    await app.expectNoRequests([UPDATE]);
     expect(app.bodies(UPDATE)).toHaveLength(0);
   });
 
@@ -362,8 +381,8 @@ test.describe('poll', () => {
   const alertTitled = (page: Page, title: string) => page.locator('ion-alert').filter({ hasText: title });
   const confirmation = (page: Page) => page.getByText('บันทึกคำตอบเรียบร้อย', { exact: true });
 
-  async function openPoll(page: Page, app: AppHelpers) {
-    await openInbox(page, app);
+  async function openPoll(page: Page, app: AppHelpers, inbox = openInbox) {
+    await inbox(page, app);
     await card(page, 'ขอเชิญตอบแบบสอบถาม').click();
     await expect(send(page)).toBeVisible();
   }
@@ -431,6 +450,7 @@ test.describe('poll', () => {
     await app.back();
     await expect(alert).toHaveCount(0);
     await expect(pollPage(page)).toBeVisible();
+    await app.expectNoRequests([REPLY]);
     expect(app.bodies(REPLY)).toHaveLength(0);
     await expect(choice(page, 'ปานกลาง')).toHaveAttribute('aria-checked', 'true');
   });
@@ -441,7 +461,7 @@ test.describe('poll', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/' + REPLY)) sent.push(r.postDataJSON());
     });
-    await openPoll(page, app);
+    await openPoll(page, app, openInboxFromHome);
     await answerAll(page);
     await send(page).click();
     await expect(confirmation(page)).toBeVisible();
@@ -524,6 +544,7 @@ test.describe('poll', () => {
     await expect(pollPage(page)).not.toContainText('null');
     await send(page).click();
     await expect(confirmation(page)).toBeVisible();
+    await app.expectNoRequests([REPLY]);
     expect(app.bodies(REPLY)).toHaveLength(0);
   });
 
@@ -541,19 +562,6 @@ test.describe('poll', () => {
 
 test.describe('privilege', () => {
   const privilegePage = (page: Page) => page.locator('.privilege-form');
-  const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
-  test.beforeEach(async ({ page }) => {
-    // A browser leaves the app for a link through window.open: note the links instead.
-    await page.addInitScript(() => {
-      const w = window as unknown as { opened: string[] };
-      w.opened = [];
-      window.open = (url?: string | URL) => {
-        w.opened.push(String(url));
-        return null;
-      };
-    });
-  });
 
   test('shows the notification until the read answers, then the privilege; links and the button leave the app', async ({ page, app, standin }) => {
     standin.override(PRIVILEGE, { delayMs: 1500, delayOnly: true });
@@ -569,7 +577,7 @@ test.describe('privilege', () => {
     await expect(privilegePage(page).locator('.gallery-main img')).toHaveAttribute('src', /privilege-1\.svg$/);
     await privilegePage(page).getByRole('link', { name: 'ประกาศรายชื่อ' }).click();
     await privilegePage(page).getByRole('button', { name: 'อ่านข่าวต้นฉบับ' }).click();
-    await expect.poll(() => opened(page)).toEqual([
+    await expect.poll(() => app.links()).toEqual([
       'https://www.example.com/privilege/inspection/places',
       'https://www.example.com/privilege/inspection',
     ]);
@@ -594,7 +602,7 @@ test.describe('privilege', () => {
     await privilegePage(page).getByText('ลิงก์สคริปต์').click();
     await privilegePage(page).getByRole('button', { name: 'อ่านข่าวต้นฉบับ' }).click();
     await privilegePage(page).getByRole('link', { name: 'ลิงก์เว็บ' }).click();
-    await expect.poll(() => opened(page)).toEqual(['https://www.example.com/ok']);
+    await expect.poll(() => app.links()).toEqual(['https://www.example.com/ok']);
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
     await expect(privilegePage(page).locator('script, [onerror]')).toHaveCount(0);
     await expect(privilegePage(page)).not.toContainText('null');

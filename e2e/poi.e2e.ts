@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, quietFor, test } from './fixtures';
-import { openFromHome, pullUp } from './section_pages';
+import { expect, quietFor, signedIn, test, type AppHelpers } from './fixtures';
+import { pullUp } from './lists';
+import { openDirect, openFromHome } from './portal';
 
 const readPath = 'm/poi/read';
 const categoryPath = 'm/poi/category/read';
@@ -17,10 +18,19 @@ const search = (page: Page) => page.getByPlaceholder('ใส่คำที่�
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const lastRead = (bodies: unknown[]) => bodies.at(-1) as Record<string, unknown>;
 
-async function openPoi(page: Page, app: Parameters<typeof openFromHome>[1]) {
-  await openFromHome(page, app, 'จุดบริการ');
+/** The service points as their home tile opens them (at the home position), over an app that was not started. */
+async function openPoi(page: Page, app: AppHelpers) {
+  await openDirect(app, 'PoiList', { latLng: home }, { session: signedIn() });
   await expect(page.locator('.poi-list')).toBeVisible();
 }
+
+async function openPoiFromHome(page: Page, app: AppHelpers) {
+  await openFromHome(page, app, 'จุดบริการ', { session: signedIn() });
+  await expect(page.locator('.poi-list')).toBeVisible();
+}
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 async function toList(page: Page) {
   await toggle(page).click();
@@ -33,7 +43,7 @@ test.describe('service points', () => {
     page.on('request', (r) => {
       if (r.url().includes('/tiles/')) tiles.push(new URL(r.url()).pathname);
     });
-    await openPoi(page, app);
+    await openPoiFromHome(page, app);
     await expect(toggle(page).locator('img')).toHaveAttribute('src', 'assets/icons/menu.svg');
     await expect(pins(page)).toHaveCount(4);
     await expect(gridCards(page).locator('.poi-grid-distance')).toHaveText([

@@ -3,36 +3,18 @@
 // (e2e/kit/app.html).
 import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import { expect, test } from './fixtures';
-import { seedSession } from './session_store';
-import { expectPullCompletesAfterOneSecond, newUserSession, pullCompleted, pullUp, slidIn, topPage } from './portal';
+import { expect, test, topPage, type AppHelpers } from './fixtures';
+import { pullCompleted, pullUp } from './lists';
+import { newUserSession } from './portal';
 
 test.use({ pages: 'kit' });
-
-declare global {
-  interface Window {
-    drovkaDestinations?: Record<string, { push(props?: unknown): Promise<unknown> }>;
-  }
-}
 
 type Opened = { name: string; props: Record<string, unknown> };
 
 /** The app, signed in as a new user, at its home screen; share sheets are noted, not shown. */
-async function openApp(page: Page) {
-  await seedSession(page, newUserSession());
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.assign(window, { shared });
-    navigator.share = async (data?: ShareData) => void shared.push(data);
-  });
-  await page.goto('/app.html');
+async function openApp(page: Page, app: AppHelpers) {
+  await app.open({ session: newUserSession(), path: '/app.html', noteShares: true });
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-}
-
-/** Opens a page of the registry with the given props, as its caller does. */
-async function open(page: Page, { name, props }: Opened) {
-  await page.evaluate(({ name, props }) => void window.drovkaDestinations![name].push(props), { name, props });
-  await slidIn(page);
 }
 
 const bodies = (standin: Standin, path: string) => standin.requests(path).map((r) => r.json as Record<string, unknown>);
@@ -43,9 +25,9 @@ const eventRecord = { code: 'EV001', title: 'หัวข้อจากปฏ�
 const poiRecord = { code: 'PO001', title: 'หัวข้อจากแผนที่', latitude: '13.7466', longitude: '100.5293' };
 
 test.describe('section detail pages', () => {
-  test('a news item: its reads once, then each pull reads only the comments, 10, 20, 30, 40 from skip 0', async ({ page, standin }) => {
-    await openApp(page);
-    await open(page, { name: 'NewsForm', props: { code: 'NW001', model: newsRecord } });
+  test('a news item: its reads once, then each pull reads only the comments, 10, 20, 30, 40 from skip 0', async ({ page, app, standin }) => {
+    await openApp(page, app);
+    await app.push('NewsForm', { code: 'NW001', model: newsRecord });
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: /ปิดการจราจรถนนพระรามที่ 4/ })).toBeVisible();
     await expect(top.locator('.comment-row')).toHaveCount(3);
@@ -76,14 +58,6 @@ test.describe('section detail pages', () => {
     await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
   });
 
-  test('a pull completes one second after it, whatever became of its comment read', async ({ page, standin }) => {
-    await openApp(page);
-    await open(page, { name: 'EventCalendarForm', props: { code: 'EV001', model: eventRecord } });
-    await expect(topPage(page).locator('.comment-row')).toHaveCount(1);
-    standin.override('m/eventCalendar/comment/read', { drop: true });
-    await expectPullCompletesAfterOneSecond(page);
-  });
-
   // The demo items have three, one and one comments.
   const optional: (Opened & { comments: number })[] = [
     { name: 'NewsForm', props: { code: 'NW001', model: newsRecord }, comments: 3 },
@@ -93,10 +67,10 @@ test.describe('section detail pages', () => {
   const commentPath: Record<string, string> = { NewsForm: 'm/news/comment/read', EventCalendarForm: 'm/eventCalendar/comment/read', PoiForm: 'm/poi/comment/read' };
 
   for (const o of optional) {
-    test(`${o.name}: withComments false leaves the comments out yet still reads them; absent shows them`, async ({ page, standin }) => {
-      await openApp(page);
+    test(`${o.name}: withComments false leaves the comments out yet still reads them; absent shows them`, async ({ page, app, standin }) => {
+      await openApp(page, app);
       const props = o.props;
-      await open(page, { name: o.name, props: { ...props, withComments: false } });
+      await app.push(o.name, { ...props, withComments: false });
       const top = topPage(page);
       await expect(top.getByRole('heading').first()).toBeVisible();
       await expect.poll(() => standin.requests(commentPath[o.name]).length).toBe(1);
@@ -110,15 +84,15 @@ test.describe('section detail pages', () => {
       await expect(top.getByText('แสดงความคิดเห็น')).toHaveCount(0);
 
       await top.getByRole('button', { name: 'ปิด' }).click();
-      await open(page, { name: o.name, props });
+      await app.push(o.name, props);
       await expect(topPage(page).getByRole('textbox', { name: 'แสดงความคิดเห็น' })).toBeVisible();
       await expect(topPage(page).locator('.comment-row')).toHaveCount(o.comments);
     });
   }
 
-  test('a service point reads its item at the fixed address with the position 0, 0', async ({ page, standin }) => {
-    await openApp(page);
-    await open(page, { name: 'PoiForm', props: { code: 'PO001', model: poiRecord } });
+  test('a service point reads its item at the fixed address with the position 0, 0', async ({ page, app, standin }) => {
+    await openApp(page, app);
+    await app.push('PoiForm', { code: 'PO001', model: poiRecord });
     await expect(topPage(page).getByText('ถนนพระรามที่ 1 แขวงวังใหม่', { exact: false })).toBeVisible();
     expect(bodies(standin, 'm/poi/read')).toEqual([expect.objectContaining({ skip: 0, limit: 1, code: 'PO001', latitude: 0, longitude: 0 })]);
     expect(bodies(standin, 'm/poi/gallery/read')).toEqual([{ code: 'PO001' }]);
@@ -128,10 +102,10 @@ test.describe('section detail pages', () => {
     { name: 'WarningForm' as const, path: 'warning', code: 'WN001', title: 'เตือนภัยน้ำท่วมถนนสายเอเชีย', comment: 'ขอบคุณที่แจ้งเตือนครับ' },
     { name: 'WelfareForm' as const, path: 'welfare', code: 'WF001', title: 'สวัสดิการผู้ประสบอุบัติเหตุทางถนน', comment: 'สมัครได้ที่ไหนคะ' },
   ]) {
-    test(`${c.name} from the inbox shows the notification, reads only its comments, shares the item's code with the title`, async ({ page, standin }) => {
-      await openApp(page);
+    test(`${c.name} from the inbox shows the notification, reads only its comments, shares the item's code with the title`, async ({ page, app, standin }) => {
+      await openApp(page, app);
       const notification = { code: 'NT-' + c.code, reference: c.code, title: c.title, category: c.path + 'Page', createDate: '20251230', status: '' };
-      await open(page, { name: c.name, props: { code: c.code, model: notification } });
+      await app.push(c.name, { code: c.code, model: notification });
       const top = topPage(page);
       await expect(top.getByRole('heading', { name: c.title })).toBeVisible();
       await expect(top.locator('.comment-row')).toHaveCount(1);
@@ -144,9 +118,7 @@ test.describe('section detail pages', () => {
 
       await top.getByRole('button', { name: 'แชร์' }).click();
       const origin = new URL(page.url()).origin;
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-        .toEqual([{ title: c.title, text: `${origin}/content/${c.path}/${c.code} ${c.title}` }]);
+      await expect.poll(() => app.shares()).toEqual([{ title: c.title, text: `${origin}/content/${c.path}/${c.code} ${c.title}` }]);
 
       await top.getByRole('textbox', { name: 'แสดงความคิดเห็น' }).fill('รับทราบครับ');
       await top.getByRole('button', { name: 'ส่ง', exact: true }).click();
@@ -157,11 +129,11 @@ test.describe('section detail pages', () => {
 });
 
 test.describe('knowledge book page from the inbox', () => {
-  test('the notification shows until the book read answers, then the book', async ({ page, standin }) => {
-    await openApp(page);
+  test('the notification shows until the book read answers, then the book', async ({ page, app, standin }) => {
+    await openApp(page, app);
     standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true });
     const notification = { code: 'NT-KN002', reference: 'KN002', title: 'หนังสือใหม่มาแล้ว', category: 'knowledgePage', createDate: '20251230' };
-    await open(page, { name: 'KnowledgeForm', props: { code: 'KN002', model: notification } });
+    await app.push('KnowledgeForm', { code: 'KN002', model: notification });
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: 'หนังสือใหม่มาแล้ว' })).toBeVisible();
     await expect(top.locator('.knowledge-date')).toHaveText('30-12-2025');

@@ -1,8 +1,7 @@
 // Sign-out through the account page's "ออกจากระบบ", after a provider sign-in that leaves the
 // most session keys behind.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { writeSession } from './session_store';
+import { expect, seedSession, test } from './fixtures';
 
 const lineButton = (page: Page) => page.getByRole('button', { name: /LINE/i });
 const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
@@ -14,7 +13,7 @@ test('sign-out leaves the login page as the only page, with every session key go
   await expect
     .poll(async () => Object.keys(await app.session()))
     .toEqual(expect.arrayContaining(['profileCategory', 'profileCode', 'dataUserLoginKWRT', 'categorySocial']));
-  await writeSession(page, { dataUserLoginZLMA: '{"password":"x"}' });
+  await seedSession(page, { dataUserLoginZLMA: '{"password":"x"}' }, 'now');
 
   await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
   await page.locator('#user-information').getByRole('button', { name: 'ออกจากระบบ' }).click();
@@ -32,5 +31,6 @@ test('sign-out leaves the login page as the only page, with every session key go
   const reads = standin.requests('m/v2/register/read').length;
   await page.reload();
   await expect(lineButton(page)).toBeVisible();
+  await app.expectNoRequests(['m/v2/register/read']);
   expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
 });

@@ -1,5 +1,4 @@
-import { expect, holdClock, quietFor, signedIn, test } from './fixtures';
-import { seedSession } from './session_store';
+import { expect, holdClock, quietFor, seedSession, signedIn, test } from './fixtures';
 
 const splashPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
 const loginTitle = (page: import('@playwright/test').Page) => page.getByText('เข้าสู่ระบบ').first();
@@ -32,7 +31,11 @@ test.describe('start page', () => {
       await app.open({ splashTimeOut: c.timeOut });
       await holdClock(page);
       await expect.poll(() => app.answered('m/splash/read')).toBe(1);
-      await quietFor(page, 500);
+      // Half the time lets the hand-over start; the download of the page it hands over to takes
+      // real time, which the held clock does not count; the other half lets it end.
+      await quietFor(page, 250);
+      await app.codeLoaded();
+      await quietFor(page, 250);
       await expect(loginTitle(page)).toBeVisible();
       await page.clock.resume();
       await expect(splashPicture(page)).toHaveCount(0);

@@ -3,8 +3,7 @@
 // and at the end of each page nothing a person taps lies under the home indicator. The pages are
 // opened as their callers open them, through the page registry of the app harness (e2e/kit/app.html).
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, signedIn, test } from './fixtures';
-import { topPage } from './portal';
+import { expect, settle, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 

@@ -2,8 +2,7 @@
 // the cursor where the typing put it, and the comment and poll limits count the characters a
 // person sees ("ที่" is one), as the appeal's subject does.
 import type { Browser, Page } from '@playwright/test';
-import { expect, signedIn, test } from './fixtures';
-import { topPage } from './portal';
+import { expect, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 

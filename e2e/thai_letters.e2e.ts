@@ -2,8 +2,7 @@
 // each shown line's ink (its glyphs as drawn, marks included) lies inside the clip, and the lines
 // of a box do not run into each other.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, test } from './fixtures';
-import { topPage } from './portal';
+import { expect, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 

@@ -1,8 +1,12 @@
 // The ticket pages as somchai meets them from the home screen: the list with its four tabs, the
 // outstanding tickets under their count, and one ticket's detail with its photos.
 import type { Override } from '../standin/server';
-import { expect, holdClock, settle, signedIn, test } from './fixtures';
-import { answerWith, cards, detailRows, errorText, listBody, openDetailOf, openHome, openList, openOutstanding, pullUp, record, settled, tab, title, top } from './tickets_support';
+import { expect, settle, signedIn, slidIn, test, topPage } from './fixtures';
+import { pullUp } from './lists';
+import { answerWith, cards, detailRows, errorText, listBody, openDetailOf, openHome, openList, openOutstanding, record, tab, title } from './tickets_support';
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
 
 test.describe('ticket list', () => {
   test('opens on all tickets; each tab reads its own list, and the selected tab reads again', async ({ page, app, standin }) => {
@@ -11,7 +15,7 @@ test.describe('ticket list', () => {
       const path = new URL(r.url()).pathname;
       if (path.includes('/tkv/')) asked.push(path.split('/').pop()!);
     });
-    await openList(page, app);
+    await openList(page, app, signedIn(), 'from home');
     await expect(cards(page)).toHaveCount(5);
     await expect(tab(page, 'ทั้งหมด')).toHaveAttribute('aria-selected', 'true');
 
@@ -29,7 +33,7 @@ test.describe('ticket list', () => {
       expect(Object.entries(r.json as object)).toEqual(Object.entries(listBody));
     }
 
-    await top(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await topPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
   });
 
@@ -113,7 +117,7 @@ test.describe('ticket list', () => {
     await expect(cards(page).nth(2).locator('.ticket-card-date-value')).toHaveText('');
     await expect(cards(page).nth(3).locator('.ticket-card-date-value')).toHaveText('15-03-2024');
     await expect(cards(page).nth(3)).toContainText('ค่าปรับทั้งหมด500');
-    await expect(top(page)).not.toContainText(/null|undefined|\[object|\{/);
+    await expect(topPage(page)).not.toContainText(/null|undefined|\[object|\{/);
   });
 
   const failures: { name: string; override: Override; shows: 'empty' | 'error' | 'placeholders' }[] = [
@@ -127,7 +131,7 @@ test.describe('ticket list', () => {
     test(`${f.name}: ${f.shows}, and a tab tap reads again`, async ({ page, app, standin }) => {
       standin.override('tkv/getAllTicketList', f.override);
       await openList(page, app);
-      const body = top(page).locator('ion-content');
+      const body = topPage(page).locator('ion-content');
       if (f.shows === 'empty') await expect(body.getByText('ไม่พบข้อมูล', { exact: true })).toBeVisible();
       if (f.shows === 'error') await expect(body.getByText(errorText, { exact: true })).toBeVisible();
       if (f.shows === 'placeholders') {
@@ -145,7 +149,7 @@ test.describe('ticket list', () => {
   }
 
   test('after quick tab taps only the last tab is drawn, never the late answer of an earlier one', async ({ page, app, standin }) => {
-    await openList(page, app);
+    await openList(page, app, signedIn(), 'from home');
     await expect(cards(page)).toHaveCount(5);
     standin.override('tkv/getNotpaidTicketList', { delayMs: 1500, delayOnly: true, times: 1 });
     await tab(page, 'ค้างชำระ').click();
@@ -158,27 +162,11 @@ test.describe('ticket list', () => {
     await expect(tab(page, 'ชำระแล้ว')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a pull past the end reads the same list again; the footer completes one second after the pull', async ({ page, app, standin }) => {
-    await openList(page, app);
-    await tab(page, 'ชำระแล้ว').click();
-    await expect(cards(page)).toHaveCount(2);
-    await holdClock(page);
-    const footer = top(page).locator('ion-infinite-scroll');
-    await pullUp(page);
-    await expect.poll(() => standin.requests('tkv/getPaidTicketList').length).toBe(2);
-    expect(app.bodies('tkv/getPaidTicketList')[1]).toEqual(listBody);
-    await page.clock.runFor(960);
-    await expect(footer).toHaveClass(/infinite-scroll-loading/);
-    await page.clock.runFor(60);
-    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
-    await expect(cards(page)).toHaveCount(2);
-  });
-
   test('a thousand tickets: only the cards near the screen are in the page, and scrolling reaches the last one', async ({ page, app }) => {
     await openList(page, app, signedIn('U0004', '3101200099999'));
     await expect(cards(page).first()).toContainText('บก.ทล.67/00001');
     expect(await cards(page).count()).toBeLessThan(20);
-    const content = top(page).locator('ion-content');
+    const content = topPage(page).locator('ion-content');
     await expect
       .poll(async () => {
         await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
@@ -192,21 +180,21 @@ test.describe('ticket list', () => {
   test('with no ID number stored, the reads go out without card_id', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', answerWith([]));
     await openList(page, app, signedIn('U0001', ''));
-    await expect(top(page).getByTestId('ticket-loading')).toBeVisible();
+    await expect(topPage(page).getByTestId('ticket-loading')).toBeVisible();
     expect(app.bodies('tkv/getAllTicketList')).toEqual([{ profileCode: 'U0001', createBy: 'createBy', updateBy: 'updateBy' }]);
   });
 });
 
 test.describe('outstanding tickets', () => {
   test('the count half opens them: the count bar, then the cards without pills', async ({ page, app, standin }) => {
-    await openOutstanding(page, app);
-    const bar = top(page).getByTestId('ticket-count-bar');
+    await openOutstanding(page, app, 'from home');
+    const bar = topPage(page).getByTestId('ticket-count-bar');
     await expect(bar).toContainText('ทั้งหมด');
     await expect(bar).toContainText('3 รายการ');
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).first()).toContainText('03-11-2024');
     await expect(cards(page).nth(1)).toContainText('ไม่คาดเข็มขัดนิรภัย');
-    await expect(top(page).getByTestId('ticket-pill')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('ticket-pill')).toHaveCount(0);
     const reads = standin.requests('tkv/getNotpaidTicketList');
     expect(reads).toHaveLength(2);
     expect(Object.entries(reads[1].json as object)).toEqual(Object.entries(listBody));
@@ -215,18 +203,18 @@ test.describe('outstanding tickets', () => {
   test('the count is of the records, whatever their status', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', answerWith([record({ ticket_STATUS: '3' }), record({ ticket_STATUS: null }), record({})]));
     await openOutstanding(page, app);
-    await expect(top(page).getByTestId('ticket-count-bar')).toContainText('3 รายการ');
-    await expect(top(page).getByTestId('ticket-pill')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('ticket-count-bar')).toContainText('3 รายการ');
+    await expect(topPage(page).getByTestId('ticket-pill')).toHaveCount(0);
   });
 
   test('an empty list: the count bar with 0 and no cards, no "ไม่พบข้อมูล"', async ({ page, app, standin }) => {
-    await openOutstanding(page, app);
+    await openOutstanding(page, app, 'from home');
     await app.back();
     standin.override('tkv/getNotpaidTicketList', answerWith([]));
     await page.getByTestId('verify-ticket-count').click();
-    await expect(top(page).getByTestId('ticket-count-bar')).toContainText('0 รายการ');
+    await expect(topPage(page).getByTestId('ticket-count-bar')).toContainText('0 รายการ');
     await expect(cards(page)).toHaveCount(0);
-    await expect(top(page)).not.toContainText('ไม่พบข้อมูล');
+    await expect(topPage(page)).not.toContainText('ไม่พบข้อมูล');
   });
 
   for (const f of [
@@ -241,32 +229,19 @@ test.describe('outstanding tickets', () => {
       await page.getByTestId('verify-ticket-count').click();
       await expect(title(page, 'ใบสั่งค้างชำระ (TKV)')).toBeVisible();
       await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBe(2);
-      await expect(top(page).getByTestId('ticket-count-bar')).toHaveCount(0);
-      await expect(top(page).locator('ion-content, ion-infinite-scroll, .blank-loading')).toHaveCount(0);
-      await expect(top(page)).not.toContainText(errorText);
+      await expect(topPage(page).getByTestId('ticket-count-bar')).toHaveCount(0);
+      await expect(topPage(page).locator('ion-content, ion-infinite-scroll, .blank-loading')).toHaveCount(0);
+      await expect(topPage(page)).not.toContainText(errorText);
     });
   }
 
-  test('a pull reads the list again and completes two seconds after the pull, though the read answered at once', async ({ page, app, standin }) => {
-    await openOutstanding(page, app);
-    await expect(cards(page)).toHaveCount(3);
-    await holdClock(page);
-    const footer = top(page).locator('ion-infinite-scroll');
-    await pullUp(page);
-    await expect.poll(() => standin.requests('tkv/getNotpaidTicketList').length).toBe(3);
-    await page.clock.runFor(1960);
-    await expect(footer).toHaveClass(/infinite-scroll-loading/);
-    await page.clock.runFor(60);
-    await expect(footer).not.toHaveClass(/infinite-scroll-loading/);
-  });
-
   test('a pull whose read fails empties the page once the failure arrives', async ({ page, app, standin }) => {
-    await openOutstanding(page, app);
+    await openOutstanding(page, app, 'from home');
     await expect(cards(page)).toHaveCount(3);
     standin.override('tkv/getNotpaidTicketList', { status: 500, delayMs: 500 });
     await pullUp(page);
     await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBe(3);
-    await expect(top(page).getByTestId('ticket-count-bar')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('ticket-count-bar')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
   });
 });
@@ -274,7 +249,7 @@ test.describe('outstanding tickets', () => {
 test.describe('ticket detail', () => {
   test('a tapped ticket is read by its own card_ID and ticket_ID; its rows show what the service sent', async ({ page, app }) => {
     await openDetailOf(page, app, 'บก.จร.67/01577');
-    await expect(top(page).locator('.ttd-band')).toHaveText('รายละเอียดใบสั่ง');
+    await expect(topPage(page).locator('.ttd-band')).toHaveText('รายละเอียดใบสั่ง');
     await expect.poll(() => detailRows(page)).toEqual([
       'วันที่กระทำความผิด 18-10-2024',
       'เลขที่ใบสั่ง บก.จร.67/01577',
@@ -325,7 +300,7 @@ test.describe('ticket detail', () => {
       'ชื่อผู้ขับขี่',
       'เลขที่ใบอนุญาตขับขี่ 1103700012345',
     ]);
-    await expect(top(page)).not.toContainText(/null|undefined|\[object/);
+    await expect(topPage(page)).not.toContainText(/null|undefined|\[object/);
   });
 
   for (const f of [
@@ -338,8 +313,8 @@ test.describe('ticket detail', () => {
         standin.override('tkv/getTicketDetail', f.override);
       await openDetailOf(page, app, 'บก.จร.67/01234');
       await expect.poll(() => app.answered('tkv/getTicketDetail')).toBe(1);
-      await expect(top(page).locator('ion-content')).toHaveText('');
-      await top(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
+      await expect(topPage(page).locator('ion-content')).toHaveText('');
+      await topPage(page).getByRole('button', { name: 'ย้อนกลับ' }).click();
       await expect(title(page, 'ใบสั่ง')).toBeVisible();
       await expect(cards(page)).toHaveCount(5);
     });
@@ -353,7 +328,7 @@ test.describe('ticket detail', () => {
   for (const c of photoCases) {
     test(`the photo button opens the viewer with the ticket's ${c.photos.length} photo(s)`, async ({ page, app }) => {
       await openDetailOf(page, app, c.ticket);
-      await top(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
+      await topPage(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
       const viewer = page.locator('.image-viewer');
       await expect(viewer).toBeVisible();
       await expect(viewer.locator('.image-viewer-title')).toHaveText(c.title);
@@ -367,10 +342,10 @@ test.describe('ticket detail', () => {
 
   test('a ticket without photos gives the toast "ไม่พบรูปภาพ" and no viewer; "ชำระค่าปรับ" sends nothing', async ({ page, app }) => {
     await openDetailOf(page, app, 'บก.จร.67/02210');
-    await top(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
+    await topPage(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'ไม่พบรูปภาพ' })).toBeVisible();
     await expect(page.locator('.image-viewer')).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'ชำระค่าปรับ' }).click();
+    await topPage(page).getByRole('button', { name: 'ชำระค่าปรับ' }).click();
     await expect(title(page, 'รายละเอียดใบสั่ง')).toBeVisible();
     await app.expectNoRequests('any');
   });
@@ -378,7 +353,7 @@ test.describe('ticket detail', () => {
   test('the dispute chooser closes by the back key and by a tap outside; a tile opens the appeal with its subject and the ticket', async ({ page, app }) => {
     await openDetailOf(page, app, 'บก.จร.67/01577');
     const chooser = page.locator('.ttd-chooser');
-    const dispute = top(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' });
+    const dispute = topPage(page).getByRole('button', { name: 'โต้แย้งข้อกล่าวหา' });
     await dispute.click();
     await expect(chooser).toContainText('การยื่นเรื่องโต้แย้งข้อกล่าวหา');
     await expect(chooser).toContainText('(กรุณาเลือกเรื่องโต้แย้งข้อกล่าวหา)');
@@ -393,10 +368,10 @@ test.describe('ticket detail', () => {
     await chooser.getByRole('button', { name: 'รถที่ปรากฏตามใบสั่งไม่ใช่รถของท่าน' }).click();
     await expect(chooser).toHaveCount(0);
     await expect(title(page, 'ยื่นอุธรณ์')).toBeVisible();
-    await expect(top(page).getByRole('textbox', { name: 'การยื่นเรื่องโต้แย้งข้อกล่าวหา' })).toHaveValue('รถที่ปรากฏตามใบสั่งไม่ใช่รถของท่าน');
-    await expect(top(page).getByTestId('appeal-number')).toHaveText('TK6701002');
+    await expect(topPage(page).getByRole('textbox', { name: 'การยื่นเรื่องโต้แย้งข้อกล่าวหา' })).toHaveValue('รถที่ปรากฏตามใบสั่งไม่ใช่รถของท่าน');
+    await expect(topPage(page).getByTestId('appeal-number')).toHaveText('TK6701002');
 
-    await settled(page);
+    await slidIn(page);
     await app.back();
     await expect(title(page, 'รายละเอียดใบสั่ง')).toBeVisible();
     await expect(chooser).toHaveCount(0);

@@ -1,8 +1,8 @@
-// What the ticket and appeal tests share: the way from the home screen to each ticket page,
+// What the ticket and appeal tests share: the ways to each ticket page,
 // the stand-in's answers they arrange, and what a person reads off the top page.
 import type { Page } from '@playwright/test';
 import type { Override } from '../standin/server';
-import { expect, signedIn, type AppHelpers } from './fixtures';
+import { expect, signedIn, slidIn, topPage, type AppHelpers } from './fixtures';
 
 export const stamp = { card_id: '1103700012345', profileCode: 'U0001' };
 export const listBody = { ...stamp, createBy: 'createBy', updateBy: 'updateBy' };
@@ -10,56 +10,43 @@ export const errorText = 'เกิดข้อผิดพลาด กรุ�
 
 export const answerWith = (objectData: unknown): Override => ({ body: { status: 'S', message: '', objectData } });
 
-/** The page on top of the Ionic stack. */
-export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-export const cards = (page: Page) => top(page).getByTestId('ticket-card');
-export const title = (page: Page, text: string) => top(page).locator('ion-title', { hasText: text });
-
-/** Waits until the pushed page has slid fully in. */
-export async function settled(page: Page) {
-  await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-}
+export const cards = (page: Page) => topPage(page).getByTestId('ticket-card');
+export const title = (page: Page, text: string) => topPage(page).locator('ion-title', { hasText: text });
 
 export async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
   await app.open({ session });
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
 }
 
-export async function openList(page: Page, app: AppHelpers, session = signedIn()) {
-  await openHome(page, app, session);
-  await page.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }).click();
+/** How a test reaches a ticket page: as its caller opens it over an app that was not started, or from the home screen. */
+export type Way = 'direct' | 'from home';
+
+export async function openList(page: Page, app: AppHelpers, session = signedIn(), way: Way = 'direct') {
+  if (way === 'direct') {
+    await app.open({ session, path: '/app.html?bare' });
+    await app.push('TrafficTicket');
+  } else {
+    await openHome(page, app, session);
+    await page.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }).click();
+  }
   await expect(title(page, 'ใบสั่ง')).toBeVisible();
-  await settled(page);
+  await slidIn(page);
 }
 
-export async function openOutstanding(page: Page, app: AppHelpers) {
-  await openHome(page, app);
-  await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
-  await page.getByTestId('verify-ticket-count').click();
+export async function openOutstanding(page: Page, app: AppHelpers, way: Way = 'direct') {
+  if (way === 'direct') {
+    await app.open({ session: signedIn(), path: '/app.html?bare' });
+    await app.push('TrafficTicketTMP');
+  } else {
+    await openHome(page, app);
+    await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
+    await page.getByTestId('verify-ticket-count').click();
+  }
   await expect(title(page, 'ใบสั่งค้างชำระ (TKV)')).toBeVisible();
-  await settled(page);
+  await slidIn(page);
 }
 
-export const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true });
-
-/**
- * Scrolls the list to its end, as a finger pulling up past the last card does, and lets the
- * footer notice it. On a held clock the toolkit's frames come only as the clock moves: it moves
- * a frame at a time until the footer shows that it loads, so the pull is at most a frame ago.
- */
-export async function pullUp(page: Page) {
-  const footer = top(page).locator('ion-infinite-scroll');
-  await top(page)
-    .locator('ion-content')
-    .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  await expect
-    .poll(async () => {
-      if (await footer.evaluate((el) => el.classList.contains('infinite-scroll-loading'))) return true;
-      await page.clock.runFor(16).catch(() => undefined);
-      return false;
-    })
-    .toBe(true);
-}
+export const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true });
 
 export function record(fields: Record<string, unknown>): Record<string, unknown> {
   return {
@@ -81,11 +68,11 @@ export async function openDetailOf(page: Page, app: AppHelpers, ticketNumber: st
   await openList(page, app);
   await cards(page).filter({ hasText: ticketNumber }).click();
   await expect(title(page, 'รายละเอียดใบสั่ง')).toBeVisible();
-  await settled(page);
+  await slidIn(page);
 }
 
 export const detailRows = (page: Page) =>
-  top(page)
+  topPage(page)
     .locator('.ttd-row')
     .allInnerTexts()
     .then((rows) => rows.map((r) => r.replace(/\s+/g, ' ').trim()));

@@ -1,5 +1,5 @@
 // A test-only page that opens the content blocks directly, over the app's real page stack and
-// Ionic shell. What the blocks hand to their pages goes to `window.blocksLog`.
+// Ionic shell. What the blocks hand to their pages goes to `window.testLog`.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { CarouselBanner } from '../../src/component/carousel_banner';
@@ -14,16 +14,8 @@ import '../../src/theme/base.css';
 import { detailActions } from './detail_blocks';
 import { mountTestPage } from './test_page';
 
-declare global {
-  interface Window {
-    blocksLog: unknown[];
-    blocksStackLength: () => number;
-  }
-}
-
-window.blocksLog = [];
-window.blocksStackLength = () => pageStack.length;
-const note = (entry: unknown) => void window.blocksLog.push(entry);
+window.testLog = [];
+const note = (entry: unknown) => void window.testLog.push(entry);
 
 const img = (name: string) => `/standin/img/${name}.svg`;
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => img(`gallery-${(i % 5) + 1}`));

@@ -25,7 +25,7 @@ declare global {
   }
 }
 
-const note = (entry: unknown) => void window.blocksLog.push(entry);
+const note = (entry: unknown) => void window.testLog.push(entry);
 
 function DetailPage({ props }: { props: DetailProps }) {
   const commentUrl = props.commentBase === undefined ? undefined : contentServiceBaseUrl + props.commentBase;

@@ -1,5 +1,5 @@
 // A test-only page that puts every piece of the UI kit within one tap, over the app's real page
-// stack and Ionic shell. Outcomes go to `window.kitLog` and to the list on screen.
+// stack and Ionic shell. Outcomes go to `window.testLog` and to the list on screen.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
 import { header } from '../../src/component/header';
@@ -21,24 +21,16 @@ import { labelTextFormField, labelTextFormFieldPasswordOldNew, textFormField, te
 import '../../src/theme/base.css';
 import { mountTestPage } from './test_page';
 
-declare global {
-  interface Window {
-    kitLog: string[];
-    kitStackLength: () => number;
-  }
-}
-
-window.kitLog = [];
-window.kitStackLength = () => pageStack.length;
+window.testLog = [];
 const listeners = new Set<() => void>();
 function note(line: string): void {
-  window.kitLog = [...window.kitLog, line];
+  window.testLog = [...window.testLog, line];
   listeners.forEach((l) => l());
 }
 const useLog = () =>
   useSyncExternalStore(
     (l) => (listeners.add(l), () => listeners.delete(l)),
-    () => window.kitLog,
+    () => window.testLog,
   );
 
 const result = (name: string) => (value: unknown) => note(`${name}:${value === undefined ? 'none' : JSON.stringify(value)}`);
@@ -109,7 +101,7 @@ function KitHome() {
         ))}
         <ul aria-label="log">
           {log.map((l, i) => (
-            <li key={i}>{l}</li>
+            <li key={i}>{String(l)}</li>
           ))}
         </ul>
       </IonContent>
@@ -150,11 +142,11 @@ function PlaceholderPage() {
 }
 
 const hostileHtml = `
-<p id="para" onclick="window.kitLog.push('inline handler')">ข่าว <b>สำคัญ</b></p>
-<script>window.kitLog.push('script ran')</script>
-<img src="x" onerror="window.kitLog.push('onerror ran')" alt="รูป">
+<p id="para" onclick="window.testLog.push('inline handler')">ข่าว <b>สำคัญ</b></p>
+<script>window.testLog.push('script ran')</script>
+<img src="x" onerror="window.testLog.push('onerror ran')" alt="รูป">
 <a id="web" href="https://www.example.go.th/news/1" target="_blank">อ่านต่อ</a>
-<a id="js" href="javascript:window.kitLog.push('js link ran')">ลิงก์อันตราย</a>
+<a id="js" href="javascript:window.testLog.push('js link ran')">ลิงก์อันตราย</a>
 <a id="tel" href="tel:1197"><span>โทร 1197</span></a>
 <iframe id="bad-frame" src="javascript:alert(1)"></iframe>
 <iframe id="good-frame" src="https://www.youtube.com/embed/abc"></iframe>

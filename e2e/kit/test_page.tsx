@@ -1,9 +1,20 @@
-// Starts a test-only page over the app's own page stack and Ionic shell, with `Home` as its first page.
+// Starts a test-only page over the app's own page stack and Ionic shell, with `Home` as its first
+// page. What a test page notes goes to `window.testLog`; `window.testStackLength()` counts the
+// stack's entries.
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBackKey, PageStackHost, pageStack, startPageStack } from '../../src/platform/page_stack';
 
+declare global {
+  interface Window {
+    testLog: unknown[];
+    testStackLength: () => number;
+  }
+}
+
 export function mountTestPage(Home: ComponentType): void {
+  window.testLog ??= [];
+  window.testStackLength = () => pageStack.length;
   installBackKey();
   startPageStack(
     () => <div />,
