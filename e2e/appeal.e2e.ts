@@ -156,9 +156,11 @@ test.describe('appeal form', () => {
 
   test('while a photo uploads the form lies under a dark layer', async ({ page, app, standin }) => {
     await openAppeal(page, app);
-    standin.override(upload, { delayMs: 1000, delayOnly: true });
+    standin.override(upload, { delayMs: 3000, delayOnly: true });
     await addPhoto(page);
     await expect(topPage(page).getByTestId('appeal-uploading')).toBeVisible();
+    // The sheet's closing shield has gone: what takes the tap now is the layer itself.
+    await settle(page);
     // A tap on the add button lands on the layer, not on the button.
     const box = (await topPage(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).boundingBox())!;
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [box.x + box.width / 2, box.y + box.height / 2])).toBe('appeal-uploading');

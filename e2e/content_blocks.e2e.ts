@@ -1,7 +1,7 @@
 // The banner detail page, the gallery and its viewer, the coming-soon page and the carousels,
 // opened from their test page (e2e/kit/blocks.html) over the app's real page stack, against the stand-in.
 import type { Standin } from '../standin/server';
-import { quietFor } from './fixtures';
+import { quietFor, settle } from './fixtures';
 import { scrollToEnd } from './lists';
 import { expect, test } from './test_pages';
 
@@ -209,6 +209,7 @@ test.describe('picture viewer', () => {
     await blocks.open('viewer 5 at 4');
     const viewer = blocks.viewer();
     await expect(viewer.locator('.image-viewer-title')).toHaveText('5 of 5');
+    await settle(page);
     const m = page.mouse;
     await m.move(195, 300);
     await m.down();

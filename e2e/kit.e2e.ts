@@ -233,7 +233,8 @@ test.describe('service HTML', () => {
     const html = kit.page.locator('.html-content');
     await expect(html.getByText('สำคัญ')).toBeVisible();
     await expect(html.getByRole('cell', { name: 'ค่าปรับ' })).toBeVisible();
-    await html.locator('#para').click();
+    // The service's ids are dropped with its classes: the test finds what it put there by what it says.
+    await html.locator('p', { hasText: 'ข่าว' }).click();
     await html.getByText('อ่านต่อ').click();
     await html.getByText('โทร 1197').click();
     await html.getByText('ลิงก์อันตราย').click();
@@ -241,9 +242,10 @@ test.describe('service HTML', () => {
     expect(await kit.log()).toEqual(['link:https://www.example.go.th/news/1', 'link:tel:1197']);
     expect(kit.page.url()).toMatch(/\/$/); // nothing navigated the app's own view
     expect(await html.locator('script, style, [onclick], [onerror], [target]').count()).toBe(0);
-    expect(await html.locator('#js').getAttribute('href')).toBeNull();
-    await expect(html.locator('#bad-frame')).toHaveCount(0);
-    await expect(html.locator('#good-frame')).toHaveAttribute('src', 'https://www.youtube.com/embed/abc');
+    expect(await html.locator('a', { hasText: 'ลิงก์อันตราย' }).getAttribute('href')).toBeNull();
+    await expect(html.locator('[id]')).toHaveCount(0);
+    await expect(html.locator('iframe')).toHaveCount(1);
+    await expect(html.locator('iframe')).toHaveAttribute('src', 'https://www.youtube.com/embed/abc');
     expect(await kit.page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)');
   });
 });

@@ -131,6 +131,8 @@ export class TestPages {
 
   /** A mouse drag in steps, the page's clock moving `pauseMs` between steps and `holdMs` before the release. */
   async drag(from: { x: number; y: number }, to: { x: number; y: number }, options: { steps: number; pauseMs?: number; holdMs?: number }) {
+    // A finger put down while a dialog (the viewer) is still coming up lands on the tap shield.
+    await settle(this.page);
     const m = this.page.mouse;
     await m.move(from.x, from.y);
     await m.down();
