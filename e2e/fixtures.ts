@@ -272,6 +272,11 @@ function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
     },
     async push(name, props = {}) {
       await page.waitForFunction(() => (window as unknown as { drovkaDestinations?: object }).drovkaDestinations !== undefined);
+      // The page's code loads before the page is pushed: until then the page on top is the old one.
+      await page.evaluate(() => {
+        const shown = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+        shown[shown.length - 1]?.setAttribute('data-test-below', '');
+      });
       await page.evaluate(
         ({ name, props }) => {
           const destinations = (window as unknown as { drovkaDestinations: Record<string, { push(props?: unknown): Promise<unknown> }> }).drovkaDestinations;
@@ -279,6 +284,7 @@ function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
         },
         { name, props },
       );
+      await expect(topPage(page)).not.toHaveAttribute('data-test-below');
       await slidIn(page);
     },
     async back() {

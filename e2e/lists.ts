@@ -21,14 +21,22 @@ export function footerOf(where: Page | Locator): Locator {
 }
 
 /**
- * Moves a list to its end; a list already there is first moved off it, so that the move is a
- * scroll all the same (the browser sends the scroll event for a position that changed at all).
+ * Pulls a list past its end as a finger does: the list is moved to its end, and then dragged
+ * 40 px further up (touch events, as a phone sends them), which no scroll can follow.
  */
 async function moveToEnd(list: Locator): Promise<void> {
   await list.evaluate(async (el) => {
     const scroller = await (el as IonContentElement).getScrollElement();
-    if (scroller.scrollTop > 0 && scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) scroller.scrollTop = 0;
     scroller.scrollTop = scroller.scrollHeight;
+    const box = scroller.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const touch = (clientY: number) => new Touch({ identifier: 1, target: scroller, clientX: x, clientY });
+    const send = (type: string, clientY: number, down: boolean) =>
+      scroller.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: down ? [touch(clientY)] : [], changedTouches: [touch(clientY)] }));
+    send('touchstart', y, true);
+    for (const dy of [10, 20, 30, 40]) send('touchmove', y - dy, true);
+    send('touchend', y - 40, false);
   });
 }
 

@@ -46,7 +46,9 @@ test('a service-point grid card is 170 wide, its picture 170 high, its strip fro
   const box = (await card.boundingBox())!;
   const picture = (await card.locator('.poi-grid-picture').boundingBox())!;
   const strip = (await card.locator('.poi-grid-strip').boundingBox())!;
-  expect([box.width, box.height]).toEqual([170, 190]);
-  expect([picture.width, picture.height, picture.y - box.y]).toEqual([170, 170, 0]);
-  expect([strip.y - box.y, strip.height, strip.width]).toEqual([150, 40, 170]);
+  // Sizes as laid out, to the device pixel (a fraction of a pixel is layout's rounding).
+  const px = (values: number[]) => values.map((v) => Math.round(v * 2) / 2);
+  expect(px([box.width, box.height])).toEqual([170, 190]);
+  expect(px([picture.width, picture.height, picture.y - box.y])).toEqual([170, 170, 0]);
+  expect(px([strip.y - box.y, strip.height, strip.width])).toEqual([150, 40, 170]);
 });

@@ -1,8 +1,10 @@
 // Tells a person's pull past the end of a scrolling list from everything else that moves it.
-// A pull is a scroll that arrives at the very end by moving towards it, or, at the end
-// already, a finger dragged further up or a wheel turned further down; each gesture pulls at
-// most once. What a list does by itself (rows added or removed, a shorter answer after a
-// search, the page settling after a load) is no pull, however often it scrolls.
+// A pull is a finger dragged up by the list's end (still down when the list is there, however
+// much of the drag went into scrolling to it), or a wheel turned further down while the list is
+// at its very end; each gesture pulls at most once. Reaching the end is no pull: a flick that runs
+// to the end, a field scrolled into view above the keyboard, and what a list does by itself
+// (rows added or removed, a shorter answer after a search, the page settling after a load) only
+// move the list, however often they scroll.
 
 /** The finger's travel past the end that makes a pull. */
 export const pullDistance = 30;
@@ -10,8 +12,8 @@ export const pullDistance = 30;
 const wheelGapMs = 300;
 
 export function watchPulls(scroller: HTMLElement, onPull: () => void): () => void {
-  let last = scroller.scrollTop;
   let touchStartY: number | null = null;
+  let touchY: number | null = null;
   let pulledThisTouch = false;
   let lastWheel = -Infinity;
   let pulledThisWheel = false;
@@ -27,23 +29,27 @@ export function watchPulls(scroller: HTMLElement, onPull: () => void): () => voi
     onPull();
   };
 
-  const onScroll = () => {
-    const before = last;
-    last = scroller.scrollTop;
-    const bottom = end();
-    if (last > before && before < bottom - 0.5 && last >= bottom - 1) pull();
+  // The finger's travel is checked both as it moves and as the list scrolls under it: the scroll
+  // runs behind the finger, so the list may reach its end only after the finger's last move.
+  const fingerPulls = () => {
+    if (touchStartY !== null && touchY !== null && atEnd() && touchStartY - touchY >= pullDistance) pull();
   };
   const onTouchStart = (e: TouchEvent) => {
     touchStartY = e.touches[0]?.clientY ?? null;
+    touchY = touchStartY;
     pulledThisTouch = false;
   };
   const onTouchMove = (e: TouchEvent) => {
     const y = e.touches[0]?.clientY;
     if (touchStartY === null || y === undefined) return;
-    if (atEnd() && touchStartY - y >= pullDistance) pull();
+    touchY = y;
+    fingerPulls();
   };
   const onTouchEnd = (e: TouchEvent) => {
-    if (e.touches.length === 0) touchStartY = null;
+    if (e.touches.length > 0) return;
+    fingerPulls();
+    touchStartY = null;
+    touchY = null;
   };
   const onWheel = (e: WheelEvent) => {
     if (e.timeStamp - lastWheel > wheelGapMs) pulledThisWheel = false;
@@ -52,14 +58,14 @@ export function watchPulls(scroller: HTMLElement, onPull: () => void): () => voi
   };
 
   const passive = { passive: true };
-  scroller.addEventListener('scroll', onScroll, passive);
+  scroller.addEventListener('scroll', fingerPulls, passive);
   scroller.addEventListener('touchstart', onTouchStart, passive);
   scroller.addEventListener('touchmove', onTouchMove, passive);
   scroller.addEventListener('touchend', onTouchEnd, passive);
   scroller.addEventListener('touchcancel', onTouchEnd, passive);
   scroller.addEventListener('wheel', onWheel, passive);
   return () => {
-    scroller.removeEventListener('scroll', onScroll);
+    scroller.removeEventListener('scroll', fingerPulls);
     scroller.removeEventListener('touchstart', onTouchStart);
     scroller.removeEventListener('touchmove', onTouchMove);
     scroller.removeEventListener('touchend', onTouchEnd);
