@@ -1,7 +1,7 @@
 // What a person sees of a few boxes whose colour or size is the app's own: the date pickers of
 // the registration and the identity forms, and the service points' grid cards.
 import type { Page } from '@playwright/test';
-import { expect, signedIn, test, topPage } from './fixtures';
+import { expect, seedSession, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 
@@ -13,9 +13,7 @@ declare global {
 
 async function openOver(page: Page, name: string, props: unknown, session?: Record<string, string>) {
   if (session) {
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-    }, session);
+    await seedSession(page, session);
   }
   await page.goto('/app.html');
   await expect(page.getByText(session ? 'Orvane' : 'เข้าสู่ระบบ', { exact: true }).first()).toBeVisible();

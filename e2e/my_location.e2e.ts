@@ -1,7 +1,7 @@
 // The my-location button of the service-points and about-us maps: there only where the device's
 // position is allowed, and a tap centres the map on where the device is.
 import type { Page } from '@playwright/test';
-import { expect, signedIn, test, topPage } from './fixtures';
+import { expect, seedSession, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 
@@ -22,9 +22,7 @@ const maps = [
 ];
 
 async function openMap(page: Page, open: (page: Page) => Promise<unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-  }, signedIn());
+  await seedSession(page, signedIn());
   await page.goto('/app.html');
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
   await open(page);

@@ -3,7 +3,7 @@
 // and at the end of each page nothing a person taps lies under the home indicator. The pages are
 // opened as their callers open them, through the page registry of the app harness (e2e/kit/app.html).
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, signedIn, test, topPage } from './fixtures';
+import { expect, seedSession, settle, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 
@@ -67,11 +67,7 @@ async function insets(page: Page, top: number, bottom: number) {
 /** Opens the app at its first page (the home screen, or the login page signed out), then the page. */
 async function openPage(page: Page, p: HeaderPage): Promise<Locator> {
   if (!p.signedOut) {
-    await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-    }, signedIn());
+    await seedSession(page, signedIn());
   }
   await page.goto('/app.html');
   await expect(topPage(page).getByText(p.signedOut ? login : home, { exact: true }).first()).toBeVisible();

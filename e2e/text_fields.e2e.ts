@@ -2,7 +2,7 @@
 // the cursor where the typing put it, and the comment and poll limits count the characters a
 // person sees ("ที่" is one), as the appeal's subject does.
 import type { Browser, Page } from '@playwright/test';
-import { expect, signedIn, test, topPage } from './fixtures';
+import { expect, seedSession, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 
@@ -14,11 +14,7 @@ declare global {
 
 /** The app harness signed in, a page of the registry opened over the home screen. */
 async function openOver(page: Page, name: string, props: unknown = {}, session = signedIn()) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-  }, session);
+  await seedSession(page, session);
   await page.goto('/app.html');
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
   await page.evaluate(({ name, props }) => void window.drovkaDestinations![name].push(props), { name, props });

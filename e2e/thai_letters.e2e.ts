@@ -2,7 +2,7 @@
 // each shown line's ink (its glyphs as drawn, marks included) lies inside the clip, and the lines
 // of a box do not run into each other.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, test, topPage } from './fixtures';
+import { expect, seedSession, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 
@@ -13,11 +13,7 @@ declare global {
 }
 
 async function openOver(page: Page, name: string, props: unknown, session = signedIn()) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
-  }, session);
+  await seedSession(page, session);
   await page.goto('/app.html');
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
   if (name) {
