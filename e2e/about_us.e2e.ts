@@ -101,7 +101,7 @@ test.describe('about us', () => {
   });
 
   test('while the read runs the header shows over the list placeholder; a failed read shows the connection-failure text under it', async ({ page, app, standin }) => {
-    standin.override(aboutPath, { drop: true, delayMs: 1500 });
+    standin.override(aboutPath, { drop: true, delayMs: 4000 });
     await openAbout(page, app);
     await expect(page.locator('.about-us .app-header')).toBeVisible();
     await expect(page.locator('.about-us .blank-list-data')).toBeVisible();

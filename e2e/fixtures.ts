@@ -99,6 +99,21 @@ export async function slidIn(page: Page): Promise<void> {
 }
 
 /**
+ * Does what opens a page (a tap, a push of the registry) and waits until that page is on top and
+ * has slid in. A page loads its code before it is pushed, so until then the page on top is still
+ * the old one: it is marked, and the wait is for a page that is not it.
+ */
+export async function openedOnTop(page: Page, open: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const shown = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    shown[shown.length - 1]?.setAttribute('data-test-below', '');
+  });
+  await open();
+  await expect(topPage(page)).not.toHaveAttribute('data-test-below');
+  await slidIn(page);
+}
+
+/**
  * What each wheel of a date picker holds in its middle band, day, month and year, as a person reads
  * it once the sheet has risen (the toolkit's highlight class may lag behind the wheel itself).
  */
@@ -272,20 +287,15 @@ function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
     },
     async push(name, props = {}) {
       await page.waitForFunction(() => (window as unknown as { drovkaDestinations?: object }).drovkaDestinations !== undefined);
-      // The page's code loads before the page is pushed: until then the page on top is the old one.
-      await page.evaluate(() => {
-        const shown = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
-        shown[shown.length - 1]?.setAttribute('data-test-below', '');
-      });
-      await page.evaluate(
-        ({ name, props }) => {
-          const destinations = (window as unknown as { drovkaDestinations: Record<string, { push(props?: unknown): Promise<unknown> }> }).drovkaDestinations;
-          void destinations[name].push(props);
-        },
-        { name, props },
+      await openedOnTop(page, () =>
+        page.evaluate(
+          ({ name, props }) => {
+            const destinations = (window as unknown as { drovkaDestinations: Record<string, { push(props?: unknown): Promise<unknown> }> }).drovkaDestinations;
+            void destinations[name].push(props);
+          },
+          { name, props },
+        ),
       );
-      await expect(topPage(page)).not.toHaveAttribute('data-test-below');
-      await slidIn(page);
     },
     async back() {
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -2,7 +2,7 @@
 // opening a home tile.
 import type { Page } from '@playwright/test';
 import { demoUsers } from '../standin/fixtures/users';
-import { expect, type AppHelpers, type OpenOptions, type SessionEntries } from './fixtures';
+import { expect, openedOnTop, type AppHelpers, type OpenOptions, type SessionEntries } from './fixtures';
 
 /**
  * The session a password sign-in of "malee" leaves: registered, no ID card linked yet, her
@@ -26,7 +26,7 @@ export function newUserSession(): SessionEntries {
 export async function openFromHome(page: Page, app: AppHelpers, tile: string, options: OpenOptions = {}): Promise<void> {
   await app.open({ session: newUserSession(), ...options });
   await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-  await page.getByText(tile, { exact: true }).first().click();
+  await openedOnTop(page, () => page.getByText(tile, { exact: true }).first().click());
 }
 
 /**

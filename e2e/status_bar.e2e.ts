@@ -3,7 +3,7 @@
 // and at the end of each page nothing a person taps lies under the home indicator. The pages are
 // opened as their callers open them, through the page registry of the app harness (e2e/kit/app.html).
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, settle, signedIn, test, topPage } from './fixtures';
+import { expect, openedOnTop, seedSession, settle, signedIn, test, topPage } from './fixtures';
 
 test.use({ pages: 'kit' });
 
@@ -71,9 +71,11 @@ async function openPage(page: Page, p: HeaderPage): Promise<Locator> {
   }
   await page.goto('/app.html');
   await expect(topPage(page).getByText(p.signedOut ? login : home, { exact: true }).first()).toBeVisible();
-  if (p.tile) await topPage(page).getByText(p.tile, { exact: true }).first().click();
-  else await page.evaluate(({ name, props }) => void window.drovkaDestinations![name].push(props), { name: p.name, props: p.props ?? {} });
-  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
+  await openedOnTop(page, () =>
+    p.tile
+      ? topPage(page).getByText(p.tile, { exact: true }).first().click()
+      : page.evaluate(({ name, props }) => void window.drovkaDestinations![name].push(props), { name: p.name, props: p.props ?? {} }),
+  );
   const top = topPage(page);
   await expect(top.getByText(p.ready, { exact: true }).first()).toBeVisible();
   await settle(page);
