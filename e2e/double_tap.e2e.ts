@@ -18,21 +18,8 @@ async function slowCode(page: Page, chunk: string, ms = 900): Promise<void> {
   });
 }
 
-/** Notes every address handed to the browser to open, opening none. */
-async function noteLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
-
-async function openHome(page: Page, app: AppHelpers, session = signedIn()): Promise<void> {
-  await app.open({ session });
+async function openHome(page: Page, app: AppHelpers, session = signedIn(), noteLinks = false): Promise<void> {
+  await app.open({ session, noteLinks });
   await expect(homeTitle(page)).toBeVisible();
 }
 
@@ -171,10 +158,10 @@ test.describe('a double tap that closes a dialog is not taken by the page beneat
 
 test.describe('a double tap opens one link', () => {
   test('a banner item "out" opens its link once per double tap', async ({ page, app, standin }) => {
-    const opened = await noteLinks(page);
+    const opened = () => app.links();
     const link = 'https://www.example.com/campaign/newyear';
     standin.override('m/Banner/main/read', { body: { status: 'S', message: '', objectData: [{ code: 'BN002', imageUrl: '/standin/img/banner-2.svg', linkUrl: link, action: 'out' }] } });
-    await openHome(page, app);
+    await openHome(page, app, signedIn(), true);
     const banner = page.locator('.carousel-banner .carousel-slider');
     await banner.dblclick();
     await quietFor(page, 1000);
@@ -185,8 +172,8 @@ test.describe('a double tap opens one link', () => {
   });
 
   test('the about-us telephone row, triple tapped, calls once', async ({ page, app }) => {
-    const opened = await noteLinks(page);
-    await openHome(page, app);
+    const opened = () => app.links();
+    await openHome(page, app, signedIn(), true);
     await page.getByText('ติดต่อเรา', { exact: true }).first().click();
     const telephone = page.locator('.about-us-row[data-row="telephone"] .about-us-row-text');
     await expect(telephone).toBeVisible();
