@@ -104,7 +104,7 @@ function releaseGuard(): Plugin {
  * Begins the start page's read from index.html, in parallel with the download of the app's script,
  * its two stamps decrypted as the session store does (`sessionCipher`).
  * In a build the document also holds the app's script and stylesheet back (downloading the script
- * meanwhile) until the picture has come in: see `startSplashRead`.
+ * meanwhile) until the picture has come in, and then fetches the toolkit: see `startSplashRead`.
  */
 function earlySplashRead(): Plugin {
   let env = '';
@@ -123,6 +123,22 @@ function earlySplashRead(): Plugin {
         if (!html.includes(marker)) throw new Error(`index.html has lost its ${marker} marker, where the start page's read begins`);
         let entry: string | null = null;
         const styles: string[] = [];
+        const toolkit: string[] = [];
+        if (ctx.chunk && ctx.bundle) {
+          // The toolkit's shell and the chunks it imports, but for the app's own first chunk.
+          const bundle = ctx.bundle;
+          const shell = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/platform/ionic_shell.tsx'));
+          if (!shell || shell.type !== 'chunk') throw new Error('the build has no chunk of the toolkit\'s shell (src/platform/ionic_shell.tsx) for the document to fetch early');
+          const seen = new Set<string>([ctx.chunk.fileName]);
+          const visit = (fileName: string) => {
+            const c = bundle[fileName];
+            if (seen.has(fileName) || c?.type !== 'chunk') return;
+            seen.add(fileName);
+            toolkit.push(base + fileName);
+            c.imports.forEach(visit);
+          };
+          visit(shell.fileName);
+        }
         if (ctx.chunk) {
           entry = base + ctx.chunk.fileName;
           const tag = `<script type="module" crossorigin src="${entry}"></script>`;
@@ -138,7 +154,7 @@ function earlySplashRead(): Plugin {
           });
         }
         const runApp = entry === null ? 'null' : `() => import(${JSON.stringify(entry)})`;
-        const source = `(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp}, ${sessionCipher.toString()}, ${JSON.stringify(styles)});`;
+        const source = `(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp}, ${sessionCipher.toString()}, ${JSON.stringify(styles)}, ${JSON.stringify(toolkit)});`;
         // Minified in a build: the document parses it before it can draw anything.
         const script = ctx.chunk ? minifySync('splash_read.js', source).code.trim() : source;
         return html.replace(marker, () => `<script>${script}</script>`);
@@ -153,6 +169,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
       onwarn(warning, warn) {
         // The start page is in the first chunk by design; the page registry's restart at a new
         // start page loads the same module, which is no reason to warn.

@@ -24,8 +24,8 @@ export interface Destination<P, R> {
   reset(...args: Args<P>): Promise<R | undefined>;
   /** Keeps the first page, removes every other, then pushes the page. */
   pushAboveFirst(...args: Args<P>): Promise<R | undefined>;
-  /** Starts downloading the page's code. */
-  prefetch(): void;
+  /** Starts downloading the page's code; settles once it is here or failed to come. */
+  prefetch(): Promise<void>;
 }
 
 function announceFailedPush(): void {
@@ -85,7 +85,10 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
     replace: opener('replace'),
     reset: opener('reset'),
     pushAboveFirst: opener('pushAboveFirst'),
-    prefetch: () => void loadOnce().catch(() => undefined),
+    prefetch: () => loadOnce().then(
+      () => undefined,
+      () => undefined,
+    ),
   };
 }
 
@@ -145,13 +148,19 @@ export const destinations = {
 };
 
 /** While the start page shows its picture, the toolkit and the pages it may hand over to load. */
-export function prefetchAfterStart(): void {
-  // The toolkit brings the fonts' faces; loading their files now keeps the first page from
-  // drawing in a fallback font and changing under the user's eyes.
-  void pageStack
-    .prepare()
-    .then(() => Promise.all(['16px Kanit', '16px Sarabun', '22px Mitr'].map((f) => document.fonts.load(f))))
-    .catch(() => undefined);
-  destinations.LoginPage.prefetch();
-  destinations.HomePage.prefetch();
+export function prefetchAfterStart(signedIn: Promise<boolean>): void {
+  // On a slow connection every file shares the bandwidth, and the hand-over comes at a set
+  // moment: the toolkit and the page it will show come first, the other page and the fonts after.
+  const { HomePage: home, LoginPage: login } = destinations;
+  const order = signedIn.then(
+    (yes) => (yes ? [home, login] : [login, home]),
+    () => [login, home],
+  );
+  const toolkit = pageStack.prepare();
+  void Promise.allSettled([toolkit, order.then(([next]) => next.prefetch())]).then(() => {
+    void order.then(([, other]) => other.prefetch());
+    // The toolkit brings the fonts' faces; loading their files now keeps the first page from
+    // drawing in a fallback font and changing under the user's eyes.
+    return toolkit.then(() => Promise.all(['16px Kanit', '16px Sarabun', '22px Mitr'].map((f) => document.fonts.load(f)))).catch(() => undefined);
+  });
 }

@@ -43,7 +43,7 @@ export function SplashPage() {
   const prefetch = () => {
     if (prefetched.current) return;
     prefetched.current = true;
-    prefetchAfterStart();
+    prefetchAfterStart(readSignedInCode().then((code) => code !== ''));
     // The hand-over reads the store: its key is fetched now, not then.
     prepareStore();
   };

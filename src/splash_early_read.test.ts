@@ -188,6 +188,27 @@ describe('the app script the document holds back', () => {
     expect(loaded).toEqual([entry]);
   });
 
+  it('runs the app only after the frame that draws the picture, not in the picture\'s load event', async () => {
+    runInline('', entry);
+    await idle();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    drawn()!.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(loaded).toEqual([]); // the load event's task ends before the app is evaluated
+    vi.advanceTimersToNextFrame();
+    expect(loaded).toEqual([]); // the frame's callback only asks for a task after the paint
+    await vi.runOnlyPendingTimersAsync();
+    expect(loaded).toEqual([entry]);
+  });
+
+  it('posts the read before anything else it puts in the page', async () => {
+    const order: string[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation(() => void order.push('stylesheet'));
+    vi.stubGlobal('fetch', vi.fn(async () => (order.push('read'), answer())));
+    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(async () => undefined);
+    expect(order).toEqual(['read', 'stylesheet']);
+  });
+
   it('starts a second after the document started when the picture has not come by then', async () => {
     vi.useFakeTimers();
     runInline('', entry);

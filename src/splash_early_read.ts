@@ -29,23 +29,124 @@ export const EARLY_PICTURE_ID = 'splash-early';
  *
  * `runApp` runs the app's script when the build leaves its start to this function (the document
  * then only preloads it; it is null where the document runs the script itself): it is called once
- * the picture has come in, so that its evaluation, the longest task of the start, does not stand
- * between the answer and the picture; at once when there is no picture to wait for; and a second
+ * the picture has come in and been drawn, so that its evaluation, the longest task of the start,
+ * does not stand between the answer and the picture on screen; at once when there is no picture
+ * to wait for (or it failed to load), or on a device, where the session lives in the secure
+ * store out of reach of the page and the start page reads by itself; and a second
  * after the document started at the latest, so that neither a slow read nor a slow picture holds
  * the app (its back key, its prefetch) back: the start page then takes the read over.
  *
  * `styles` are the app's stylesheets, which the build takes out of the document's head, where they
  * would hold its first paint back: they download behind the picture and are in force before
- * `runApp` runs.
- *
- * On a device the session lives in the secure store, out of reach of the page, so the start page
- * reads by itself there.
+ * `runApp` runs. `toolkit` are the script files of the toolkit's shell, which the start page
+ * loads while it shows the picture: their download begins as the app starts.
  */
-export function startSplashRead(base: string, runApp: (() => Promise<unknown>) | null, cipher: () => SessionCipher, styles: string[] = []): void {
+export function startSplashRead(base: string, runApp: (() => Promise<unknown>) | null, cipher: () => SessionCipher, styles: string[] = [], toolkit: string[] = []): void {
   const w = window as unknown as Record<string, unknown> & { Capacitor?: { isNativePlatform?: () => boolean } };
+  const native = w.Capacitor?.isNativePlatform?.() === true;
+  let sheets: { link: HTMLLinkElement; loaded: Promise<void> }[] = [];
+  let started = false;
+  let failed = false;
+  const startApp = () => {
+    if (started || runApp === null) return;
+    started = true;
+    // Downloaded while the app is evaluated (compiled only when the start page asks for the
+    // toolkit): on a slow connection it is the longest download before the hand-over.
+    toolkit.forEach((href) => {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    });
+    sheets.forEach((s) => (s.link.media = 'all'));
+    Promise.all(sheets.map((s) => s.loaded))
+      .then(runApp)
+      .catch((e: unknown) => console.error('The app failed to load', e));
+  };
+  // The app's evaluation holds the main thread for a long while: it waits until the frame with
+  // the picture is drawn (the timeout posted from the frame's own callback runs after its paint).
+  // A page out of view draws no frame; the second's cap starts the app there.
+  const startAfterPaint = () => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(startApp, 0)) : startApp());
+  // The read goes out first: every other line of this script stands between the document and it.
+  if (!native) {
+    try {
+      // The two stamps, as the store gives them: decrypted, or none when the store cannot be read.
+      const stamps = (): Record<string, string> | Promise<Record<string, string>> => {
+        const body: Record<string, string> = {};
+        let store: SessionCipher;
+        let stored: [string, string | null][];
+        try {
+          store = cipher();
+          stored = [
+            ['card_id', store.stored('idcard')],
+            ['profileCode', store.stored('profileCode')],
+          ];
+        } catch {
+          return body; // storage refused (a private window): the store is empty
+        }
+        // Signed out: nothing to decrypt, so nothing to wait for.
+        if (stored.every(([, v]) => v === null)) return body;
+        const names: Record<string, string> = { card_id: 'idcard', profileCode: 'profileCode' };
+        return Promise.all(stored.map(([k, v]) => (v === null ? null : store.open(names[k], v).catch(() => null)))).then((values) => {
+          values.forEach((v, i) => {
+            if (v) body[stored[i][0]] = v;
+          });
+          return body;
+        });
+      };
+      const url = (base || location.origin + '/drovka-api/') + 'm/splash/read';
+      const post = (body: Record<string, string>) =>
+        fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: JSON.stringify(body),
+          credentials: 'omit',
+        });
+      const ready = stamps();
+      const read: StartedRead = {
+        url,
+        answer: (ready instanceof Promise ? ready.then(post) : post(ready)).then((res) => {
+          read.answeredAt = performance.now();
+          return res;
+        }),
+      };
+      w.__drovkaSplashRead = read;
+      const draw = (src: string) => {
+        const frame = document.createElement('div');
+        frame.id = 'splash-early';
+        frame.className = 'splash-page';
+        const picture = document.createElement('img');
+        picture.className = 'splash-early-picture';
+        picture.alt = '';
+        picture.fetchPriority = 'high';
+        picture.addEventListener('load', startAfterPaint);
+        picture.addEventListener('error', startApp);
+        picture.src = src;
+        frame.append(picture);
+        document.body.append(frame);
+      };
+      read.answer
+        .then((res) => (res.ok ? res.clone().json() : null))
+        .then((data: { objectData?: { imageUrl?: unknown }[] } | null) => {
+          const src = data?.objectData?.[0]?.imageUrl;
+          // Taken over already (the app has run, or a development server ran it at once): the start page draws it.
+          if (typeof src !== 'string' || src === '' || w.__drovkaSplashRead !== read) return startApp();
+          if (document.body) draw(src);
+          else document.addEventListener('DOMContentLoaded', () => draw(src), { once: true });
+        })
+        .catch(startApp);
+    } catch (e) {
+      // Whatever went wrong here, the app itself still starts and reads on its own.
+      delete w.__drovkaSplashRead;
+      console.error('The start page read could not begin', e);
+      failed = true;
+    }
+  }
   // The app's stylesheets, downloaded behind the picture (a print stylesheet blocks no paint and
   // comes last), in force before the app runs.
-  const sheets = styles.map((href) => {
+  sheets = styles.map((href) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.crossOrigin = '';
@@ -57,89 +158,10 @@ export function startSplashRead(base: string, runApp: (() => Promise<unknown>) |
     document.head.append(link);
     return { link, loaded };
   });
-  let started = false;
-  const startApp = () => {
-    if (started || runApp === null) return;
-    started = true;
-    sheets.forEach((s) => (s.link.media = 'all'));
-    Promise.all(sheets.map((s) => s.loaded))
-      .then(runApp)
-      .catch((e: unknown) => console.error('The app failed to load', e));
-  };
-  if (w.Capacitor?.isNativePlatform?.()) return startApp();
+  // On a device the session lives in the secure store, out of reach of the page, so the start
+  // page reads by itself there.
+  if (native || failed) return startApp();
   setTimeout(startApp, 1000);
-  try {
-    // The two stamps, as the store gives them: decrypted, or none when the store cannot be read.
-    const stamps = (): Record<string, string> | Promise<Record<string, string>> => {
-      const body: Record<string, string> = {};
-      let store: SessionCipher;
-      let stored: [string, string | null][];
-      try {
-        store = cipher();
-        stored = [
-          ['card_id', store.stored('idcard')],
-          ['profileCode', store.stored('profileCode')],
-        ];
-      } catch {
-        return body; // storage refused (a private window): the store is empty
-      }
-      // Signed out: nothing to decrypt, so nothing to wait for.
-      if (stored.every(([, v]) => v === null)) return body;
-      const names: Record<string, string> = { card_id: 'idcard', profileCode: 'profileCode' };
-      return Promise.all(stored.map(([k, v]) => (v === null ? null : store.open(names[k], v).catch(() => null)))).then((values) => {
-        values.forEach((v, i) => {
-          if (v) body[stored[i][0]] = v;
-        });
-        return body;
-      });
-    };
-    const url = (base || location.origin + '/drovka-api/') + 'm/splash/read';
-    const post = (body: Record<string, string>) =>
-      fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: JSON.stringify(body),
-        credentials: 'omit',
-      });
-    const ready = stamps();
-    const read: StartedRead = {
-      url,
-      answer: (ready instanceof Promise ? ready.then(post) : post(ready)).then((res) => {
-        read.answeredAt = performance.now();
-        return res;
-      }),
-    };
-    w.__drovkaSplashRead = read;
-    const draw = (src: string) => {
-      const frame = document.createElement('div');
-      frame.id = 'splash-early';
-      frame.className = 'splash-page';
-      const picture = document.createElement('img');
-      picture.className = 'splash-early-picture';
-      picture.alt = '';
-      picture.fetchPriority = 'high';
-      picture.addEventListener('load', startApp);
-      picture.addEventListener('error', startApp);
-      picture.src = src;
-      frame.append(picture);
-      document.body.append(frame);
-    };
-    read.answer
-      .then((res) => (res.ok ? res.clone().json() : null))
-      .then((data: { objectData?: { imageUrl?: unknown }[] } | null) => {
-        const src = data?.objectData?.[0]?.imageUrl;
-        // Taken over already (the app has run, or a development server ran it at once): the start page draws it.
-        if (typeof src !== 'string' || src === '' || w.__drovkaSplashRead !== read) return startApp();
-        if (document.body) draw(src);
-        else document.addEventListener('DOMContentLoaded', () => draw(src), { once: true });
-      })
-      .catch(startApp);
-  } catch (e) {
-    // Whatever went wrong here, the app itself still starts and reads on its own.
-    delete w.__drovkaSplashRead;
-    console.error('The start page read could not begin', e);
-    startApp();
-  }
 }
 
 /** Takes the document's picture away: the start page's own is in place, or there is none to show. */

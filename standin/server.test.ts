@@ -157,3 +157,57 @@ describe('the control paths', () => {
     await expect(fetch(`http://${outward}:${standin.port}/drovka-api/m/splash/read`, { method: 'POST' })).rejects.toThrow();
   });
 });
+
+describe("the app's files, as a web server sends them", () => {
+  let standin: Standin;
+  let dist: string;
+  const script = 'export const greeting = "สวัสดี";\n'.repeat(200);
+  beforeAll(async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'app.js'), script);
+    writeFileSync(join(dist, 'assets', 'logo.png'), Buffer.alloc(4096, 7));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    standin = await createStandin({ quiet: true, distDir: dist });
+  });
+  afterAll(() => standin.close());
+
+  /** The raw answer, undecoded, as the browser receives it. */
+  const get = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      const req = request(standin.url + path, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('a script asked for with Accept-Encoding %s comes as %s, and reads back whole', async (accept, encoding) => {
+    const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+    const { headers, body } = await get('/assets/app.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['vary']).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+    expect(text).toBe(script);
+    if (encoding) expect(body.length).toBeLessThan(Buffer.byteLength(script) / 4);
+  });
+
+  it('a picture, already compressed, and a page too small to gain come as they are', async () => {
+    expect((await get('/assets/logo.png', 'gzip, br')).headers['content-encoding']).toBeUndefined();
+    const page = await get('/', 'gzip, br');
+    expect(page.headers['content-encoding']).toBeUndefined();
+    expect(page.body.toString()).toContain('<title>app</title>');
+  });
+});

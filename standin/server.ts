@@ -7,10 +7,11 @@
 // answers and hand out the request log, passwords included, so they answer only a page of its
 // own origin or a caller holding its token, and never take part in the services' CORS answer.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { createDb, type Db } from './db';
 import { bodyOf } from './envelope';
 import { allRoutes } from './routes/index';
@@ -122,6 +123,34 @@ const mime: Record<string, string> = {
 };
 
 /**
+ * The app's files as a web server sends them: text compressed when the browser takes it, as
+ * the stand-in's figures on a slow network would otherwise count a megabyte of script that no
+ * real host sends. Kept once per file and version, for every stand-in of the process.
+ */
+const compressed = new Map<string, { version: string; br: Buffer; gzip: Buffer }>();
+
+function staticBody(file: string, type: string, acceptEncoding: string): { body: Buffer; encoding: 'br' | 'gzip' | null } {
+  const raw = readFileSync(file);
+  const text = /^text\/|javascript|json|svg/.test(type);
+  const takes = (name: string) =>
+    acceptEncoding.split(',').some((part) => {
+      const [coding, ...params] = part.split(';').map((x) => x.trim().toLowerCase());
+      const q = params.find((p) => p.startsWith('q='));
+      return coding === name && (q === undefined || Number(q.slice(2)) > 0);
+    });
+  const wanted = !text || raw.length < 1024 ? null : takes('br') ? 'br' : takes('gzip') ? 'gzip' : null;
+  if (wanted === null) return { body: raw, encoding: null };
+  const stat = statSync(file);
+  const version = `${stat.mtimeMs}:${stat.size}`;
+  let kept = compressed.get(file);
+  if (kept?.version !== version) {
+    kept = { version, br: brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }), gzip: gzipSync(raw) };
+    compressed.set(file, kept);
+  }
+  return { body: kept[wanted], encoding: wanted };
+}
+
+/**
  * Whether a request path is the one a key names. A key is either a full path
  * ("/drovka-document/upload", "/drovka-api/m/splash/read") or the whole path after a service base
  * ("m/splash/read", "tkv/getNotpaidTicketList"), and it names that one path: "province/read" is
@@ -209,7 +238,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const dist = options.distDir ? resolve(options.distDir) : null;
   const token = options.token ?? randomBytes(18).toString('base64url');
 
-  function serveStatic(path: string, res: ServerResponse): boolean {
+  function serveStatic(path: string, req: IncomingMessage, res: ServerResponse): boolean {
     if (!dist) return false;
     let file = normalize(join(dist, decodeURIComponent(path)));
     if (!file.startsWith(dist)) return false;
@@ -217,8 +246,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     if (!existsSync(file)) return false;
     const type = mime[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${join(dist, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    createReadStream(file).pipe(res);
+    const { body, encoding } = staticBody(file, type, String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding', 'Content-Length': body.length, ...(encoding ? { 'Content-Encoding': encoding } : {}) });
+    res.end(body);
     return true;
   }
 
@@ -291,7 +321,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
         send(res, await pre[1](ctx));
         return;
       }
-      if (serveStatic(path, res)) return;
+      if (serveStatic(path, req, res)) return;
     }
     if (isServicePath(path)) {
       // An unknown service path answers as a service does: an envelope that is not "S".
