@@ -2,24 +2,28 @@
 // size, on two profiles: a slow device (4x CPU throttling) and a slow network (DevTools' "Slow 4G").
 // Each profile also times a bare Ionic React page showing the same picture, the yardstick of the
 // start picture's time. Then, on the slow device, the ticket list of a 1,000-ticket account: its
-// first cards and a flick through it against static copies of its cards (`bench/ticket_flick.mjs`).
+// first cards and a flick through it against static copies of its cards (`bench/ticket_flick.mjs`);
+// and lists of 10,000 records, the inbox and the service points: their first rows after the
+// answer, the rows in the page and the back key (`bench/long_lists.mjs`).
 // A measurement, not a test: it prints figures and never fails on them. BENCH_SKIP_BUILD=1 reuses
 // the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network runs
-// one profile only; BENCH_ONLY=tickets runs the ticket list alone; BENCH_SESSION=plain stores the
-// signed-in session in clear, as a version before the store's encryption did, to time the start
-// read's decryption against it.
+// one profile only; BENCH_ONLY=tickets runs the ticket list alone, BENCH_ONLY=lists the long lists
+// (BENCH_LIST_RUNS runs, default 5); BENCH_OUT builds into another folder than dist-bench, so that
+// two benches can run side by side; BENCH_SESSION=plain stores the signed-in session in clear, as
+// a version before the store's encryption did, to time the start read's decryption against it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchLongLists } from './bench/long_lists.mjs';
 import { benchTicketFlick } from './bench/ticket_flick.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
 ensureDependencies();
 const chrome = ensureChromium();
 const runs = Number(process.env.BENCH_RUNS ?? 10);
-const outDir = 'dist-bench';
+const outDir = process.env.BENCH_OUT || 'dist-bench';
 const plainSession = process.env.BENCH_SESSION === 'plain';
-// BENCH_SKIP_BUILD=1 times the build already in dist-bench (one built, or changed by hand, before).
+// BENCH_SKIP_BUILD=1 times the build already in the out folder (one built, or changed by hand, before).
 const build = !process.env.BENCH_SKIP_BUILD;
 if (build) run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], { VITE_DEMO_SIGN_IN: '1' });
 
@@ -136,7 +140,8 @@ const fleet = {
   dataUserLoginKWRT: JSON.stringify({ code: 'U0004', username: 'prasert', idcard: '3101200099999', countUnit: '[]' }),
 };
 const ticketListRuns = Number(process.env.BENCH_TICKET_RUNS ?? 5);
-// `BENCH_ONLY=tickets` measures the ticket list alone.
+const longListRuns = Number(process.env.BENCH_LIST_RUNS ?? 5);
+// `BENCH_ONLY=tickets` measures the ticket list alone, `BENCH_ONLY=lists` the long lists.
 const only = process.env.BENCH_ONLY;
 
 /**
@@ -258,7 +263,7 @@ const splashSeconds = Math.round(Number(splashRecord.timeOut) / 1000);
 scenarios[0].path += encodeURIComponent(picture);
 
 try {
-  for (const profile of only === 'tickets' ? [] : profiles) {
+  for (const profile of only ? [] : profiles) {
     // One run of each in turn, so that a change in the machine's load touches all alike.
     const results = scenarios.map(() => []);
     const failed = new Map();
@@ -295,7 +300,8 @@ try {
       }
     }
   }
-  await benchTicketFlick(browser, url, fleet, ticketListRuns);
+  if (!only || only === 'tickets') await benchTicketFlick(browser, url, fleet, ticketListRuns);
+  if (!only || only === 'lists') await benchLongLists(browser, url, signedIn, longListRuns);
 } finally {
   await browser.close();
   process.kill(-child.pid, 'SIGTERM');

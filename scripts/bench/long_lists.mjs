@@ -1,0 +1,180 @@
+// Lists of 10,000 records on the slow device (4x CPU throttling): the inbox, which reads
+// everything at once, and the service points, whose service here ignores the `limit` it is sent.
+// Each is opened from the home screen as a person does, its read answered by the stand-in with
+// 10,000 records; timed are the answer's last byte (Resource Timing `responseEnd`) to the first
+// rows drawn, the rows and elements then in the page, and the back key: from the key to the home
+// screen shown again (its page no longer hidden, the leaving slide under way) and to the list's
+// page gone from the document (the slide done). A measurement: it prints, never fails.
+
+export const listLength = 10_000;
+// A run that has not finished by then is reported as such (a list drawn whole once took minutes).
+const runTimeoutMs = Number(process.env.BENCH_LIST_TIMEOUT ?? 180_000);
+
+const listed = (objectData) => ({ status: 'S', message: '', objectData });
+
+const notifications = Array.from({ length: listLength }, (_, i) => ({
+  code: `NT${i + 1}`,
+  title: `แจ้งเตือนที่ ${i + 1}`,
+  category: 'newsPage',
+  reference: 'NW001',
+  status: i % 2 ? 'A' : '',
+  createDate: '20241201093000',
+}));
+
+// Around central Bangkok, nearest first, as the service sorts them.
+const points = Array.from({ length: listLength }, (_, i) => ({
+  code: `POI${i + 1}`,
+  title: `จุดบริการที่ ${i + 1}`,
+  imageUrl: '',
+  createDate: '20241201093000',
+  latitude: String(13.75 + (i % 100) * 0.001),
+  longitude: String(100.5 + Math.floor(i / 100) * 0.001),
+  distance: i * 0.01,
+}));
+
+const lists = [
+  {
+    name: 'inbox',
+    title: 'the inbox (bell button; read whole)',
+    read: 'm/notifiscation/read',
+    answer: listed(notifications),
+    open: (page) => page.getByRole('button', { name: 'แจ้งเตือน', exact: true }).tap(),
+    page: '.notification-list',
+    row: '.notification-list ion-item-sliding',
+  },
+  {
+    name: 'poi',
+    title: 'the service points (tile; asks for 10, sent 10,000)',
+    read: 'm/poi/read',
+    answer: listed(points),
+    open: (page) => page.getByText('จุดบริการ', { exact: true }).first().tap(),
+    page: '.poi-list',
+    row: '.poi-list .poi-grid-card, .poi-list .poi-card',
+  },
+];
+
+/** Has the stand-in answer `path` with `body` from now on, asked from a page of its origin. */
+async function answerWith(page, path, body) {
+  const ok = await page.evaluate(
+    async ({ path, body }) => (await fetch('/__standin/override', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path, body }) })).ok,
+    { path, body },
+  );
+  if (!ok) throw new Error(`the stand-in took no override for ${path}`);
+}
+
+/** The run's outcome, or a failure once `ms` have gone by; the run left behind ends with its context. */
+function withTimeout(promise, ms) {
+  promise.catch(() => undefined);
+  let timer;
+  const late = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`over ${Math.round(ms / 1000)} s`)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** One run of one list: opens it from the home screen, waits for its first rows, presses back. */
+async function listRun(browser, url, session, list) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
+    // The home screen's pictures alone would fill the default buffer before the list's read.
+    performance.setResourceTimingBufferSize(10_000);
+  }, session);
+  const page = await context.newPage();
+  let stage = 'home screen';
+  const run = async () => {
+    await page.goto(url);
+    await page.getByText('Orvane', { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
+    await answerWith(page, list.read, list.answer);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The home screen settles (its reads and pictures) before the tap.
+    await page.waitForTimeout(1500);
+    await page.evaluate((row) => {
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector(row)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.firstRowsAt = performance.now()));
+      }).observe(document.body, { childList: true, subtree: true });
+    }, list.row);
+    stage = 'first rows';
+    await list.open(page);
+    await page.waitForFunction(() => window.firstRowsAt !== undefined, null, { timeout: 0, polling: 100 });
+    const first = await page.evaluate((read) => {
+      const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/' + read)).at(-1);
+      return { firstRowsMs: window.firstRowsAt - entry.responseEnd, answerBytes: entry.decodedBodySize };
+    }, list.read);
+    // The page has slid in and settled before the rows are counted and the key is pressed.
+    await page.waitForTimeout(1500);
+    const inPage = await page.evaluate(
+      ({ row, pageSel }) => ({ rows: document.querySelectorAll(row).length, elements: document.querySelector(pageSel)?.querySelectorAll('*').length ?? 0 }),
+      { row: list.row, pageSel: list.page },
+    );
+    stage = 'back key';
+    const back = await page.evaluate(
+      (pageSel) =>
+        new Promise((done) => {
+          const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+          const listPage = document.querySelector(pageSel);
+          const home = pages.find((p) => p !== listPage && p.classList.contains('ion-page-hidden'));
+          const marks = {};
+          const pressed = performance.now();
+          const look = () => {
+            const now = performance.now();
+            if (marks.homeShownMs === undefined && home && !home.classList.contains('ion-page-hidden')) marks.homeShownMs = now - pressed;
+            if (!listPage.isConnected) {
+              marks.goneMs = now - pressed;
+              marks.homeShownMs ??= marks.goneMs;
+              done(marks);
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          document.dispatchEvent(new Event('backbutton'));
+          requestAnimationFrame(look);
+        }),
+      list.page,
+    );
+    return { ...first, ...inPage, ...back };
+  };
+  try {
+    return await withTimeout(run(), runTimeoutMs);
+  } catch (e) {
+    throw new Error(`${stage}: ${String(e.message ?? e).split('\n')[0]}`, { cause: e });
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+const figure = (xs) => `median ${Math.round(median(xs))} ms (spread ${spread(xs)} ms)`;
+
+/** Runs each list `runs` times, one run of each in turn, and prints the figures. */
+export async function benchLongLists(browser, url, session, runs) {
+  const results = lists.map(() => []);
+  const failed = new Map();
+  for (let i = 0; i < runs; i++) {
+    for (const [k, list] of lists.entries()) {
+      if (failed.has(k)) continue;
+      try {
+        results[k].push(await listRun(browser, url, session, list));
+      } catch (e) {
+        failed.set(k, String(e.message ?? e));
+      }
+    }
+  }
+  console.log(`\nlists of ${listLength.toLocaleString('en')} records, ${runs} runs at 4x CPU throttling (390 x 844):`);
+  for (const [k, list] of lists.entries()) {
+    const r = results[k];
+    console.log(`  ${list.title}:`);
+    if (failed.has(k)) console.log(`    not measured${r.length ? ` after ${r.length} runs` : ''} (${failed.get(k)})`);
+    if (r.length === 0) continue;
+    console.log(`    answer: ${(median(r.map((x) => x.answerBytes)) / 1024 / 1024).toFixed(1)} MB of JSON`);
+    console.log(`    answer (responseEnd) to first rows drawn: ${figure(r.map((x) => x.firstRowsMs))} (target 1,000 ms)`);
+    console.log(`    rows in the page: ${median(r.map((x) => x.rows))} (spread ${spread(r.map((x) => x.rows))}); elements in its page: ${median(r.map((x) => x.elements))}`);
+    console.log(`    back key to the home screen shown: ${figure(r.map((x) => x.homeShownMs))} (target 100 ms)`);
+    console.log(`    back key to the list's page gone (its slide done): ${figure(r.map((x) => x.goneMs))}`);
+  }
+}
