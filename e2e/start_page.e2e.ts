@@ -14,6 +14,10 @@ test.describe('start page', () => {
     await quietFor(page, 2999);
     await expect(splashPicture(page)).toBeVisible();
     await expect(loginTitle(page)).toBeHidden();
+    // The toolkit's shell is in the document by now, under the picture and with no page: the
+    // hand-over only has its page to draw.
+    await expect(page.locator('ion-app ion-nav')).toBeAttached();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(0);
     await page.clock.runFor(1);
     await expect(loginTitle(page)).toBeVisible();
     await page.clock.resume();

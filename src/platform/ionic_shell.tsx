@@ -1,6 +1,6 @@
 // The toolkit's half of the page stack, loaded while the start page shows its picture.
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { EntryView, OverlayLayer, type Entry, type NavDriver, type ShellProps } from './page_stack';
 
 import '@ionic/react/css/core.css';
@@ -15,9 +15,8 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: fals
 
 const view = (entry: Entry) => () => <EntryView entry={entry} />;
 
-export default function IonicShell({ root, onReady }: ShellProps) {
+export default function IonicShell({ onReady, overlays }: ShellProps) {
   const navRef = useRef<HTMLIonNavElement>(null);
-  const rootView = useMemo(() => view(root), [root]);
 
   useEffect(() => {
     const el = navRef.current;
@@ -28,25 +27,20 @@ export default function IonicShell({ root, onReady }: ShellProps) {
       setRoot: async (e) => void (await el.setRoot(view(e))),
       removeIndex: async (start, count) => void (await el.removeIndex(start, count)),
     };
-    let done = false;
-    const ready = () => {
-      if (done) return;
-      done = true;
-      onReady(driver);
-    };
-    el.addEventListener('ionNavDidChange', ready, { once: true });
-    // Should the first change event not come (no transition), the shell is ready all the same.
-    const fallback = window.setTimeout(ready, 1500);
+    let live = true;
+    // Mounted with no page: the stack's first reset gives it one.
+    void (el.componentOnReady?.() ?? Promise.resolve()).then(() => {
+      if (live) onReady(driver);
+    });
     return () => {
-      el.removeEventListener('ionNavDidChange', ready);
-      window.clearTimeout(fallback);
+      live = false;
     };
   }, [onReady]);
 
   return (
     <IonApp>
-      <IonNav ref={navRef} root={rootView} swipeGesture={false} />
-      <OverlayLayer />
+      <IonNav ref={navRef} swipeGesture={false} />
+      {overlays && <OverlayLayer />}
     </IonApp>
   );
 }

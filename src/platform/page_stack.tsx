@@ -1,7 +1,8 @@
 // The one page stack of the app. Pages and the dialogs that behave as stack entries share it,
 // so "close the dialog, then the page" is two pops. Pages are drawn by Ionic's IonNav; the
 // first page (the start page) is drawn before Ionic has loaded, so that it needs almost none
-// of the toolkit, and the first reset brings the toolkit in under it.
+// of the toolkit. The toolkit's shell is mounted under it, empty, while it shows (`prepare`),
+// so that the first reset only has to draw its page.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { exitApp, isNative } from './device';
 
@@ -35,13 +36,15 @@ export interface NavDriver {
 }
 
 export interface ShellProps {
-  root: Entry;
+  /** Called once, when its IonNav takes pages. */
   onReady(driver: NavDriver): void;
+  /** Whether the shell draws the dialogs: not while the first page lies over it. */
+  overlays: boolean;
 }
 
 interface Snapshot {
   light: Entry | null;
-  shell: { Shell: ComponentType<ShellProps>; root: Entry } | null;
+  shell: ComponentType<ShellProps> | null;
   overlays: OverlayView[];
   /** The serial of the tap shield on screen, or null (see `OverlayLayer`). */
   shield: number | null;
@@ -143,13 +146,14 @@ function loadShellModule(): Promise<ComponentType<ShellProps>> {
   return shellModule;
 }
 
-function ensureShell(root: Entry): Promise<NavDriver> {
+/** Loads and mounts the toolkit's shell, with no page yet; settles once it takes pages. */
+function ensureShell(): Promise<NavDriver> {
   if (driverReady) return driverReady;
   driverReady = loadShellModule().then(
     (Shell) =>
       new Promise<NavDriver>((resolve) => {
-        publish({ shell: { Shell, root } });
         pendingReady = resolve;
+        publish({ shell: Shell });
       }),
   );
   driverReady.catch(() => (driverReady = null));
@@ -157,21 +161,20 @@ function ensureShell(root: Entry): Promise<NavDriver> {
 }
 let pendingReady: ((d: NavDriver) => void) | null = null;
 
-/** The Ionic shell calls this once its first page is drawn. */
+/** The Ionic shell calls this once its IonNav is ready. */
 function shellReady(d: NavDriver): void {
   pendingReady?.(d);
   pendingReady = null;
-  // The start page stayed on top until now, so the hand-over shows no blank frame.
-  if (snapshot.light) publish({ light: null });
 }
 
 export const pageStack = {
   /**
-   * Makes sure the toolkit's shell is loaded, so that a reset away from the start page cannot
-   * fail half-way; rejects when its code could not be downloaded.
+   * Makes sure the toolkit's shell is loaded and mounted, so that a reset away from the start
+   * page cannot fail half-way and has only its page to draw; rejects when its code could not be
+   * downloaded.
    */
   async prepare(): Promise<void> {
-    if (driverReady === null) await loadShellModule();
+    await ensureShell();
   },
 
   /** Pushes a page; the promise settles with the value the page is closed with (undefined for none). */
@@ -230,13 +233,14 @@ export const pageStack = {
     entries = [entry];
     publish({ overlays: snapshot.overlays.filter((v) => !old.includes(v.entry)) });
     old.forEach((e) => e.settle(undefined));
-    if (driverReady === null && snapshot.light !== null) {
-      // The shell draws this page as its first: the navigation has settled once it is ready.
-      const ready = ensureShell(entry);
-      navQueue = navQueue.then(() => ready).then(
-        () => undefined,
-        (e: unknown) => console.error('page stack:', e),
-      );
+    if (snapshot.light !== null) {
+      // Away from the first page: it stays on top until this page is drawn under it, so the
+      // hand-over shows no blank frame.
+      void ensureShell().catch(() => undefined);
+      nav(async (d) => {
+        await d.setRoot(entry);
+        if (snapshot.light !== null) publish({ light: null });
+      });
     } else {
       nav((d) => d.setRoot(entry));
     }
@@ -484,19 +488,20 @@ export function OverlayLayer() {
   );
 }
 
-/** The root of the page tree: the first page until the toolkit's shell takes over, then the shell. */
+/** The root of the page tree: the first page over the toolkit's shell until the shell takes over. */
 export function PageStackHost() {
   const snap = useSyncExternalStore(subscribe, () => snapshot);
-  const Shell = snap.shell?.Shell;
+  const Shell = snap.shell;
   return (
     <>
-      {Shell && snap.shell && <Shell root={snap.shell.root} onReady={shellReady} />}
+      {Shell && <Shell onReady={shellReady} overlays={!snap.light} />}
       {snap.light && (
         <div className="light-root">
           <EntryView entry={snap.light} />
         </div>
       )}
-      {!Shell && <OverlayLayer />}
+      {/* Over the first page, which lies over the shell and its stacking context. */}
+      {(!Shell || snap.light) && <OverlayLayer />}
     </>
   );
 }

@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+// The first page and the toolkit's shell: the shell mounts empty under the first page while it
+// shows, the first reset draws its page in the shell and only then takes the first page away,
+// and dialogs stay over the first page while it shows.
+import { act, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../test_support/render_hook'; // the act() environment
+
+vi.mock('./device', () => ({ exitApp: vi.fn(async () => undefined), isNative: () => false }));
+
+const { OverlayLayer, PageStackHost, pageStack, resetPageStackForTests, startPageStack } = await import('./page_stack');
+type ShellProps = import('./page_stack').ShellProps;
+type Entry = import('./page_stack').Entry;
+
+/** IonNav's part, drawn by hand: the test says when the shell is ready and when a root is drawn. */
+let shellReady: () => void;
+let drawRoot: () => void;
+let shellMounts: number;
+let roots: Entry[];
+
+function FakeShell({ onReady, overlays }: ShellProps) {
+  useEffect(() => {
+    shellMounts++;
+    shellReady = () =>
+      onReady({
+        push: async () => undefined,
+        pop: async () => undefined,
+        removeIndex: async () => undefined,
+        setRoot: (e) =>
+          new Promise<void>((drawn) => {
+            drawRoot = () => {
+              roots.push(e);
+              drawn();
+            };
+          }),
+      });
+  }, [onReady]);
+  return <div className="shell">{overlays && <OverlayLayer />}</div>;
+}
+
+let box: HTMLDivElement;
+let root: ReturnType<typeof createRoot>;
+const flush = () => act(async () => undefined);
+const lightShown = () => box.querySelector('.light-root')?.textContent ?? null;
+
+beforeEach(async () => {
+  shellMounts = 0;
+  roots = [];
+  resetPageStackForTests();
+  startPageStack(
+    () => <p>start</p>,
+    async () => FakeShell,
+  );
+  box = document.createElement('div');
+  root = createRoot(box);
+  await act(async () => root.render(<PageStackHost />));
+});
+afterEach(() => act(() => root.unmount()));
+
+describe('the first page over the toolkit shell', () => {
+  it('prepare mounts the shell empty under the first page, and settles once the shell takes pages', async () => {
+    let prepared = false;
+    void pageStack.prepare().then(() => (prepared = true));
+    await flush();
+    expect(box.querySelector('.shell')).not.toBeNull();
+    expect(lightShown()).toBe('start');
+    expect(prepared).toBe(false);
+    await act(async () => shellReady());
+    expect(prepared).toBe(true);
+    expect(roots).toEqual([]);
+    // A second prepare mounts nothing more.
+    await act(() => pageStack.prepare());
+    expect(shellMounts).toBe(1);
+  });
+
+  it('the first reset draws its page in the shell, and the first page stays on top until it is drawn', async () => {
+    void pageStack.prepare();
+    await flush();
+    await act(async () => shellReady());
+    void pageStack.reset(() => <p>login</p>);
+    await flush();
+    expect(lightShown()).toBe('start');
+    await act(async () => drawRoot());
+    expect(lightShown()).toBeNull();
+    expect(roots).toHaveLength(1);
+    expect(pageStack.length).toBe(1);
+  });
+
+  it('a reset before any prepare mounts the shell itself', async () => {
+    void pageStack.reset(() => <p>login</p>);
+    await flush();
+    expect(box.querySelector('.shell')).not.toBeNull();
+    await act(async () => shellReady());
+    expect(lightShown()).toBe('start');
+    await act(async () => drawRoot());
+    expect(lightShown()).toBeNull();
+  });
+
+  it('a dialog shown over the first page is drawn outside the shell, and inside it after the hand-over', async () => {
+    void pageStack.prepare();
+    await flush();
+    await act(async () => shellReady());
+    void pageStack.pushOverlay(() => <p className="dialog">dialog</p>);
+    await flush();
+    expect(box.querySelector('.dialog')).not.toBeNull();
+    expect(box.querySelector('.shell .dialog')).toBeNull();
+    // The hand-over leaves the dialog behind (a reset closes every entry); a dialog of the new
+    // page is drawn in the shell.
+    void pageStack.reset(() => <p>login</p>);
+    await flush();
+    await act(async () => drawRoot());
+    void pageStack.pushOverlay(() => <p className="dialog">later</p>);
+    await flush();
+    expect(box.querySelector('.shell .dialog')?.textContent).toBe('later');
+  });
+});
