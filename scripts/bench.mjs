@@ -204,12 +204,14 @@ async function coldStart(browser, url, profile, scenario) {
     readyMs = await page.evaluate(() => performance.now());
   }
   const readyRequests = requests;
-  // From the moment the start page's read was answered plus its time (the hand-over's moment).
+  // From the moment the start page's read was answered plus its time (the hand-over's moment):
+  // the answer's last byte, the first moment the page holds it (and the time it names); its
+  // first byte too, which on a throttled connection the page only gets a latency later.
   const handOver = scenario.ready
     ? await page.evaluate(() => {
         const read = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/m/splash/read'));
         const marks = window.__benchHandOver;
-        return { answeredAt: read.responseStart, inDocument: marks.inDocument, inView: marks.inView };
+        return { firstByte: read.responseStart, answeredAt: read.responseEnd, inDocument: marks.inDocument, inView: marks.inView };
       })
     : null;
   let jsBefore = 0;
@@ -239,6 +241,7 @@ async function coldStart(browser, url, profile, scenario) {
     wall: Date.now() - t0,
     lateInDocument: handOver ? handOver.inDocument - due : null,
     lateInView: handOver ? handOver.inView - due : null,
+    lateFromFirstByte: handOver ? handOver.inDocument - (handOver.firstByte + splashSeconds * 1000) : null,
   };
 }
 
@@ -292,6 +295,7 @@ try {
         if (!failed.has(0)) console.log(`  against the bare Ionic page: ${(shown / bare).toFixed(2)} of its ${Math.round(bare)} ms`);
         console.log(`  first page after it ready: median ${Math.round(median(r.map((x) => x.readyMs)))} ms (spread ${spread(r.map((x) => x.readyMs))} ms; includes the stand-in's splash time)`);
         console.log(`  hand-over, after answer + timeOut (${splashSeconds} s): next page in the document median ${Math.round(median(r.map((x) => x.lateInDocument)))} ms (spread ${spread(r.map((x) => x.lateInDocument))} ms), in view ${Math.round(median(r.map((x) => x.lateInView)))} ms (spread ${spread(r.map((x) => x.lateInView))} ms)`);
+        console.log(`    counted from the answer's first byte instead: next page in the document median ${Math.round(median(r.map((x) => x.lateFromFirstByte)))} ms (spread ${spread(r.map((x) => x.lateFromFirstByte))} ms)`);
       }
       console.log(`  JS before the picture:     ${kb(median(r.map((x) => x.jsBefore)))} gzipped; CSS ${kb(median(r.map((x) => x.cssBefore)))} gzipped`);
       if (!scenario.bare) {
