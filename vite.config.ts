@@ -169,6 +169,9 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
+      // The toolkit's component modules do nothing on import (an element is defined only when
+      // its component is used), yet the package does not say so: without this, every component
+      // of the toolkit would come with the first page after the start page, used or not.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
       onwarn(warning, warn) {
         // The start page is in the first chunk by design; the page registry's restart at a new

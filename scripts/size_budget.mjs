@@ -54,7 +54,19 @@ export function measure(distDir) {
     .map((c) => ({ file: c.file, source: c.source, bytes: size(c.file) }))
     .sort((a, b) => b.bytes - a.bytes);
 
-  return { start: { bytes: startBytes, files: startFiles, packages: startPackages }, pages };
+  // The toolkit's shell and what it imports beyond the start: it must be here by the hand-over
+  // from the start page, on any connection.
+  const shell = [...chunks.values()].find((c) => c.source === 'src/platform/ionic_shell.tsx');
+  const toolkitFiles = [];
+  const visit = (file) => {
+    if (seen.has(file) || toolkitFiles.includes(file)) return;
+    toolkitFiles.push(file);
+    for (const next of chunks.get(file)?.imports ?? []) visit(next);
+  };
+  if (shell) visit(shell.file);
+  const toolkit = { bytes: toolkitFiles.reduce((sum, f) => sum + size(f), 0), files: toolkitFiles };
+
+  return { start: { bytes: startBytes, files: startFiles, packages: startPackages }, pages, toolkit };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -76,6 +88,12 @@ export function check(figures, budget) {
         `(+${budget.marginPercent}%). Load the libraries only some of its parts use through a dynamic import.`,
     );
   }
+  if (budget.toolkitKb !== undefined && figures.toolkit.bytes > limit(budget.toolkitKb)) {
+    failures.push(
+      `The toolkit's shell with its imports is ${kb(figures.toolkit.bytes)} KB gzipped, over its budget of ${budget.toolkitKb} KB ` +
+        `(+${budget.marginPercent}%). Files: ${figures.toolkit.files.join(', ')}. The hand-over from the start page waits for it: keep what only some pages use out of it.`,
+    );
+  }
   for (const { name, file } of figures.start.packages) {
     if (budget.startPackages.includes(name)) continue;
     failures.push(
@@ -94,7 +112,8 @@ function main() {
   const largest = figures.pages[0];
   console.log(
     `Size: ${kb(figures.start.bytes)} KB gzipped before the start picture (budget ${budget.startKb} KB); ` +
-      `largest page chunk ${largest ? `${largest.source} ${kb(largest.bytes)} KB` : 'none'} (budget ${budget.pageChunkKb} KB).`,
+      `largest page chunk ${largest ? `${largest.source} ${kb(largest.bytes)} KB` : 'none'} (budget ${budget.pageChunkKb} KB); ` +
+      `the toolkit's shell with its imports ${kb(figures.toolkit.bytes)} KB (budget ${budget.toolkitKb} KB).`,
   );
   const failures = check(figures, budget);
   if (failures.length > 0) {

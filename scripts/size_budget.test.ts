@@ -18,6 +18,7 @@ const files: Record<string, string> = {
   'assets/login.js': text('login', 900),
   'assets/home.js': text('home', 1500),
   'assets/ionic_shell.js': text('shell', 3000),
+  'assets/ionic_core.js': text('core', 2500),
   'assets/leaflet.js': text('map', 2000),
 };
 const inline = "fetch('/drovka-api/m/splash/read')";
@@ -28,7 +29,8 @@ const chunks = [
   { file: 'assets/script_preloaded.js', isEntry: false, isDynamicEntry: false, source: null, imports: ['assets/shared.js'], dynamicImports: [], packages: [] },
   { file: 'assets/login.js', isEntry: false, isDynamicEntry: true, source: 'src/login.tsx', imports: ['assets/index.js'], dynamicImports: [], packages: [] },
   { file: 'assets/home.js', isEntry: false, isDynamicEntry: true, source: 'src/home.tsx', imports: ['assets/leaflet.js'], dynamicImports: [], packages: ['swiper'] },
-  { file: 'assets/ionic_shell.js', isEntry: false, isDynamicEntry: true, source: 'src/platform/ionic_shell.tsx', imports: [], dynamicImports: [], packages: ['@ionic/core'] },
+  { file: 'assets/ionic_shell.js', isEntry: false, isDynamicEntry: true, source: 'src/platform/ionic_shell.tsx', imports: ['assets/ionic_core.js', 'assets/shared.js'], dynamicImports: [], packages: [] },
+  { file: 'assets/ionic_core.js', isEntry: false, isDynamicEntry: false, source: null, imports: ['assets/shared.js'], dynamicImports: [], packages: ['@ionic/core'] },
   { file: 'assets/leaflet.js', isEntry: false, isDynamicEntry: true, source: null, imports: [], dynamicImports: [], packages: ['leaflet'] },
 ];
 function write(path: string, content: string) {
@@ -74,6 +76,16 @@ describe('size budget', () => {
     expect(failures[0]).toMatch(/before the start picture is [\d.]+ KB gzipped, over its budget/);
     expect(failures[0]).toContain('assets/shared.js');
     expect(failures[1]).toMatch(/page chunk of src\/home\.tsx \(assets\/home\.js\)/);
+  });
+
+  it("counts the toolkit's shell with what it imports beyond the start, and names its files when it grows past its budget", () => {
+    expect(figures.toolkit.files).toEqual(['assets/ionic_shell.js', 'assets/ionic_core.js']);
+    const toolkit = gz(files['assets/ionic_shell.js']) + gz(files['assets/ionic_core.js']);
+    expect(figures.toolkit.bytes).toBe(toolkit);
+    expect(check(figures, { ...budget, toolkitKb: toolkit / 1024 / 1.04 })).toEqual([]);
+    expect(check(figures, { ...budget, toolkitKb: toolkit / 1024 / 1.06 })).toEqual([
+      expect.stringMatching(/^The toolkit's shell with its imports is [\d.]+ KB gzipped, over its budget .*Files: assets\/ionic_shell\.js, assets\/ionic_core\.js\./),
+    ]);
   });
 
   it('fails when a package outside the allowed ones is in the start, wherever in its static graph', () => {
