@@ -201,11 +201,14 @@ describe('the app script the document holds back', () => {
     expect(loaded).toEqual([entry]);
   });
 
-  it('posts the read before anything else it puts in the page', async () => {
+  it('posts the read before anything else, and asks for the stylesheet only once the picture is asked for', async () => {
     const order: string[] = [];
     vi.spyOn(document.head, 'append').mockImplementation(() => void order.push('stylesheet'));
     vi.stubGlobal('fetch', vi.fn(async () => (order.push('read'), answer())));
     new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(async () => undefined);
+    expect(order).toEqual(['read']);
+    await idle();
+    expect(drawn()).not.toBeNull();
     expect(order).toEqual(['read', 'stylesheet']);
   });
 
@@ -245,14 +248,29 @@ describe('the app script the document holds back', () => {
     const seenByApp: string[] = [];
     const runApp = async () => void seenByApp.push(put[0].media);
     new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(runApp);
-    expect(put.map((l) => [l.rel, l.getAttribute('href'), l.media])).toEqual([['stylesheet', '/assets/index.css', 'print']]); // another medium's: it blocks no paint
     await idle();
+    expect(put.map((l) => [l.rel, l.getAttribute('href'), l.media])).toEqual([['stylesheet', '/assets/index.css', 'print']]); // another medium's: it blocks no paint
     drawn()!.dispatchEvent(new Event('load'));
     await idle();
     expect(seenByApp).toEqual([]); // the picture is in, the stylesheet not yet
     put[0].dispatchEvent(new Event('load'));
     await idle();
     expect(seenByApp).toEqual(['all']);
+  });
+
+  it('with no picture to wait for, asks for the stylesheet as the app starts and runs the app once it is in', async () => {
+    answer = () => json({ status: 'S', objectData: [] });
+    const put: HTMLLinkElement[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void put.push(...(nodes as HTMLLinkElement[])));
+    const runs: string[] = [];
+    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(async () => void runs.push(put[0].media));
+    await idle();
+    expect(drawn()).toBeNull();
+    expect(put.map((l) => l.getAttribute('href'))).toEqual(['/assets/index.css']);
+    expect(runs).toEqual([]);
+    put[0].dispatchEvent(new Event('load'));
+    await idle();
+    expect(runs).toEqual(['all']);
   });
 
   it('is not started by the document when the page runs it by itself (a development server)', async () => {

@@ -47,9 +47,28 @@ export function startSplashRead(base: string, runApp: (() => Promise<unknown>) |
   let sheets: { link: HTMLLinkElement; loaded: Promise<void> }[] = [];
   let started = false;
   let failed = false;
+  // The app's stylesheets, downloaded behind the picture (a print stylesheet blocks no paint and
+  // comes last), once the picture is asked for: its arrival is one more task on the main thread
+  // between the answer and the picture. In force before the app runs.
+  const loadSheets = () => {
+    if (sheets.length > 0 || styles.length === 0) return;
+    sheets = styles.map((href) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.crossOrigin = '';
+      link.media = 'print';
+      const loaded = new Promise<void>((done) => {
+        link.onload = link.onerror = () => done();
+      });
+      link.href = href;
+      document.head.append(link);
+      return { link, loaded };
+    });
+  };
   const startApp = () => {
     if (started || runApp === null) return;
     started = true;
+    loadSheets();
     // Downloaded while the app is evaluated (compiled only when the start page asks for the
     // toolkit): on a slow connection it is the longest download before the hand-over.
     toolkit.forEach((href) => {
@@ -126,6 +145,7 @@ export function startSplashRead(base: string, runApp: (() => Promise<unknown>) |
         picture.src = src;
         frame.append(picture);
         document.body.append(frame);
+        loadSheets();
       };
       read.answer
         .then((res) => (res.ok ? res.clone().json() : null))
@@ -144,20 +164,6 @@ export function startSplashRead(base: string, runApp: (() => Promise<unknown>) |
       failed = true;
     }
   }
-  // The app's stylesheets, downloaded behind the picture (a print stylesheet blocks no paint and
-  // comes last), in force before the app runs.
-  sheets = styles.map((href) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.crossOrigin = '';
-    link.media = 'print';
-    const loaded = new Promise<void>((done) => {
-      link.onload = link.onerror = () => done();
-    });
-    link.href = href;
-    document.head.append(link);
-    return { link, loaded };
-  });
   // On a device the session lives in the secure store, out of reach of the page, so the start
   // page reads by itself there.
   if (native || failed) return startApp();
