@@ -19,9 +19,23 @@ export function MyApp() {
   return <PageStackHost />;
 }
 
+/**
+ * The browser tab's icon, given once the app runs: the document's own would be fetched and drawn
+ * (an SVG is a document of its own) while the start page's read and picture are on their way.
+ */
+function _tabIcon(): void {
+  if (document.querySelector('link[rel="icon"]')) return;
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.type = 'image/svg+xml';
+  icon.href = import.meta.env.BASE_URL + 'favicon.svg';
+  document.head.append(icon);
+}
+
 export async function main(): Promise<void> {
   document.documentElement.lang = 'th';
   document.title = 'drovka';
+  _tabIcon();
   void prepareLine(lineChannelId).then(
     () => console.log('LineSDK Prepared'),
     () => undefined,
