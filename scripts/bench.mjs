@@ -14,6 +14,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { median, phone, spread } from './bench/figures.mjs';
 import { benchLongLists } from './bench/long_lists.mjs';
 import { benchTicketFlick } from './bench/ticket_flick.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
@@ -180,7 +181,7 @@ async function watchPicture(page, selector) {
 }
 
 async function coldStart(browser, url, profile, scenario) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   if (scenario.session) await seedSession(page, url, scenario.session);
   const cdp = await context.newCDPSession(page);
@@ -245,11 +246,6 @@ async function coldStart(browser, url, profile, scenario) {
   };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 
 const { child, url } = await startStandin();

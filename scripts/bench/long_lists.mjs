@@ -6,6 +6,8 @@
 // screen shown again (its page no longer hidden, the leaving slide under way) and to the list's
 // page gone from the document (the slide done). A measurement: it prints, never fails.
 
+import { median, phone, spread } from './figures.mjs';
+
 export const listLength = 10_000;
 // A run that has not finished by then is reported as such (a list drawn whole once took minutes).
 const runTimeoutMs = Number(process.env.BENCH_LIST_TIMEOUT ?? 180_000);
@@ -72,7 +74,7 @@ function withTimeout(promise, ms) {
 
 /** One run of one list: opens it from the home screen, waits for its first rows, presses back. */
 async function listRun(browser, url, session, list) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
+  const context = await browser.newContext(phone);
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
     // The home screen's pictures alone would fill the default buffer before the list's read.
@@ -144,11 +146,6 @@ async function listRun(browser, url, session, list) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
 const figure = (xs) => `median ${Math.round(median(xs))} ms (spread ${spread(xs)} ms)`;
 
 /** Runs each list `runs` times, one run of each in turn, and prints the figures. */

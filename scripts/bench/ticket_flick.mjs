@@ -4,6 +4,8 @@
 // in the same page and the same run: the cards the list has drawn, cloned 1,000 times into one
 // plain scroll box over the list, scrolled the same way. A measurement: it prints, never fails.
 
+import { median, phone, spread } from './figures.mjs';
+
 export const flickSpeed = 3000; // px/s
 export const flickMs = 4000;
 const frameMs = 1000 / 60;
@@ -40,7 +42,7 @@ function flickIn(el, speed, duration, frame) {
  * it, then through the static copies. Returns the first-cards time and both flicks' frames.
  */
 export async function ticketFlick(browser, url, session) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'th-TH' });
+  const context = await browser.newContext(phone);
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('drovka.' + k, v);
   }, session);
@@ -110,11 +112,6 @@ export async function ticketFlick(browser, url, session) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
 
 /** Runs the measure `runs` times and prints it. */
 export async function benchTicketFlick(browser, url, session, runs) {
