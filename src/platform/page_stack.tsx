@@ -233,17 +233,13 @@ export const pageStack = {
     entries = [entry];
     publish({ overlays: snapshot.overlays.filter((v) => !old.includes(v.entry)) });
     old.forEach((e) => e.settle(undefined));
-    if (snapshot.light !== null) {
-      // Away from the first page: it stays on top until this page is drawn under it, so the
+    if (snapshot.light !== null) void ensureShell().catch(() => undefined);
+    nav(async (d) => {
+      await d.setRoot(entry);
+      // Away from the first page: it stayed on top until this page was drawn under it, so the
       // hand-over shows no blank frame.
-      void ensureShell().catch(() => undefined);
-      nav(async (d) => {
-        await d.setRoot(entry);
-        if (snapshot.light !== null) publish({ light: null });
-      });
-    } else {
-      nav((d) => d.setRoot(entry));
-    }
+      if (snapshot.light !== null) publish({ light: null });
+    });
     return result as Promise<T | undefined>;
   },
 
