@@ -143,9 +143,10 @@ function earlySplashRead(): Plugin {
           entry = base + ctx.chunk.fileName;
           const tag = `<script type="module" crossorigin src="${entry}"></script>`;
           if (!html.includes(tag)) throw new Error(`index.html has no script tag ${tag} for the start page's read to take over`);
-          // Downloaded at once but compiled only when the app runs: a module preload would be
-          // compiled on arrival, on the main thread, between the read's answer and the picture.
-          html = html.replace(tag, () => `<link rel="preload" as="script" crossorigin href="${entry}">`);
+          // Downloaded once the read is posted, and compiled only when the app runs
+          // (`startSplashRead`): a module preload would be compiled on arrival, on the main
+          // thread, between the read's answer and the picture.
+          html = html.replace(tag, '');
           // The app's stylesheet would hold the first paint back: it loads behind the picture
           // (`startSplashRead`), and what the document draws before it is styled inline.
           html = html.replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
@@ -154,7 +155,7 @@ function earlySplashRead(): Plugin {
           });
         }
         const runApp = entry === null ? 'null' : `() => import(${JSON.stringify(entry)})`;
-        const source = `(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp}, ${sessionCipher.toString()}, ${JSON.stringify(styles)}, ${JSON.stringify(toolkit)});`;
+        const source = `(${startSplashRead.toString()})(${JSON.stringify(env)}, ${runApp}, ${sessionCipher.toString()}, ${JSON.stringify(styles)}, ${JSON.stringify(toolkit)}, ${JSON.stringify(entry)});`;
         // Minified in a build: the document parses it before it can draw anything.
         const script = ctx.chunk ? minifySync('splash_read.js', source).code.trim() : source;
         return html.replace(marker, () => `<script>${script}</script>`);

@@ -106,6 +106,16 @@ test.describe('the start page read, begun by the document', () => {
     await expect(loginTitle(page)).toBeVisible();
   });
 
+  test('the document fetches no icon of its own while the read and the picture are on their way; the app gives the tab one', async ({ page, app }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await app.open({ splashTimeOut: '60000' });
+    await expect(appPicture(page)).toBeVisible();
+    await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg');
+    expect(asked).not.toContain('/favicon.ico');
+  });
+
   test('a picture that fails to load starts the app at once, and the hand-over still comes', async ({ page, app }) => {
     await page.route(/\/standin\/img\/splash\./, (route) => route.fulfill({ status: 404 }));
     await app.open({ splashTimeOut: '1000' });

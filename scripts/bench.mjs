@@ -7,9 +7,9 @@
 // answer, the rows in the page and the back key (`bench/long_lists.mjs`).
 // A measurement, not a test: it prints figures and never fails on them. BENCH_SKIP_BUILD=1 reuses
 // the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network runs
-// one profile only; BENCH_ONLY=tickets runs the ticket list alone, BENCH_ONLY=lists the long lists
-// (BENCH_LIST_RUNS runs, default 5); BENCH_OUT builds into another folder than dist-bench, so that
-// two benches can run side by side; BENCH_SESSION=plain stores the signed-in session in clear, as
+// one profile only; BENCH_ONLY=start runs the cold starts alone, BENCH_ONLY=tickets the ticket list
+// alone, BENCH_ONLY=lists the long lists (BENCH_LIST_RUNS runs, default 5); BENCH_OUT builds into
+// another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain stores the signed-in session in clear, as
 // a version before the store's encryption did, to time the start read's decryption against it.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -142,7 +142,7 @@ const fleet = {
 };
 const ticketListRuns = Number(process.env.BENCH_TICKET_RUNS ?? 5);
 const longListRuns = Number(process.env.BENCH_LIST_RUNS ?? 5);
-// `BENCH_ONLY=tickets` measures the ticket list alone, `BENCH_ONLY=lists` the long lists.
+// `BENCH_ONLY=start` measures the cold starts alone, `=tickets` the ticket list, `=lists` the long lists.
 const only = process.env.BENCH_ONLY;
 
 /**
@@ -262,7 +262,7 @@ const splashSeconds = Math.round(Number(splashRecord.timeOut) / 1000);
 scenarios[0].path += encodeURIComponent(picture);
 
 try {
-  for (const profile of only ? [] : profiles) {
+  for (const profile of only && only !== 'start' ? [] : profiles) {
     // One run of each in turn, so that a change in the machine's load touches all alike.
     const results = scenarios.map(() => []);
     const failed = new Map();

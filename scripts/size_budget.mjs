@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 const gzipped = (text) => gzipSync(text).length;
 
-/** What index.html loads before any script runs: its module scripts, module preloads and inline scripts. */
+/** What index.html loads at its start: its module scripts, module and script preloads, inline scripts and what they import. */
 export function startOfHtml(html) {
   const files = [];
   const inline = [];
@@ -17,6 +17,10 @@ export function startOfHtml(html) {
     const src = /\bsrc="([^"]+)"/.exec(m[1]);
     if (src) files.push(src[1].replace(/^\//, ''));
     else if (m[2].trim() !== '') inline.push(m[2]);
+  }
+  // The app's own script, which the document's inline script imports once the picture is in.
+  for (const script of inline) {
+    for (const m of script.matchAll(/\bimport\(\s*[`'"]([^`'"]+)[`'"]\s*\)/g)) files.push(m[1].replace(/^\//, ''));
   }
   // Module preloads, and script preloads (downloaded at once, compiled when the app runs).
   for (const m of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/gi)) {

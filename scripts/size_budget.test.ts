@@ -14,6 +14,7 @@ const files: Record<string, string> = {
   'assets/shared.js': text('shared', 300),
   'assets/preloaded.js': text('pre', 100),
   'assets/script_preloaded.js': text('script', 120),
+  'assets/imported.js': text('imported', 150),
   'assets/font.woff2': text('font', 500),
   'assets/login.js': text('login', 900),
   'assets/home.js': text('home', 1500),
@@ -21,12 +22,13 @@ const files: Record<string, string> = {
   'assets/ionic_core.js': text('core', 2500),
   'assets/leaflet.js': text('map', 2000),
 };
-const inline = "fetch('/drovka-api/m/splash/read')";
+const inline = "fetch('/drovka-api/m/splash/read'); setTimeout(() => import(`/assets/imported.js`), 1000)";
 const chunks = [
   { file: 'assets/index.js', isEntry: true, isDynamicEntry: false, source: 'index.html', imports: ['assets/shared.js'], dynamicImports: ['assets/login.js', 'assets/home.js', 'assets/ionic_shell.js'], packages: ['react', 'react-dom'] },
   { file: 'assets/shared.js', isEntry: false, isDynamicEntry: false, source: null, imports: ['assets/index.js'], dynamicImports: [], packages: ['@capacitor/core'] },
   { file: 'assets/preloaded.js', isEntry: false, isDynamicEntry: false, source: null, imports: [], dynamicImports: [], packages: [] },
   { file: 'assets/script_preloaded.js', isEntry: false, isDynamicEntry: false, source: null, imports: ['assets/shared.js'], dynamicImports: [], packages: [] },
+  { file: 'assets/imported.js', isEntry: false, isDynamicEntry: false, source: null, imports: ['assets/shared.js'], dynamicImports: [], packages: [] },
   { file: 'assets/login.js', isEntry: false, isDynamicEntry: true, source: 'src/login.tsx', imports: ['assets/index.js'], dynamicImports: [], packages: [] },
   { file: 'assets/home.js', isEntry: false, isDynamicEntry: true, source: 'src/home.tsx', imports: ['assets/leaflet.js'], dynamicImports: [], packages: ['swiper'] },
   { file: 'assets/ionic_shell.js', isEntry: false, isDynamicEntry: true, source: 'src/platform/ionic_shell.tsx', imports: ['assets/ionic_core.js', 'assets/shared.js'], dynamicImports: [], packages: [] },
@@ -54,10 +56,15 @@ const budget = { startKb: 100, pageChunkKb: 100, marginPercent: 5, startPackages
 describe('size budget', () => {
   const figures = measure(dir);
 
-  it('counts the entry, its static imports, the module and script preloads and the inline script, never what loads on demand', () => {
-    expect(figures.start.files.sort()).toEqual(['assets/index.js', 'assets/preloaded.js', 'assets/script_preloaded.js', 'assets/shared.js']);
+  it('counts the entry, its static imports, the module and script preloads, the inline script and what it imports, never what loads on demand', () => {
+    expect(figures.start.files.sort()).toEqual(['assets/imported.js', 'assets/index.js', 'assets/preloaded.js', 'assets/script_preloaded.js', 'assets/shared.js']);
     expect(figures.start.bytes).toBe(
-      gz(files['assets/index.js']) + gz(files['assets/shared.js']) + gz(files['assets/preloaded.js']) + gz(files['assets/script_preloaded.js']) + gz(inline),
+      gz(files['assets/index.js']) +
+        gz(files['assets/shared.js']) +
+        gz(files['assets/preloaded.js']) +
+        gz(files['assets/script_preloaded.js']) +
+        gz(files['assets/imported.js']) +
+        gz(inline),
     );
   });
 

@@ -21,15 +21,14 @@ export function MyApp() {
 
 /**
  * The browser tab's icon, given once the app runs: the document's own would be fetched and drawn
- * (an SVG is a document of its own) while the start page's read and picture are on their way.
+ * (an SVG is a document of its own) while the start page's read and picture are on their way. The
+ * document names an empty one meanwhile, or the browser would ask for /favicon.ico at that moment.
  */
 function _tabIcon(): void {
-  if (document.querySelector('link[rel="icon"]')) return;
-  const icon = document.createElement('link');
+  const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]') ?? document.head.appendChild(document.createElement('link'));
   icon.rel = 'icon';
   icon.type = 'image/svg+xml';
   icon.href = import.meta.env.BASE_URL + 'favicon.svg';
-  document.head.append(icon);
 }
 
 export async function main(): Promise<void> {

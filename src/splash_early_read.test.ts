@@ -18,12 +18,22 @@ const splashList = [{ imageUrl: 'https://cdn.example/splash.jpg', timeOut: '2000
 const settle = () => new Promise((r) => setTimeout(r, 0));
 // The picture the document drew, if any.
 const drawn = () => document.querySelector<HTMLImageElement>(`#${EARLY_PICTURE_ID}.splash-page > img.splash-early-picture`);
+// The picture the document asked for, in the page or not yet.
+let pictures: HTMLImageElement[];
+const asked = () => pictures[0] ?? null;
 
 beforeEach(() => {
   stored = new Map();
   posted = [];
   answer = () => json({ status: 'S', objectData: splashList });
   loaded = [];
+  pictures = [];
+  const create = document.createElement.bind(document);
+  vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+    const made = create(tag, options);
+    if (made instanceof HTMLImageElement) pictures.push(made);
+    return made;
+  });
   vi.stubGlobal('location', { origin: 'https://app.example' });
   vi.stubGlobal('localStorage', { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => void stored.set(k, v) });
   vi.stubGlobal('indexedDB', new IDBFactory());
@@ -41,8 +51,11 @@ const entry = '/assets/index-abc.js';
 
 // What the page runs: the function's own source text and the store's cipher's, with nothing of
 // these modules around them; the app's script is one that records its runs.
-const runInline = (base: string, entry: string | null = null, styles: string[] = []) =>
-  new Function('runApp', `(${startSplashRead.toString()})(${JSON.stringify(base)}, runApp, ${sessionCipher.toString()}, ${JSON.stringify(styles)});`)(
+const runInline = (base: string, entry: string | null = null, styles: string[] = [], toolkit: string[] = []) =>
+  new Function(
+    'runApp',
+    `(${startSplashRead.toString()})(${JSON.stringify(base)}, runApp, ${sessionCipher.toString()}, ${JSON.stringify(styles)}, ${JSON.stringify(toolkit)}, ${JSON.stringify(entry)});`,
+  )(
     entry === null ? null : async () => void loaded.push(entry),
   );
 
@@ -121,14 +134,17 @@ describe('the read index.html begins', () => {
     expect(posted[0].url).toBe('https://api.example/drovka-api/m/splash/read');
   });
 
-  it('draws the picture as soon as the answer names it, beside the container of the app', async () => {
+  it('asks for the picture as soon as the answer names it, and draws it once it has come, beside the container of the app', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     runInline('');
     await idle();
-    const picture = drawn();
+    const picture = asked();
     expect(picture?.getAttribute('src')).toBe('https://cdn.example/splash.jpg');
     expect(picture?.fetchPriority).toBe('high');
     expect(picture?.alt).toBe('');
+    expect(drawn()).toBeNull(); // nothing new to draw until it has come
+    picture!.dispatchEvent(new Event('load'));
+    expect(drawn()).toBe(picture);
     expect(document.getElementById('root')?.childElementCount).toBe(0); // React's own container untouched
     dropEarlyPicture();
     expect(document.getElementById(EARLY_PICTURE_ID)).toBeNull();
@@ -143,7 +159,7 @@ describe('the read index.html begins', () => {
     answer = next;
     runInline('', entry);
     await idle();
-    expect(drawn()).toBeNull();
+    expect(asked()).toBeNull();
     expect(loaded).toEqual([entry]);
   });
 
@@ -159,7 +175,18 @@ describe('the read index.html begins', () => {
     const taken = takeStartedPostDio('https://app.example/drovka-api/m/splash/read');
     await taken;
     await idle();
-    expect(drawn()).toBeNull();
+    expect(asked()).toBeNull();
+  });
+
+  it('draws nothing when the start page took the read over while the picture was on its way', async () => {
+    runInline('', entry);
+    await idle();
+    expect(asked()).not.toBeNull();
+    await takeStartedPostDio('https://app.example/drovka-api/m/splash/read');
+    asked()!.dispatchEvent(new Event('load'));
+    await idle();
+    expect(drawn()).toBeNull(); // the start page shows its own
+    expect(loaded).toEqual([entry]);
   });
 
   it('on a device, leaves the read to the start page and starts the app at once', async () => {
@@ -180,10 +207,10 @@ describe('the app script the document holds back', () => {
   ])('starts once %s, and only once', async (_, event) => {
     runInline('', entry);
     await idle();
-    expect(drawn()).not.toBeNull();
+    expect(asked()).not.toBeNull();
     expect(loaded).toEqual([]);
-    drawn()!.dispatchEvent(new Event(event));
-    drawn()!.dispatchEvent(new Event(event));
+    asked()!.dispatchEvent(new Event(event));
+    asked()!.dispatchEvent(new Event(event));
     await idle();
     expect(loaded).toEqual([entry]);
   });
@@ -192,7 +219,7 @@ describe('the app script the document holds back', () => {
     runInline('', entry);
     await idle();
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
-    drawn()!.dispatchEvent(new Event('load'));
+    asked()!.dispatchEvent(new Event('load'));
     await Promise.resolve();
     expect(loaded).toEqual([]); // the load event's task ends before the app is evaluated
     vi.advanceTimersToNextFrame();
@@ -201,27 +228,35 @@ describe('the app script the document holds back', () => {
     expect(loaded).toEqual([entry]);
   });
 
-  it('posts the read before anything else, and asks for the stylesheet only once the picture is asked for', async () => {
+  it('posts the read before anything else, then asks for the app\'s script; the stylesheet and the toolkit only as the app starts', async () => {
     const order: string[] = [];
-    vi.spyOn(document.head, 'append').mockImplementation(() => void order.push('stylesheet'));
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+      for (const link of nodes as HTMLLinkElement[]) order.push(`${link.rel} ${link.getAttribute('href')}`);
+    });
     vi.stubGlobal('fetch', vi.fn(async () => (order.push('read'), answer())));
-    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(async () => undefined);
-    expect(order).toEqual(['read']);
-    await idle();
-    expect(drawn()).not.toBeNull();
-    expect(order).toEqual(['read', 'stylesheet']);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    runInline('', entry, ['/assets/index.css'], ['/assets/ionic_shell.js']);
+    expect(order).toEqual(['read', `preload ${entry}`]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).not.toBeNull();
+    expect(order).toHaveLength(2); // nothing between the answer and the picture
+    asked()!.dispatchEvent(new Event('load'));
+    vi.advanceTimersToNextFrame();
+    expect(order).toHaveLength(2); // nor in the frame that draws it
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['read', `preload ${entry}`, 'stylesheet /assets/index.css', 'preload /assets/ionic_shell.js']);
   });
 
   it('starts a second after the document started when the picture has not come by then', async () => {
     vi.useFakeTimers();
     runInline('', entry);
     await vi.advanceTimersByTimeAsync(300);
-    expect(drawn()).not.toBeNull();
+    expect(asked()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(699);
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toEqual([entry]);
-    drawn()!.dispatchEvent(new Event('load'));
+    asked()!.dispatchEvent(new Event('load'));
     expect(loaded).toEqual([entry]);
   });
 
@@ -241,42 +276,30 @@ describe('the app script the document holds back', () => {
     expect(loaded).toEqual([entry]);
   });
 
-  it('loads the app\'s stylesheet without holding a paint back, and runs the app once it is in and in force', async () => {
+  it.each([
+    ['the picture has come', () => undefined, () => asked()!.dispatchEvent(new Event('load'))],
+    ['there is no picture to wait for', () => void (answer = () => json({ status: 'S', objectData: [] })), () => undefined],
+  ])('when %s, runs the app only once its stylesheet has come', async (_, arrange, arrive) => {
+    arrange();
     // Kept out of the document, so that only this test says when the stylesheet has come.
     const put: HTMLLinkElement[] = [];
     vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void put.push(...(nodes as HTMLLinkElement[])));
-    const seenByApp: string[] = [];
-    const runApp = async () => void seenByApp.push(put[0].media);
-    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(runApp);
+    const runs: number[] = [];
+    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(async () => void runs.push(put.length));
     await idle();
-    expect(put.map((l) => [l.rel, l.getAttribute('href'), l.media])).toEqual([['stylesheet', '/assets/index.css', 'print']]); // another medium's: it blocks no paint
-    drawn()!.dispatchEvent(new Event('load'));
+    arrive();
     await idle();
-    expect(seenByApp).toEqual([]); // the picture is in, the stylesheet not yet
-    put[0].dispatchEvent(new Event('load'));
-    await idle();
-    expect(seenByApp).toEqual(['all']);
-  });
-
-  it('with no picture to wait for, asks for the stylesheet as the app starts and runs the app once it is in', async () => {
-    answer = () => json({ status: 'S', objectData: [] });
-    const put: HTMLLinkElement[] = [];
-    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void put.push(...(nodes as HTMLLinkElement[])));
-    const runs: string[] = [];
-    new Function('runApp', `(${startSplashRead.toString()})("", runApp, ${sessionCipher.toString()}, ["/assets/index.css"]);`)(async () => void runs.push(put[0].media));
-    await idle();
-    expect(drawn()).toBeNull();
-    expect(put.map((l) => l.getAttribute('href'))).toEqual(['/assets/index.css']);
+    expect(put.map((l) => [l.rel, l.getAttribute('href')])).toEqual([['stylesheet', '/assets/index.css']]);
     expect(runs).toEqual([]);
     put[0].dispatchEvent(new Event('load'));
     await idle();
-    expect(runs).toEqual(['all']);
+    expect(runs).toEqual([1]);
   });
 
   it('is not started by the document when the page runs it by itself (a development server)', async () => {
     runInline('', null);
     await idle();
-    drawn()!.dispatchEvent(new Event('load'));
+    asked()!.dispatchEvent(new Event('load'));
     await idle();
     expect(loaded).toEqual([]);
   });

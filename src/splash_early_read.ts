@@ -36,51 +36,55 @@ export const EARLY_PICTURE_ID = 'splash-early';
  * after the document started at the latest, so that neither a slow read nor a slow picture holds
  * the app (its back key, its prefetch) back: the start page then takes the read over.
  *
- * `styles` are the app's stylesheets, which the build takes out of the document's head, where they
- * would hold its first paint back: they download behind the picture and are in force before
- * `runApp` runs. `toolkit` are the script files of the toolkit's shell, which the start page
- * loads while it shows the picture: their download begins as the app starts.
+ * `app` is the app's own script file, which `runApp` imports: it downloads once the read is
+ * posted, and is compiled only when the app runs. `styles` are the app's stylesheets, which the
+ * build takes out of the document's head, where they would hold its first paint back: they
+ * download once the app starts and are in force before `runApp` runs. `toolkit` are the script
+ * files of the toolkit's shell, which the start page loads while it shows the picture: their
+ * download begins as the app starts.
  */
-export function startSplashRead(base: string, runApp: (() => Promise<unknown>) | null, cipher: () => SessionCipher, styles: string[] = [], toolkit: string[] = []): void {
+export function startSplashRead(
+  base: string,
+  runApp: (() => Promise<unknown>) | null,
+  cipher: () => SessionCipher,
+  styles: string[] = [],
+  toolkit: string[] = [],
+  app: string | null = null,
+): void {
   const w = window as unknown as Record<string, unknown> & { Capacitor?: { isNativePlatform?: () => boolean } };
   const native = w.Capacitor?.isNativePlatform?.() === true;
-  let sheets: { link: HTMLLinkElement; loaded: Promise<void> }[] = [];
   let started = false;
   let failed = false;
-  // The app's stylesheets, downloaded behind the picture (a print stylesheet blocks no paint and
-  // comes last), once the picture is asked for: its arrival is one more task on the main thread
-  // between the answer and the picture. In force before the app runs.
-  const loadSheets = () => {
-    if (sheets.length > 0 || styles.length === 0) return;
-    sheets = styles.map((href) => {
+  // A script downloaded now and compiled only when it is imported.
+  const preload = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  };
+  const startApp = () => {
+    if (started || runApp === null) return;
+    started = true;
+    // The app's stylesheets are asked for only now, behind the picture: their arrival would be
+    // one more task on the main thread between the answer and the picture. In force before the
+    // app runs.
+    const sheets = styles.map((href) => {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
       link.crossOrigin = '';
-      link.media = 'print';
       const loaded = new Promise<void>((done) => {
         link.onload = link.onerror = () => done();
       });
       link.href = href;
       document.head.append(link);
-      return { link, loaded };
+      return loaded;
     });
-  };
-  const startApp = () => {
-    if (started || runApp === null) return;
-    started = true;
-    loadSheets();
     // Downloaded while the app is evaluated (compiled only when the start page asks for the
     // toolkit): on a slow connection it is the longest download before the hand-over.
-    toolkit.forEach((href) => {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.append(link);
-    });
-    sheets.forEach((s) => (s.link.media = 'all'));
-    Promise.all(sheets.map((s) => s.loaded))
+    toolkit.forEach(preload);
+    Promise.all(sheets)
       .then(runApp)
       .catch((e: unknown) => console.error('The app failed to load', e));
   };
@@ -132,6 +136,11 @@ export function startSplashRead(base: string, runApp: (() => Promise<unknown>) |
         }),
       };
       w.__drovkaSplashRead = read;
+      // Asked for once the read is out: the document's preload scanner would have asked for it
+      // before. On a slow connection its download is the longest before the hand-over.
+      if (app !== null) preload(app);
+      // The picture enters the page once it has come in: until then the page has nothing new to
+      // draw, and a frame drawn meanwhile would only hold the picture's own arrival back.
       const draw = (src: string) => {
         const frame = document.createElement('div');
         frame.id = 'splash-early';
@@ -140,12 +149,14 @@ export function startSplashRead(base: string, runApp: (() => Promise<unknown>) |
         picture.className = 'splash-early-picture';
         picture.alt = '';
         picture.fetchPriority = 'high';
-        picture.addEventListener('load', startAfterPaint);
+        picture.addEventListener('load', () => {
+          // Taken over meanwhile: the start page shows its own.
+          if (w.__drovkaSplashRead === read) document.body.append(frame);
+          startAfterPaint();
+        });
         picture.addEventListener('error', startApp);
         picture.src = src;
         frame.append(picture);
-        document.body.append(frame);
-        loadSheets();
       };
       read.answer
         .then((res) => (res.ok ? res.clone().json() : null))
