@@ -10,7 +10,10 @@
 // one profile only; BENCH_ONLY=start runs the cold starts alone, BENCH_ONLY=tickets the ticket list
 // alone, BENCH_ONLY=lists the long lists (BENCH_LIST_RUNS runs, default 5); BENCH_OUT builds into
 // another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain stores the signed-in session in clear, as
-// a version before the store's encryption did, to time the start read's decryption against it.
+// a version before the store's encryption did, to time the start read's decryption against it;
+// BENCH_AGAINST=<folder> times an earlier build of the app (one built with `--outDir <folder>`)
+// beside this one, its cold starts interleaved with this build's, for a before-and-after from one
+// run on one machine load.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -76,11 +79,11 @@ async function seedSession(page, url, entries) {
   await page.unrouteAll();
 }
 
-function startStandin() {
+function startStandin(dir, port = process.env.BENCH_PORT ?? '0') {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', 'standin/main.ts', '--serve-dist'], {
       cwd: root,
-      env: { ...process.env, STANDIN_PORT: process.env.BENCH_PORT ?? '0', DIST_DIR: outDir },
+      env: { ...process.env, STANDIN_PORT: port, DIST_DIR: dir },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
@@ -248,7 +251,13 @@ async function coldStart(browser, url, profile, scenario) {
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 
-const { child, url } = await startStandin();
+const { child, url } = await startStandin(outDir);
+// An earlier build, served by a stand-in of its own, whose starts take turns with this build's.
+const against = process.env.BENCH_AGAINST;
+const earlier = against ? await startStandin(against, '0') : null;
+if (earlier) {
+  for (const scenario of scenarios.filter((x) => !x.bare)) scenarios.push({ ...scenario, name: `${scenario.name}, earlier build (${against})`, url: earlier.url });
+}
 const browser = await chromium.launch({
   executablePath: chrome,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -263,14 +272,21 @@ scenarios[0].path += encodeURIComponent(picture);
 
 try {
   for (const profile of only && only !== 'start' ? [] : profiles) {
-    // One run of each in turn, so that a change in the machine's load touches all alike.
+    // One run of each in turn, so that a change in the machine's load touches all alike, in an
+    // order drawn anew each round: what runs just before a start (a browser context closing) would
+    // otherwise weigh on one scenario more than another.
     const results = scenarios.map(() => []);
     const failed = new Map();
     for (let i = 0; i < runs; i++) {
-      for (const [k, scenario] of scenarios.entries()) {
+      const order = [...scenarios.entries()];
+      for (let j = order.length - 1; j > 0; j--) {
+        const r = Math.floor(Math.random() * (j + 1));
+        [order[j], order[r]] = [order[r], order[j]];
+      }
+      for (const [k, scenario] of order) {
         if (failed.has(k)) continue;
         try {
-          results[k].push(await coldStart(browser, url, profile, scenario));
+          results[k].push(await coldStart(browser, scenario.url ?? url, profile, scenario));
         } catch (e) {
           failed.set(k, String(e).split('\n')[0]);
         }
@@ -305,4 +321,5 @@ try {
 } finally {
   await browser.close();
   process.kill(-child.pid, 'SIGTERM');
+  if (earlier) process.kill(-earlier.child.pid, 'SIGTERM');
 }
