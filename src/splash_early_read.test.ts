@@ -228,23 +228,47 @@ describe('the app script the document holds back', () => {
     expect(loaded).toEqual([entry]);
   });
 
-  it('posts the read before anything else, then asks for the app\'s script; the stylesheet and the toolkit only as the app starts', async () => {
-    const order: string[] = [];
-    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
-      for (const link of nodes as HTMLLinkElement[]) order.push(`${link.rel} ${link.getAttribute('href')}`);
+  describe('what the document asks for, in order', () => {
+    let order: string[];
+    beforeEach(() => {
+      order = [];
+      vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+        for (const link of nodes as HTMLLinkElement[]) order.push(`${link.rel} ${link.getAttribute('href')}`);
+      });
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] });
     });
-    vi.stubGlobal('fetch', vi.fn(async () => (order.push('read'), answer())));
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
-    runInline('', entry, ['/assets/index.css'], ['/assets/ionic_shell.js']);
-    expect(order).toEqual(['read', `preload ${entry}`]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(asked()).not.toBeNull();
-    expect(order).toHaveLength(2); // nothing between the answer and the picture
-    asked()!.dispatchEvent(new Event('load'));
-    vi.advanceTimersToNextFrame();
-    expect(order).toHaveLength(2); // nor in the frame that draws it
-    await vi.advanceTimersByTimeAsync(1);
-    expect(order).toEqual(['read', `preload ${entry}`, 'stylesheet /assets/index.css', 'preload /assets/ionic_shell.js']);
+    const start = () => runInline('', entry, ['/assets/index.css'], ['/assets/ionic_shell.js']);
+    const pictureDrawn = async () => {
+      asked()!.dispatchEvent(new Event('load'));
+      vi.advanceTimersToNextFrame();
+      expect(order.filter((o) => !o.startsWith('read') && !o.includes(entry))).toEqual([]); // nor in the frame that draws it
+      await vi.advanceTimersByTimeAsync(1);
+    };
+
+    it('a quick answer: the read first, nothing between the answer and the picture; the stylesheet and the toolkit as the app starts, which itself imports its script', async () => {
+      vi.stubGlobal('fetch', vi.fn(async () => (order.push('read'), answer())));
+      start();
+      expect(order).toEqual(['read']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).not.toBeNull();
+      expect(order).toEqual(['read']);
+      await pictureDrawn();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(order).toEqual(['read', 'stylesheet /assets/index.css', 'preload /assets/ionic_shell.js']);
+    });
+
+    it('a slow answer: the app\'s script downloads while the read is out, 150 ms after it went', async () => {
+      vi.stubGlobal('fetch', vi.fn(() => (order.push('read'), new Promise<Response>((r) => setTimeout(() => r(answer()), 400)))));
+      start();
+      await vi.advanceTimersByTimeAsync(149);
+      expect(order).toEqual(['read']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(order).toEqual(['read', `preload ${entry}`]);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(asked()).not.toBeNull();
+      await pictureDrawn();
+      expect(order).toEqual(['read', `preload ${entry}`, 'stylesheet /assets/index.css', 'preload /assets/ionic_shell.js']);
+    });
   });
 
   it('starts a second after the document started when the picture has not come by then', async () => {

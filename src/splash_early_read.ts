@@ -36,8 +36,8 @@ export const EARLY_PICTURE_ID = 'splash-early';
  * after the document started at the latest, so that neither a slow read nor a slow picture holds
  * the app (its back key, its prefetch) back: the start page then takes the read over.
  *
- * `app` is the app's own script file, which `runApp` imports: it downloads once the read is
- * posted, and is compiled only when the app runs. `styles` are the app's stylesheets, which the
+ * `app` is the app's own script file, which `runApp` imports: it downloads while the read is out
+ * when the answer is slow to come, or else as the app starts, and is compiled only when it runs. `styles` are the app's stylesheets, which the
  * build takes out of the document's head, where they would hold its first paint back: they
  * download once the app starts and are in force before `runApp` runs. `toolkit` are the script
  * files of the toolkit's shell, which the start page loads while it shows the picture: their
@@ -55,6 +55,7 @@ export function startSplashRead(
   const native = w.Capacitor?.isNativePlatform?.() === true;
   let started = false;
   let failed = false;
+  let appScriptLater: ReturnType<typeof setTimeout> | undefined;
   // A script downloaded now and compiled only when it is imported.
   const preload = (href: string) => {
     const link = document.createElement('link');
@@ -67,6 +68,7 @@ export function startSplashRead(
   const startApp = () => {
     if (started || runApp === null) return;
     started = true;
+    clearTimeout(appScriptLater); // the app's import asks for it now
     // The app's stylesheets are asked for only now, behind the picture: their arrival would be
     // one more task on the main thread between the answer and the picture. In force before the
     // app runs.
@@ -132,13 +134,17 @@ export function startSplashRead(
         url,
         answer: (ready instanceof Promise ? ready.then(post) : post(ready)).then((res) => {
           read.answeredAt = performance.now();
+          clearTimeout(appScriptLater);
           return res;
         }),
       };
       w.__drovkaSplashRead = read;
-      // Asked for once the read is out: the document's preload scanner would have asked for it
-      // before. On a slow connection its download is the longest before the hand-over.
-      if (app !== null) preload(app);
+      // The app's script downloads while the read is out, once it has been out for 150 ms. On a
+      // fast connection the answer comes first, and the download would stand on the main thread
+      // between the answer and the picture: the app's own import asks for the script once the
+      // picture is in. On a slow one, its download is the longest before the hand-over, and
+      // begins while the read is still out.
+      if (app !== null) appScriptLater = setTimeout(() => preload(app), 150);
       // The picture enters the page once it has come in: until then the page has nothing new to
       // draw, and a frame drawn meanwhile would only hold the picture's own arrival back.
       const draw = (src: string) => {
