@@ -101,10 +101,9 @@ function releaseGuard(): Plugin {
 }
 
 /**
- * Begins the start page's read from index.html, in parallel with the download of the app's script,
- * its two stamps decrypted as the session store does (`sessionCipher`).
- * In a build the document also holds the app's script and stylesheet back (downloading the script
- * meanwhile) until the picture has come in, and then fetches the toolkit: see `startSplashRead`.
+ * Begins the start page's read from index.html, its two stamps decrypted as the session store
+ * does (`sessionCipher`). In a build the document also holds the app's script and stylesheet back
+ * until the picture has come in, and then fetches the toolkit: see `startSplashRead`.
  */
 function earlySplashRead(): Plugin {
   let env = '';
@@ -143,9 +142,9 @@ function earlySplashRead(): Plugin {
           entry = base + ctx.chunk.fileName;
           const tag = `<script type="module" crossorigin src="${entry}"></script>`;
           if (!html.includes(tag)) throw new Error(`index.html has no script tag ${tag} for the start page's read to take over`);
-          // Downloaded once the read is posted, and compiled only when the app runs
-          // (`startSplashRead`): a module preload would be compiled on arrival, on the main
-          // thread, between the read's answer and the picture.
+          // Downloaded by `startSplashRead` while a slow read is out or as the app starts, and
+          // compiled only when the app runs: a module preload would be compiled on arrival, on
+          // the main thread, between the read's answer and the picture.
           html = html.replace(tag, '');
           // The app's stylesheet would hold the first paint back: it loads behind the picture
           // (`startSplashRead`), and what the document draws before it is styled inline.

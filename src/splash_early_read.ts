@@ -27,8 +27,8 @@ export const EARLY_PICTURE_ID = 'splash-early';
  * app's own origin. When the answer names a picture, draws it over the page (unless the start
  * page has already taken the read over), and notes when the answer arrived.
  *
- * `runApp` runs the app's script when the build leaves its start to this function (the document
- * then only preloads it; it is null where the document runs the script itself): it is called once
+ * `runApp` runs the app's script when the build leaves its start to this function (it is null
+ * where the document runs the script itself): it is called once
  * the picture has come in and been drawn, so that its evaluation, the longest task of the start,
  * does not stand between the answer and the picture on screen; at once when there is no picture
  * to wait for (or it failed to load), or on a device, where the session lives in the secure
@@ -37,11 +37,11 @@ export const EARLY_PICTURE_ID = 'splash-early';
  * the app (its back key, its prefetch) back: the start page then takes the read over.
  *
  * `app` is the app's own script file, which `runApp` imports: it downloads while the read is out
- * when the answer is slow to come, or else as the app starts, and is compiled only when it runs. `styles` are the app's stylesheets, which the
- * build takes out of the document's head, where they would hold its first paint back: they
- * download once the app starts and are in force before `runApp` runs. `toolkit` are the script
- * files of the toolkit's shell, which the start page loads while it shows the picture: their
- * download begins as the app starts.
+ * when the answer is slow to come, or else as the app starts, and is compiled only when it runs.
+ * `styles` are the app's stylesheets, which the build takes out of the document's head, where
+ * they would hold its first paint back: they download once the app starts and are in force before
+ * `runApp` runs. `toolkit` are the script files of the toolkit's shell, which the start page loads
+ * while it shows the picture: their download begins as the app starts.
  */
 export function startSplashRead(
   base: string,
