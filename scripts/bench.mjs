@@ -11,6 +11,7 @@
 // alone, BENCH_ONLY=lists the long lists (BENCH_LIST_RUNS runs, default 5); BENCH_OUT builds into
 // another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain stores the signed-in session in clear, as
 // a version before the store's encryption did, to time the start read's decryption against it;
+// BENCH_SETTLE_MS sets the rest between cold starts (700 ms; 0 for none);
 // BENCH_AGAINST=<folder> times an earlier build of the app (one built with `--outDir <folder>`)
 // beside this one, its cold starts interleaved with this build's, for a before-and-after from one
 // run on one machine load.
@@ -183,6 +184,9 @@ async function watchPicture(page, selector) {
   return { seen };
 }
 
+// How long the browser rests between cold starts (BENCH_SETTLE_MS, 0 for none).
+const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 700);
+
 async function coldStart(browser, url, profile, scenario) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
@@ -233,7 +237,13 @@ async function coldStart(browser, url, profile, scenario) {
       else cssBefore += size;
     }
   }
+  // The next cold start begins on a quiet browser: a page closed while its scripts still run
+  // leaves the browser's own process busy with its teardown, and the next page's navigation and
+  // first requests wait behind it. Left out, the starts came out tens of milliseconds slower and
+  // more spread, the bare page's and the app's alike.
+  await page.goto('about:blank');
   await context.close();
+  await new Promise((settled) => setTimeout(settled, settleMs));
   const due = handOver ? handOver.answeredAt + splashSeconds * 1000 : null;
   return {
     splashMs,
