@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, quietFor, seedSession, settle, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
+import { expect, holdClock, openedOnTop, quietFor, seedSession, settle, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
 import { pullDown } from './lists';
 
 // The eight home reads, in the order the home screen sends them.
@@ -139,6 +139,40 @@ test.describe('home screen', () => {
     await quietFor(page, 500);
     expect(await hints()).toBe(2);
     await expect(homeTitle(page)).toBeVisible();
+  });
+
+  test('the pages under the top one are neither seen, tapped nor reached by Tab, and come back as they were', async ({ page, app }) => {
+    await openHome(page, app);
+    const bell = page.getByRole('button', { name: 'แจ้งเตือน', exact: true });
+    const before = (await bell.boundingBox())!;
+    await openedOnTop(page, () => bell.click());
+    const card = page.locator('.notification-list ion-item-sliding').first();
+    // Back from a page of the inbox: the page stack then leaves the hidden home screen stacked
+    // above the inbox.
+    await openedOnTop(page, () => card.click());
+    await app.back();
+    await expect(card).toBeVisible();
+
+    await expect(bell).toBeHidden();
+    await expect(homeTitle(page)).toBeHidden();
+    // What a finger finds, on a card or where the bell was, belongs to the inbox.
+    const pageAt = (box: { x: number; y: number; width: number; height: number }) =>
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.querySelector('.notification-list') != null, {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+    expect(await pageAt((await card.boundingBox())!)).toBe(true);
+    expect(await pageAt(before)).toBe(true);
+    // Tab goes round the inbox and never into a page under it.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.ion-page-hidden')))).toBe(false);
+    }
+
+    await app.back();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect.poll(async () => (await bell.boundingBox())?.x).toBe(before.x);
+    expect((await bell.boundingBox())!.y).toBe(before.y);
   });
 
   test('the dispute card only announces what is coming, for a second', async ({ page, app }) => {
