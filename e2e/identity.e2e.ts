@@ -210,6 +210,8 @@ test.describe('account page', () => {
 
   test('a failed profile read shows the failure view, which the back key cannot leave; "ตกลง" returns home, which reads again', async ({ page, app, standin }) => {
     await openHome(page, app);
+    // The home screen's own read of the profile is answered first: the one failure is the account page's.
+    await expect.poll(() => app.answered('m/v2/register/read')).toBe(1);
     standin.override('m/v2/register/read', { status: 500, times: 1 });
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     const failure = accountPage(page).getByRole('alertdialog');
