@@ -243,6 +243,7 @@ async function coldStart(browser, url, profile, scenario) {
   // more spread, the bare page's and the app's alike.
   await page.goto('about:blank');
   await context.close();
+  const wall = Date.now() - t0;
   await new Promise((settled) => setTimeout(settled, settleMs));
   const due = handOver ? handOver.answeredAt + splashSeconds * 1000 : null;
   return {
@@ -252,7 +253,7 @@ async function coldStart(browser, url, profile, scenario) {
     cssBefore,
     jsAll,
     requests: readyRequests,
-    wall: Date.now() - t0,
+    wall,
     lateInDocument: handOver ? handOver.inDocument - due : null,
     lateInView: handOver ? handOver.inView - due : null,
     lateFromFirstByte: handOver ? handOver.inDocument - (handOver.firstByte + splashSeconds * 1000) : null,
