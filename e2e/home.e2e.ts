@@ -175,6 +175,34 @@ test.describe('home screen', () => {
     expect((await bell.boundingBox())!.y).toBe(before.y);
   });
 
+  test('the carousels of a covered home screen hold still, and step on once it is back', async ({ page, app }) => {
+    await openHome(page, app);
+    const sliders = page.locator('.home-page .swiper');
+    await expect(sliders).toHaveCount(3);
+    // Every step of the three, as the sliders take them.
+    await sliders.evaluateAll((els) => {
+      const w = window as unknown as { steps: number };
+      w.steps = 0;
+      for (const el of els) (el as HTMLElement & { swiper: { on(event: string, fn: () => void): void } }).swiper.on('realIndexChange', () => w.steps++);
+    });
+    const steps = () => page.evaluate(() => (window as unknown as { steps: number }).steps);
+    await holdClock(page);
+    await page.clock.runFor(4000);
+    await expect.poll(steps).toBeGreaterThan(0); // they do step while the home screen is seen
+
+    await openedOnTop(page, () => page.getByRole('button', { name: 'แจ้งเตือน', exact: true }).click());
+    const covered = await steps();
+    await page.clock.runFor(12_000);
+    expect(await steps()).toBe(covered);
+
+    await app.back();
+    await expect(homeTitle(page)).toBeVisible();
+    // A slide cut off by the covering page plays out once the home screen is seen again.
+    await expect.poll(() => sliders.evaluateAll((els) => els.some((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating))).toBe(false);
+    await page.clock.runFor(4000);
+    await expect.poll(steps).toBeGreaterThan(covered);
+  });
+
   test('the dispute card only announces what is coming, for a second', async ({ page, app }) => {
     await openHome(page, app);
     const toasts = await watchToasts(page);

@@ -43,7 +43,9 @@ export function CarouselSlider({ items, height, initialIndex, onIndex, onTap, on
   useEffect(() => {
     if (!swiper || !many || touched || focused) return;
     const timer = setInterval(() => {
-      if (!swiper.destroyed) swiper.slideNext(slideMs);
+      // Not while its page is hidden under another: a step there is work (and an 800 ms
+      // animation) nobody sees, taken from the page on top.
+      if (!swiper.destroyed && !swiper.el.closest('.ion-page-hidden')) swiper.slideNext(slideMs);
     }, stepMs);
     return () => clearInterval(timer);
   }, [swiper, many, touched, focused]);
