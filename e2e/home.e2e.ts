@@ -186,19 +186,28 @@ test.describe('home screen', () => {
       for (const el of els) (el as HTMLElement & { swiper: { on(event: string, fn: () => void): void } }).swiper.on('realIndexChange', () => w.steps++);
     });
     const steps = () => page.evaluate(() => (window as unknown as { steps: number }).steps);
+    // Whether a slider is still in a slide (slides play out in real time; a slider in one takes no step).
+    const sliding = () => sliders.evaluateAll((els) => els.some((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating));
     await holdClock(page);
     await page.clock.runFor(4000);
     await expect.poll(steps).toBeGreaterThan(0); // they do step while the home screen is seen
+    await expect.poll(sliding).toBe(false);
 
-    await openedOnTop(page, () => page.getByRole('button', { name: 'แจ้งเตือน', exact: true }).click());
+    await page.getByRole('button', { name: 'แจ้งเตือน', exact: true }).click();
+    // The page stack's slides wait on the held clock too: it is moved on in small steps, short of
+    // the carousels' next one, until the home screen is hidden under the inbox (and, back, seen).
+    const hidden = page.locator('ion-nav > .ion-page-hidden');
+    for (let i = 0; i < 30 && (await hidden.count()) === 0; i++) await page.clock.runFor(100);
+    await expect(hidden).toHaveCount(1);
+    await expect(page.locator('.notification-list')).toBeVisible();
     const covered = await steps();
     await page.clock.runFor(12_000);
     expect(await steps()).toBe(covered);
 
     await app.back();
+    for (let i = 0; i < 30 && (await hidden.count()) > 0; i++) await page.clock.runFor(100);
     await expect(homeTitle(page)).toBeVisible();
-    // A slide cut off by the covering page plays out once the home screen is seen again.
-    await expect.poll(() => sliders.evaluateAll((els) => els.some((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating))).toBe(false);
+    await expect.poll(sliding).toBe(false);
     await page.clock.runFor(4000);
     await expect.poll(steps).toBeGreaterThan(covered);
   });
