@@ -1,7 +1,8 @@
 // `npm run bench`: cold starts of the built app against the stand-in, in Chromium at a phone's
 // size, on two profiles: a slow device (4x CPU throttling) and a slow network (DevTools' "Slow 4G").
 // Each profile also times a bare Ionic React page showing the same picture, the yardstick of the
-// start picture's time. Then, on the slow device, the ticket list of a 1,000-ticket account: its
+// start picture's time, and the picture's floors: a page holding only the picture, and one that
+// reads the start page's answer and shows its picture, nothing else (`bench/floor_pages.mjs`). Then, on the slow device, the ticket list of a 1,000-ticket account: its
 // first cards and a flick through it against static copies of its cards (`bench/ticket_flick.mjs`);
 // and lists of 10,000 records, the inbox and the service points: their first rows after the
 // answer, the rows in the page and the back key (`bench/long_lists.mjs`).
@@ -19,6 +20,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, phone, spread } from './bench/figures.mjs';
+import { writeFloorPages } from './bench/floor_pages.mjs';
 import { benchLongLists } from './bench/long_lists.mjs';
 import { benchTicketFlick } from './bench/ticket_flick.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
@@ -107,12 +109,15 @@ const signedIn = {
 const scenarios = [
   {
     name: 'bare Ionic page (the yardstick: its picture shown)',
-    bare: true,
+    yardstick: 'bare',
     session: null,
     path: '/bare/bare_ionic.html?picture=',
     picture: 'img.bare-picture',
     ready: null,
   },
+  // Their paths are set once the stand-in has named the picture.
+  { name: 'a page holding only the picture (its floor)', yardstick: 'picture', session: null, path: null, picture: 'img.bare-picture', ready: null },
+  { name: 'a page that reads the answer, then shows its picture (the floor of a start page that asks first)', yardstick: 'read', session: null, path: null, picture: 'img.bare-picture', ready: null },
   {
     name: 'signed-out start (start page, then the login page)',
     session: null,
@@ -267,7 +272,7 @@ const { child, url } = await startStandin(outDir);
 const against = process.env.BENCH_AGAINST;
 const earlier = against ? await startStandin(against, '0') : null;
 if (earlier) {
-  for (const scenario of scenarios.filter((x) => !x.bare)) scenarios.push({ ...scenario, name: `${scenario.name}, earlier build (${against})`, url: earlier.url });
+  for (const scenario of scenarios.filter((x) => !x.yardstick)) scenarios.push({ ...scenario, name: `${scenario.name}, earlier build (${against})`, url: earlier.url });
 }
 const browser = await chromium.launch({
   executablePath: chrome,
@@ -280,6 +285,11 @@ const picture = splashRecord.imageUrl;
 // As the start page rounds it.
 const splashSeconds = Math.round(Number(splashRecord.timeOut) / 1000);
 scenarios[0].path += encodeURIComponent(picture);
+{
+  const floors = writeFloorPages(join(root, outDir, 'bare'), picture);
+  scenarios.find((x) => x.yardstick === 'picture').path = floors.pictureOnly;
+  scenarios.find((x) => x.yardstick === 'read').path = floors.readThenPicture;
+}
 
 try {
   for (const profile of only && only !== 'start' ? [] : profiles) {
@@ -304,7 +314,15 @@ try {
       }
     }
     console.log(`\n== ${profile.name}, ${runs} cold starts each (390 x 844)`);
-    const bare = median(results[0].map((r) => r.splashMs));
+    const shownOf = (kind) => {
+      const k = scenarios.findIndex((x) => x.yardstick === kind);
+      return failed.has(k) ? null : median(results[k].map((r) => r.splashMs));
+    };
+    const bare = shownOf('bare');
+    const floors = [
+      ['a page holding only the picture', shownOf('picture')],
+      ['a page that reads, then shows it', shownOf('read')],
+    ];
     for (const [k, scenario] of scenarios.entries()) {
       if (failed.has(k)) {
         console.log(`\n${scenario.name}: not measured (${failed.get(k)})`);
@@ -314,14 +332,15 @@ try {
       const shown = median(r.map((x) => x.splashMs));
       console.log(`\n${scenario.name}:`);
       console.log(`  picture shown:             median ${Math.round(shown)} ms (spread ${spread(r.map((x) => x.splashMs))} ms)`);
-      if (!scenario.bare) {
-        if (!failed.has(0)) console.log(`  against the bare Ionic page: ${(shown / bare).toFixed(2)} of its ${Math.round(bare)} ms`);
+      if (scenario.yardstick !== 'bare' && bare !== null) console.log(`  against the bare Ionic page: ${(shown / bare).toFixed(2)} of its ${Math.round(bare)} ms`);
+      if (!scenario.yardstick) {
+        for (const [floor, ms] of floors) if (ms !== null) console.log(`  against ${floor}: ${shown >= ms ? '+' : '−'}${Math.round(Math.abs(shown - ms))} ms (its ${Math.round(ms)} ms)`);
         console.log(`  first page after it ready: median ${Math.round(median(r.map((x) => x.readyMs)))} ms (spread ${spread(r.map((x) => x.readyMs))} ms; includes the stand-in's splash time)`);
         console.log(`  hand-over, after answer + timeOut (${splashSeconds} s): next page in the document median ${Math.round(median(r.map((x) => x.lateInDocument)))} ms (spread ${spread(r.map((x) => x.lateInDocument))} ms), in view ${Math.round(median(r.map((x) => x.lateInView)))} ms (spread ${spread(r.map((x) => x.lateInView))} ms)`);
         console.log(`    counted from the answer's first byte instead: next page in the document median ${Math.round(median(r.map((x) => x.lateFromFirstByte)))} ms (spread ${spread(r.map((x) => x.lateFromFirstByte))} ms)`);
       }
       console.log(`  JS before the picture:     ${kb(median(r.map((x) => x.jsBefore)))} gzipped; CSS ${kb(median(r.map((x) => x.cssBefore)))} gzipped`);
-      if (!scenario.bare) {
+      if (!scenario.yardstick) {
         console.log(`  JS loaded by the ready page: ${kb(median(r.map((x) => x.jsAll)))} gzipped`);
         console.log(`  requests until ready:      ${median(r.map((x) => x.requests))}`);
       }
