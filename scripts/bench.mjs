@@ -2,8 +2,9 @@
 // size, on two profiles: a slow device (4x CPU throttling) and a slow network (DevTools' "Slow 4G").
 // Each profile also times a bare Ionic React page showing the same picture, the yardstick of the
 // start picture's time, and the picture's floors: a page holding only the picture, and one that
-// reads the start page's answer and shows its picture, nothing else (`bench/floor_pages.mjs`). Then, on the slow device, the ticket list of a 1,000-ticket account: its
-// first cards and a flick through it against static copies of its cards (`bench/ticket_flick.mjs`);
+// reads the start page's answer and shows its picture, nothing else (`bench/floor_pages.mjs`).
+// Then, on the slow device, the ticket list of a 1,000-ticket account: its first cards and a
+// flick through it against static copies of its cards (`bench/ticket_flick.mjs`);
 // and lists of 10,000 records, the inbox and the service points: their first rows after the
 // answer, the rows in the page and the back key (`bench/long_lists.mjs`).
 // A measurement, not a test: it prints figures and never fails on them. BENCH_SKIP_BUILD=1 reuses
