@@ -222,12 +222,13 @@ test.describe('picture viewer', () => {
     const mid = await viewer.evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: (el as HTMLElement).style.transform }));
     expect(mid.opacity).toBeCloseTo(0.6, 1);
     expect(mid.transform).toBe(`translateY(${0.4 * H}px)`);
-    expect(await viewer.getByRole('button', { name: 'Close' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    // The controls fade out on a real-time CSS transition, which the held clock does not move.
+    await expect(viewer.getByRole('button', { name: 'Close' })).toHaveCSS('opacity', '0');
     await m.up();
     await quietFor(page, 450);
-    const after = await viewer.evaluate((el) => ({ opacity: getComputedStyle(el).opacity, transform: (el as HTMLElement).style.transform }));
-    expect(after).toEqual({ opacity: '1', transform: 'translateY(0px)' });
-    expect(await viewer.getByRole('button', { name: 'Close' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await viewer.evaluate((el) => (el as HTMLElement).style.transform)).toBe('translateY(0px)');
+    await expect(viewer).toHaveCSS('opacity', '1');
+    await expect(viewer.getByRole('button', { name: 'Close' })).toHaveCSS('opacity', '1');
     expect(await blocks.stackLength()).toBe(2);
   });
 
