@@ -34,6 +34,8 @@ const pushFromPage = {
 };
 const pages = ['src/pages/**/*.{ts,tsx}', 'src/home.tsx', 'src/login.tsx', 'src/splash.tsx', 'src/profile.tsx'];
 const resourceModules = ['src/**/*_api.ts', 'src/models/user.ts', 'src/shared/api_provider.ts'];
+// The outside services that are no service of the app's (the reverse geocoder) use the HTTP layer too.
+const outsideServices = ['src/platform/location.ts'];
 
 function seams() {
   const imports = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
@@ -46,9 +48,10 @@ function seams() {
     },
     {
       files: ['src/shared/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-      ignores: [...tests, ...resourceModules],
+      ignores: [...tests, ...resourceModules, ...outsideServices],
       rules: imports(serviceClient, serviceAddresses, noPages),
     },
+    { files: outsideServices, rules: imports({ ...serviceClient, group: ['**/api_provider'] }, serviceAddresses, noPages) },
     { files: ['src/shared/api_provider.ts'], rules: imports(noPages) },
     { files: ['src/**/*.{ts,tsx}'], ignores: [...tests, 'src/platform/**', 'src/widget/**', ...pages], rules: syntax(popOutsideStack) },
     { files: pages, ignores: tests, rules: syntax(popOutsideStack, pushFromPage) },

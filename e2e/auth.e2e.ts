@@ -277,6 +277,7 @@ test.describe('forgotten password', () => {
     { name: 'success', email: 'malee@example.com', o: undefined, alert: 'เปลี่ยนรหัสผ่านเรียบร้อยแล้ว', cleared: true },
     { name: 'refusal', email: 'nobody@example.com', o: undefined, alert: 'ไม่พบอีเมลนี้ในระบบ', cleared: false },
     { name: 'refusal without a message', email: 'malee@example.com', o: { body: { status: 'F', message: '', objectData: null } }, alert: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง', cleared: false },
+    { name: 'refusal whose message claims success', email: 'malee@example.com', o: { body: { status: 'F', message: 'สำเร็จ', objectData: null } }, alert: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง', cleared: false },
     { name: 'HTTP 500', email: 'malee@example.com', o: { status: 500 }, alert: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง', cleared: false },
     { name: 'dropped connection', email: 'malee@example.com', o: { drop: true }, alert: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง', cleared: false },
   ];

@@ -516,6 +516,8 @@ test.describe('poll', () => {
   for (const c of [
     { name: 'a dropped reply', override: { drop: true } },
     { name: 'an HTTP 500 reply', override: { status: 500, body: { status: 'S', message: '' } } },
+    // A status that is no "S" is no reply saved, whatever its message says.
+    { name: 'a reply answered with a success claim but no "S"', override: { body: { status: true, message: 'สำเร็จ' } } },
   ]) {
     test(`${c.name} says the connection failed and keeps the page`, async ({ page, app, standin }) => {
       await openPoll(page, app);

@@ -100,3 +100,25 @@ test('the app\'s own class names and ids are dropped, and a form goes with its c
   await testPages.top().locator('.gallery-main').click();
   await expect(testPages.page.locator('.image-viewer')).toBeVisible();
 });
+
+test('an open dialog and a popover are no sheets: their text stays in the article\'s flow, the page takes taps', async ({ testPages }) => {
+  // The browser's own stylesheet lays an open dialog over the article, whatever inline style is dropped.
+  const html = await openDetail(
+    testPages,
+    `<p>ก่อน</p><dialog open data-name="sheet" style="inset: 0; width: 100vw; height: 100vh">แผ่นปิดบทความ</dialog>` +
+      `<div popover="manual" data-name="pop">ข้อความป๊อปอัป</div><p><a href="https://www.example.com/more" popovertarget="pop">อ่านต่อ</a></p>`,
+  );
+  await expect(html.locator('dialog')).toHaveCount(0);
+  await expect(html.locator('[popover], [popovertarget], [popovertargetaction]')).toHaveCount(0);
+  const before = (await html.getByText('ก่อน').boundingBox())!;
+  const sheet = (await html.getByText('แผ่นปิดบทความ').boundingBox())!;
+  const link = (await html.getByRole('link', { name: 'อ่านต่อ' }).boundingBox())!;
+  // In order, one under the other, none over another.
+  expect(sheet.y).toBeGreaterThanOrEqual(before.y + before.height - 0.5);
+  expect(link.y).toBeGreaterThanOrEqual(sheet.y + sheet.height - 0.5);
+  await expect(html.getByText('ข้อความป๊อปอัป')).toBeVisible();
+  await html.getByRole('link', { name: 'อ่านต่อ' }).click();
+  await expect.poll(() => testPages.opened()).toEqual(['https://www.example.com/more']);
+  await testPages.top().getByRole('button', { name: 'ปิด' }).click();
+  await expect(testPages.page.getByRole('heading', { name: 'blocks' })).toBeVisible();
+});

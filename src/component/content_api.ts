@@ -54,7 +54,7 @@ export function readRotation(): Promise<unknown> {
 
 /** The base every shared link begins with: the share configuration's `description` on "S", else null. */
 export async function readShareBase(): Promise<string | null> {
-  const envelope = await postConfigShare();
+  const envelope = await postConfigShare(contentServiceBaseUrl + 'configulation/shared/read');
   return envelope.status === 'S' ? text(recordOf(envelope.objectData)?.description) : null;
 }
 

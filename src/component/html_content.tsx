@@ -55,11 +55,12 @@ export function sanitizeHtml(html: string): string {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder'],
     // A <style> element would restyle the whole app, a form would navigate it, and its controls
-    // are dead without it (their text stays).
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist'],
+    // are dead without it (their text stays). An open <dialog> is laid over the article by the
+    // browser's own stylesheet, out of reach of the inline positioning dropped above (its text stays).
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'dialog'],
     // The app's own class names and ids would draw a block with the app's styles: a failure
-    // sheet over the whole article.
-    FORBID_ATTR: ['class', 'id'],
+    // sheet over the whole article. A popover is drawn in the top layer, above every page.
+    FORBID_ATTR: ['class', 'id', 'popover', 'popovertarget', 'popovertargetaction'],
   });
 }
 

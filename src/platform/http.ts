@@ -1,5 +1,39 @@
-// The two HTTP client kinds of the service client. Each call is a fresh request: no shared
-// connection state, no cookies, no time-out, no retry.
+// The one HTTP layer: the two client kinds of the service client and the GET of the outside
+// services. Each call is a fresh request: no shared connection state, no cookies, no retry. Every
+// request has the same time limit, so that no read or send waits for ever.
+
+/**
+ * How long a request may take, from its start until its whole answer is in. Past it the request
+ * is ended and fails as a lost connection does, and whatever it would still bring is dropped.
+ */
+export const requestTimeLimitMs = 30_000;
+
+/** A request that took longer than `requestTimeLimitMs`. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(`no answer within ${requestTimeLimitMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * `work` under the time limit: `start` gets a signal that aborts the request when the limit
+ * passes, and the limit then fails the result even where the transport would still deliver.
+ */
+export function withinTimeLimit<T>(start: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError();
+      controller.abort(error);
+      reject(error);
+    }, requestTimeLimitMs);
+  });
+  const work = start(controller.signal);
+  work.catch(() => undefined); // a loser of the race is no unhandled failure
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
 
 export interface PlainAnswer {
   status: number;
@@ -27,15 +61,18 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 }
 
 /** The plain client: posts a JSON text body, returns the status and the answer as text. */
-export async function plainPost(url: string, body: string): Promise<PlainAnswer> {
-  const res = await fetch(new URL(url), {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
-    body,
-    credentials: 'omit',
+export function plainPost(url: string, body: string): Promise<PlainAnswer> {
+  return withinTimeLimit(async (signal) => {
+    const res = await fetch(new URL(url), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
+      body,
+      credentials: 'omit',
+      signal,
+    });
+    const bytes = await res.arrayBuffer();
+    return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
   });
-  const bytes = await res.arrayBuffer();
-  return { status: res.status, text: decodeBody(bytes, res.headers.get('content-type')) };
 }
 
 export class HttpStatusError extends Error {
@@ -48,15 +85,27 @@ export class HttpStatusError extends Error {
  * The second client: posts a map as JSON or a multipart form, fails on a status outside
  * 200 to 299, and hands over an answer served as JSON already parsed (any other as text).
  */
-export async function dataPost(url: string, body: Record<string, unknown> | FormData): Promise<unknown> {
+export function dataPost(url: string, body: Record<string, unknown> | FormData): Promise<unknown> {
   const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
-  const res = await fetch(new URL(url), {
-    method: 'POST',
-    headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
-    body: isForm ? body : JSON.stringify(body),
-    credentials: 'omit',
+  return withinTimeLimit(async (signal) => {
+    const res = await fetch(new URL(url), {
+      method: 'POST',
+      headers: isForm ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
+      body: isForm ? body : JSON.stringify(body),
+      credentials: 'omit',
+      signal,
+    });
+    return dataAnswer(res);
   });
-  return dataAnswer(res);
+}
+
+/** A JSON read of an outside service (the reverse geocoder): fails on a status outside 200 to 299. */
+export function getJson(url: string): Promise<unknown> {
+  return withinTimeLimit(async (signal) => {
+    const res = await fetch(url, { headers: { Accept: 'application/json' }, credentials: 'omit', signal });
+    if (!res.ok) throw new HttpStatusError(res.status);
+    return (await res.json()) as unknown;
+  });
 }
 
 /** The second client's reading of an answer, also for a post the document started itself. */

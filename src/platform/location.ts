@@ -2,8 +2,9 @@
 // Capacitor's geolocation plugin, in a browser from the browser's own. Neither ever raises a
 // permission prompt: the position is looked up only where the user has already allowed it,
 // since asking for it would make the platform prompt on the app's behalf. The province comes
-// from a reverse geocoder answering Nominatim's `reverse` form.
+// from a reverse geocoder answering Nominatim's `reverse` form, asked through the HTTP layer.
 import { isNative } from './device';
+import { getJson } from './http';
 import { reverseGeocodeUrl } from '../shared/settings';
 
 export interface LatLng {
@@ -77,10 +78,5 @@ export function placemarksOf(answer: unknown): Placemark[] {
 
 /** The places at a point, named in `language` ("th"); fails on a transport error or an answer that is not JSON. */
 export async function placemarkFromCoordinates(at: LatLng, language = 'th'): Promise<Placemark[]> {
-  const res = await fetch(reverseUrl(reverseGeocodeUrl, at, language), {
-    headers: { Accept: 'application/json' },
-    credentials: 'omit',
-  });
-  if (!res.ok) throw new Error(`reverse geocoding HTTP ${res.status}`);
-  return placemarksOf(await res.json());
+  return placemarksOf(await getJson(reverseUrl(reverseGeocodeUrl, at, language)));
 }

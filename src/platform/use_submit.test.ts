@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flush, renderHook } from '../test_support/render_hook';
+import { plainPost, requestTimeLimitMs } from './http';
 import { useSubmit } from './use_submit';
 
 describe('useSubmit', () => {
@@ -49,5 +50,39 @@ describe('useSubmit', () => {
     act(() => void hook.current[0]().catch(() => undefined));
     expect(calls).toBe(2);
     hook.unmount();
+  });
+
+  it('lets go of a send the service never answers once the time limit passes, and the next press sends again', async () => {
+    vi.useFakeTimers();
+    try {
+      let posts = 0;
+      // A service that takes the request and never answers; the abort ends it, as a browser does.
+      vi.stubGlobal('fetch', (_url: unknown, init: RequestInit) => {
+        posts += 1;
+        return new Promise<Response>((_, fail) => init.signal!.addEventListener('abort', () => fail(init.signal!.reason)));
+      });
+      const hook = renderHook(() => useSubmit(() => plainPost('http://svc/drovka-api/m/register/login', '{}')));
+      let first: Promise<unknown> | undefined;
+      act(() => {
+        first = hook.current[0]();
+      });
+      first!.catch(() => undefined);
+      // Taps over the next 29 s send nothing more.
+      for (let t = 0; t < 3; t += 1) {
+        await act(() => vi.advanceTimersByTimeAsync(9_000));
+        act(() => void hook.current[0]());
+      }
+      expect(posts).toBe(1);
+      expect(hook.current[1]).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(requestTimeLimitMs - 27_000));
+      await expect(first).rejects.toThrow();
+      expect(hook.current[1]).toBe(false);
+      act(() => void hook.current[0]().catch(() => undefined));
+      expect(posts).toBe(2);
+      hook.unmount();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

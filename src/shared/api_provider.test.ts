@@ -119,7 +119,7 @@ describe('envelope posts', () => {
     answer(200, 'oops');
     await expect(postObjectData('http://svc/x', {})).rejects.toThrow();
     answer(200, '[1]');
-    await expect(postConfigShare()).rejects.toThrow();
+    await expect(postConfigShare('http://svc/configulation/shared/read')).rejects.toThrow();
   });
 
   it('reads an answer without a charset, or with an unknown one, as UTF-8', async () => {
@@ -139,9 +139,9 @@ describe('envelope posts', () => {
 
   it('postLoginRegister gives a LoginRegister on 200 and no value otherwise', async () => {
     answer(200, json({ status: 'F', message: 'ชื่อผู้ใช้นี้ถูกใช้แล้ว', objectData: {} }));
-    expect(await postLoginRegister({ username: 'a' })).toMatchObject({ status: 'F', message: 'ชื่อผู้ใช้นี้ถูกใช้แล้ว' });
+    expect(await postLoginRegister('http://svc/m/Register/create', { username: 'a' })).toMatchObject({ status: 'F', message: 'ชื่อผู้ใช้นี้ถูกใช้แล้ว' });
     answer(201, json({ status: 'S' }));
-    expect(await postLoginRegister({})).toBeUndefined();
+    expect(await postLoginRegister('http://svc/m/Register/create', {})).toBeUndefined();
   });
 });
 

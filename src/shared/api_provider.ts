@@ -4,11 +4,11 @@
 // need the signed-in user read the session store at each call.
 import { isWebLink } from '../component/link_policy';
 import { beginSession, clearSession, LoginRegister, readOrganization, readStoredIdentity } from '../models/user';
-import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
+import { dataAnswer, dataPost, keyOf, plainPost, withinTimeLimit } from '../platform/http';
 import { signOutFirebase } from '../platform/sign_in_services';
 import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
 import type { JsonRecord } from './records';
-import { contentServiceBaseUrl, documentUploadUrl, uploadImageCaption } from './settings';
+import { documentUploadUrl, uploadImageCaption } from './settings';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -108,14 +108,14 @@ export function postObjectDataMW(url: string, body: JsonRecord): Promise<ResultE
   return envelopePost(url, body);
 }
 
-/** The share configuration; its `objectData.description` is the base of shared links. */
-export function postConfigShare(): Promise<ResultEnvelope> {
-  return envelopePost(contentServiceBaseUrl + 'configulation/shared/read', {});
+/** The share configuration, posted with the empty body; its `objectData.description` is the base of shared links. */
+export function postConfigShare(url: string): Promise<ResultEnvelope> {
+  return envelopePost(url, {});
 }
 
 /** Registration: a `LoginRegister` for an HTTP 200 answer, else no value. */
-export async function postLoginRegister(body: JsonRecord): Promise<LoginRegister | undefined> {
-  const answer = await plainPost(contentServiceBaseUrl + 'm/Register/create', JSON.stringify(body));
+export async function postLoginRegister(url: string, body: JsonRecord): Promise<LoginRegister | undefined> {
+  const answer = await plainPost(url, JSON.stringify(body));
   if (answer.status !== 200) return undefined;
   const parsed: unknown = JSON.parse(answer.text);
   keyOf(parsed, 'status');
@@ -150,7 +150,9 @@ export function takeStartedPostDio(url: string): Promise<unknown> | null {
   const started = holder[STARTED_READ_KEY];
   if (!started || started.url !== url) return null;
   delete holder[STARTED_READ_KEY];
-  return started.answer.then(dataAnswer).then((answer) => keyOf(answer, 'objectData'));
+  // The document's own request cannot be ended from here, but its answer is waited for no longer
+  // than any other.
+  return withinTimeLimit(() => started.answer.then(dataAnswer)).then((answer) => keyOf(answer, 'objectData'));
 }
 
 /** A picked picture: its path on the device (the last segment names the upload) and its bytes. */

@@ -44,7 +44,7 @@ export function registrationBody(inputs: RegisterInputs, birthDay: Date | null, 
 }
 
 export function register(body: JsonRecord) {
-  return postLoginRegister(body);
+  return postLoginRegister(contentServiceBaseUrl + 'm/Register/create', body);
 }
 
 /** Asks the service to e-mail a new password. */

@@ -7,7 +7,7 @@ import { useEntry } from '../../platform/page_stack';
 import { useAlive } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
-import { connectionFailed } from '../../widget/connection_failed';
+import { connectionFailed, failureText } from '../../widget/connection_failed';
 import { outcomeAlert } from '../../widget/outcome_alert';
 import { labelTextFormField, textFormField } from '../../widget/text_form_field';
 import { requestNewPassword } from './auth_api';
@@ -30,8 +30,7 @@ export function ForgotPasswordPage() {
         setEmail('');
         alert('เปลี่ยนรหัสผ่านเรียบร้อยแล้ว');
       } else {
-        const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : connectionFailed;
-        alert(message);
+        alert(failureText(answer));
       }
     } catch {
       if (alive()) alert(connectionFailed);

@@ -128,6 +128,9 @@ describe('poll replies', () => {
     [[F('  ')], { saved: false, message: connectionFailed }],
     [[dropped, F('ปิดรับ')], { saved: false, message: connectionFailed }],
     [[S, { status: 'fulfilled', value: { status: 's', message: 'ตัวพิมพ์ผิด' } }], { saved: false, message: 'ตัวพิมพ์ผิด' }],
+    // No "S" saves nothing, whatever the message claims.
+    [[{ status: 'fulfilled', value: { status: true, message: 'สำเร็จ' } }], { saved: false, message: connectionFailed }],
+    [[S, F('บันทึกคำตอบสำเร็จ')], { saved: false, message: connectionFailed }],
   ] as [PromiseSettledResult<ResultEnvelope>[], unknown][])('replies %j add up to %j', (results, outcome) => {
     expect(replyOutcome(results)).toEqual(outcome);
   });

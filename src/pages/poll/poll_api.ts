@@ -4,7 +4,7 @@ import { post, postObjectData, type ResultEnvelope } from '../../shared/api_prov
 import type { User } from '../../models/user';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
-import { connectionFailed } from '../../widget/connection_failed';
+import { connectionFailed, failureText } from '../../widget/connection_failed';
 
 /** The poll by its code; the answer's `objectData` is the poll record itself. */
 export function readPoll(code: string): Promise<unknown> {
@@ -102,15 +102,14 @@ export function sendReply(body: ReplyBody): Promise<ResultEnvelope> {
 
 /**
  * What a set of replies adds up to: saved when every one answered "S"; otherwise the text to tell
- * the user, the first refused reply's message, or the connection-failure text when that reply
- * failed on its way or came back without one.
+ * the user, the first refused reply's reason, or the connection-failure text when that reply
+ * failed on its way or gave no reason to show.
  */
 export function replyOutcome(results: PromiseSettledResult<ResultEnvelope>[]): { saved: true } | { saved: false; message: string } {
   for (const r of results) {
     if (r.status === 'rejected') return { saved: false, message: connectionFailed };
     if (r.value.status === 'S') continue;
-    const message = text(r.value.message).trim();
-    return { saved: false, message: message === '' ? connectionFailed : message };
+    return { saved: false, message: failureText(r.value) };
   }
   return { saved: true };
 }

@@ -47,12 +47,19 @@ const successColor = '#9a1120';
 
 export function EditUserInformationPage() {
   const [data, setData] = useState<OwnData>(() => ownDataOf({}));
-  const [loaded, setLoaded] = useState(false);
+  // The form as it is now, for a save that waited for the record read.
+  const current = useRef(data);
+  const loaded = useRef(false);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   // What the user typed before the record came in stays.
   const edited = useRef(new Set<Editable>());
   const entry = useEntry();
   const alive = useAlive();
+
+  const update = (change: (d: OwnData) => OwnData) => {
+    current.current = change(current.current);
+    setData(current.current);
+  };
 
   const getUser = async (): Promise<void> => {
     const code = await readSignedInCode();
@@ -60,38 +67,53 @@ export function EditUserInformationPage() {
     const answer = await readUser(code);
     if (answer.status !== 'S') {
       startLookups(null, null, null);
-      return;
+      throw new Error('the account read was refused');
     }
     const record = firstRecord(answer.objectData);
     if (!isUserRecord(record)) throw new Error('the account read answered no user record');
     await storeEditCopy(record);
     const read = ownDataOf(record);
     if (alive()) {
-      setData((typed) => {
+      update((typed) => {
         const next = { ...read };
         for (const key of edited.current) next[key] = typed[key];
         return next;
       });
-      setLoaded(true);
+      loaded.current = true;
     }
     startLookups(read.provinceCode, read.amphoeCode, read.tambonCode);
   };
 
-  const [load] = useRead(getUser);
+  const [load, reload, reading] = useRead(getUser);
 
   // A failed read says so and leaves the form as it is, with whatever was typed meanwhile.
   useEffect(() => {
-    if (load.hasError) toastFail(connectionFailed);
-  }, [load.hasError]);
+    if (load.state === 'done' && load.hasError) toastFail(connectionFailed);
+  }, [load.state, load.hasError]);
 
   const goBack = () => entry.close(false);
 
   const set = (key: Editable) => (value: string) => {
     edited.current.add(key);
-    setData((d) => ({ ...d, [key]: value }));
+    update((d) => ({ ...d, [key]: value }));
   };
 
   const [submitUpdateUser] = useSubmit(async () => {
+    if (!loaded.current) {
+      // Without the record read there is no edit copy to save over: a read on its way is waited
+      // for; one that failed is told and made again, and the next press saves.
+      await reading?.catch(() => undefined);
+      if (!alive()) return;
+      if (!loaded.current) {
+        toastFail(connectionFailed);
+        reload();
+        return;
+      }
+    }
+    const data = current.current;
+    const error = validatePhone(data.phone, false);
+    setPhoneError(error);
+    if (error) return;
     const copy = await readEditCopy();
     if (!copy) return;
     let answer;
@@ -118,17 +140,7 @@ export function EditUserInformationPage() {
     }
   });
 
-  const onSave = () => {
-    if (!loaded) {
-      // Without the record read there is no edit copy to save over.
-      if (load.hasError) toastFail(connectionFailed);
-      return;
-    }
-    const error = validatePhone(data.phone, false);
-    setPhoneError(error);
-    if (error) return;
-    void submitUpdateUser();
-  };
+  const onSave = () => void submitUpdateUser();
 
   // A new picture is uploaded as soon as it is picked; it becomes the avatar only by a save.
   const _showPickerImage = async () => {
@@ -142,7 +154,7 @@ export function EditUserInformationPage() {
     }
     if (!alive()) return;
     // A failed upload, or one that names no picture, leaves the avatar as it was.
-    if (url) setData((d) => ({ ...d, imageUrl: url }));
+    if (url) update((d) => ({ ...d, imageUrl: url }));
     else toastFail(connectionFailed);
   };
 
