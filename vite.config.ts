@@ -59,8 +59,12 @@ const signInSettings = [
   'VITE_FIREBASE_APP_ID',
 ];
 
-// The services' addresses: passwords, ID numbers and user records travel to them.
+// The services' addresses: passwords, ID numbers and user records travel to them. Left unset, an
+// address is the page's own origin, where a release build (the web view of a phone) finds no service.
 const serviceSettings = ['VITE_CONTENT_SERVICE_BASE_URL', 'VITE_MIDDLEWARE_SERVICE_BASE_URL', 'VITE_DOCUMENT_UPLOAD_URL'];
+// The outside services the app reaches besides them: the reverse geocoder and the map search
+// get the device's position, the tile server the places looked at.
+const outsideSettings = ['VITE_REVERSE_GEOCODE_URL', 'VITE_MAP_TILE_URL', 'VITE_MAP_SEARCH_URL'];
 
 function isHttps(address: string): boolean {
   try {
@@ -71,9 +75,9 @@ function isHttps(address: string): boolean {
 }
 
 /**
- * Stops a build that lacks sign-in settings or names a service address that is not https,
- * unless it is a demo build against the stand-in (which answers on local http). A service
- * address left unset is the page's own origin.
+ * Stops a build that lacks sign-in settings or a service address, or names a service or outside
+ * address that is not https, unless it is a demo build against the stand-in (which answers on
+ * the page's own origin, on local http).
  */
 function releaseGuard(): Plugin {
   return {
@@ -82,19 +86,27 @@ function releaseGuard(): Plugin {
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
       if (env.VITE_DEMO_SIGN_IN === '1') return;
-      const plain = serviceSettings.filter((name) => (env[name] ?? '') !== '' && !isHttps(env[name]));
-      if (plain.length > 0) {
-        throw new Error(
-          `This build names service addresses that are not https (${plain.join(', ')}): passwords and ID numbers ` +
-            'would travel in the clear. Give https addresses for a release, or set VITE_DEMO_SIGN_IN=1 for a demo build.',
-        );
+      const given = (name: string) => (env[name] ?? '') !== '';
+      const problems: string[] = [];
+      const unset = serviceSettings.filter((name) => !given(name));
+      if (unset.length > 0) {
+        problems.push(`no service addresses ${unset.join(', ')}: the app would look for its services on the web view's own origin and reach none`);
       }
-      const missing = signInSettings.filter((name) => (env[name] ?? '') === '');
-      if (missing.length === 0) return;
+      const plainService = serviceSettings.filter((name) => given(name) && !isHttps(env[name]));
+      if (plainService.length > 0) {
+        problems.push(`service addresses that are not https (${plainService.join(', ')}): passwords and ID numbers would travel in the clear`);
+      }
+      const plainOutside = outsideSettings.filter((name) => given(name) && !isHttps(env[name]));
+      if (plainOutside.length > 0) {
+        problems.push(`outside addresses that are not https (${plainOutside.join(', ')}): the device's position would travel in the clear`);
+      }
+      const missing = signInSettings.filter((name) => !given(name));
+      if (missing.length > 0) problems.push(`no sign-in settings ${missing.join(', ')}: its provider sign-ins would not work`);
+      if (problems.length === 0) return;
       throw new Error(
-        `This build has no sign-in settings ${missing.join(', ')}: its provider sign-ins would not work. ` +
-          'Give them (README, Settings) for a release, or set VITE_DEMO_SIGN_IN=1 for a demo build whose ' +
-          'provider buttons sign in as the local stand-in\'s demo accounts.',
+        `This build has ${problems.join('; it has ')}. Give every service address, on https, and the sign-in settings ` +
+          '(README, Settings) for a release, or set VITE_DEMO_SIGN_IN=1 for a demo build against the local stand-in, ' +
+          "whose provider buttons sign in as the stand-in's demo accounts.",
       );
     },
   };

@@ -2,7 +2,7 @@
 // the connection failed and keeps what was typed; failure views keep a way out; one tap, one send.
 import type { Locator, Page } from '@playwright/test';
 import type { Override } from '../standin/server';
-import { expect, pickerShows, quietFor, settle, signedIn, test, type AppHelpers, type SessionEntries } from './fixtures';
+import { expect, pickerShows, quietFor, settle, signedIn, test, watchToasts, type AppHelpers, type SessionEntries } from './fixtures';
 
 const failedText = 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง';
 const somchai = signedIn();
@@ -364,6 +364,54 @@ test('the edit page keeps a name typed while its record read was on its way and 
   await app.expectNoRequests(['m/v2/Register/update'], 500);
   await form.getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(accountPage(page)).toBeVisible();
+});
+
+test.describe('the edit page\'s save without its record read', () => {
+  const reads: { name: string; o: Override }[] = [
+    { name: 'HTTP 500', o: { status: 500 } },
+    { name: '"F"', o: { body: { status: 'F', message: 'ระบบขัดข้อง', objectData: null } } },
+    { name: 'a dropped connection', o: { drop: true } },
+  ];
+  for (const r of reads) {
+    test(`after ${r.name}: opening and saving say the connection failed, the save reads the record again and the next one saves what was typed`, async ({ page, app, standin }) => {
+      await app.open({ session: somchai });
+      await expect(homeTitle(page)).toBeVisible();
+      const toasts = await watchToasts(page);
+      standin.override('m/Register/read', r.o);
+      await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+      await accountPage(page).getByRole('button', { name: 'ข้อมูลผู้ใช้งาน' }).click();
+      const form = page.locator('#edit-user-page');
+      await expect(page.locator('ion-toast').filter({ hasText: failedText })).toBeVisible();
+      await expect.poll(() => toasts.up()).toBe(1);
+      // The service is back.
+      standin.override('m/Register/read', { delayOnly: true });
+      await input(form, 'ชื่อ').fill('สมหญิง');
+      await form.getByRole('button', { name: 'บันทึกข้อมูล' }).click();
+      await expect.poll(() => toasts.up()).toBe(2);
+      await expect(page.locator('ion-toast').filter({ hasText: failedText }).last()).toBeVisible();
+      // The read is made again and fills in what was not typed.
+      await expect(input(form, 'นามสกุล')).toHaveValue('ใจดี');
+      await expect(input(form, 'ชื่อ')).toHaveValue('สมหญิง');
+      expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
+      await form.getByRole('button', { name: 'บันทึกข้อมูล' }).click();
+      await expect(page.locator('ion-alert').filter({ hasText: 'อัพเดตข้อมูลเรียบร้อยแล้ว' })).toBeVisible();
+      expect(app.bodies('m/v2/Register/update')).toEqual([expect.objectContaining({ firstName: 'สมหญิง', lastName: 'ใจดี' })]);
+    });
+  }
+
+  test('a save tapped while the record is still on its way waits for it and saves it with what was typed', async ({ page, app, standin }) => {
+    await app.open({ session: somchai });
+    await expect(homeTitle(page)).toBeVisible();
+    standin.override('m/Register/read', { delayMs: 4000, delayOnly: true, times: 1 });
+    await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+    await accountPage(page).getByRole('button', { name: 'ข้อมูลผู้ใช้งาน' }).click();
+    const form = page.locator('#edit-user-page');
+    await input(form, 'ชื่อ').fill('สมหญิง');
+    await form.getByRole('button', { name: 'บันทึกข้อมูล' }).dblclick();
+    expect(app.answered('m/Register/read')).toBe(0);
+    await expect(page.locator('ion-alert').filter({ hasText: 'อัพเดตข้อมูลเรียบร้อยแล้ว' })).toBeVisible({ timeout: 15_000 });
+    expect(app.bodies('m/v2/Register/update')).toEqual([expect.objectContaining({ firstName: 'สมหญิง', lastName: 'ใจดี', phone: '0812345678' })]);
+  });
 });
 
 // ---- the home ticket card --------------------------------------------------------------------

@@ -1,15 +1,19 @@
 // The five section detail pages are one design; this table is what each member changes and
 // holds every address they use: the item read and gallery of the content block, the share
 // path, which block draws the item, where the comments live, and whether a caller may leave
-// the comments out. Callers hand a page only the item's code and record.
+// the comments out. An item is read again at its section's list read, which the section's own
+// resource module names. Callers hand a page only the item's code and record.
+import { eventReadUrl } from '../pages/event_calendar/event_calendar_api';
+import { newsReadUrl } from '../pages/news/news_api';
+import { poiReadUrl } from '../pages/poi/poi_api';
 import type { JsonRecord } from '../shared/records';
 import { contentServiceBaseUrl } from '../shared/settings';
 
 export type SectionName = 'news' | 'eventCalendar' | 'poi' | 'warning' | 'welfare';
 
 interface Section {
-  /** The item read, relative to the content service; none for a section whose item is the notification. */
-  itemPath: string | null;
+  /** The item read, the section's list read; none for a section whose item is the notification. */
+  itemUrl: string | null;
   /** The gallery read, relative to the content service; warnings and welfare have none. */
   galleryPath: string | null;
   sharePath: string;
@@ -22,7 +26,7 @@ interface Section {
 
 export const sections: Record<SectionName, Section> = {
   news: {
-    itemPath: 'm/news/read',
+    itemUrl: newsReadUrl,
     galleryPath: 'm/news/gallery/read',
     sharePath: 'content/news/',
     block: 'content',
@@ -30,7 +34,7 @@ export const sections: Record<SectionName, Section> = {
     commentsOptional: true,
   },
   eventCalendar: {
-    itemPath: 'm/eventCalendar/read',
+    itemUrl: eventReadUrl,
     galleryPath: 'm/eventCalendar/gallery/read',
     sharePath: 'content/eventCalendar/',
     block: 'content',
@@ -38,15 +42,15 @@ export const sections: Record<SectionName, Section> = {
     commentsOptional: true,
   },
   poi: {
-    itemPath: 'm/poi/read',
+    itemUrl: poiReadUrl,
     galleryPath: 'm/poi/gallery/read',
     sharePath: 'content/poi/',
     block: 'poi',
     commentBase: 'm/poi/comment/',
     commentsOptional: true,
   },
-  warning: { itemPath: null, galleryPath: null, sharePath: 'content/warning/', block: 'content', commentBase: 'm/warning/comment/', commentsOptional: false },
-  welfare: { itemPath: null, galleryPath: null, sharePath: 'content/welfare/', block: 'content', commentBase: 'm/welfare/comment/', commentsOptional: false },
+  warning: { itemUrl: null, galleryPath: null, sharePath: 'content/warning/', block: 'content', commentBase: 'm/warning/comment/', commentsOptional: false },
+  welfare: { itemUrl: null, galleryPath: null, sharePath: 'content/welfare/', block: 'content', commentBase: 'm/welfare/comment/', commentsOptional: false },
 };
 
 /** What every caller hands a detail page: the item's code and the item or the notification that opened it. */
@@ -68,7 +72,7 @@ export interface BlockArguments {
 
 export function blockArguments(name: SectionName): BlockArguments {
   const s = sections[name];
-  return { url: s.itemPath === null ? undefined : contentServiceBaseUrl + s.itemPath, urlGallery: s.galleryPath ?? undefined, sharePath: s.sharePath };
+  return { url: s.itemUrl ?? undefined, urlGallery: s.galleryPath ?? undefined, sharePath: s.sharePath };
 }
 
 /** The full URL the comment block appends "read" and "create" to. */

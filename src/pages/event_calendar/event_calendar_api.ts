@@ -3,7 +3,8 @@ import { readOrganization } from '../../models/user';
 import { post, postCategory, postObjectData, type ResultEnvelope } from '../../shared/api_provider';
 import { contentServiceBaseUrl } from '../../shared/settings';
 
-const eventReadUrl = contentServiceBaseUrl + 'm/eventCalendar/read';
+/** The list read, also the read of one event. */
+export const eventReadUrl = contentServiceBaseUrl + 'm/eventCalendar/read';
 
 export interface EventChoice {
   limit: number;

@@ -1,9 +1,9 @@
-// The news section's reads: the list and its categories.
+// The news section's reads: the list (also the read of one item) and its categories.
 import { listReadCriteria, type ListChoice } from '../../component/list/list_criteria';
 import { post, postCategory } from '../../shared/api_provider';
 import { contentServiceBaseUrl } from '../../shared/settings';
 
-const newsReadUrl = contentServiceBaseUrl + 'm/news/read';
+export const newsReadUrl = contentServiceBaseUrl + 'm/news/read';
 
 export function readNews(choice: ListChoice): Promise<unknown> {
   return post(newsReadUrl, listReadCriteria(choice));

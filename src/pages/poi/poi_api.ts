@@ -18,8 +18,11 @@ export function poiCriteria({ limit, category, keySearch }: PoiChoice, at: LatLn
   return { skip: 0, limit, category, keySearch, latitude: at.latitude, longitude: at.longitude };
 }
 
+/** The list read, also the read of one point. */
+export const poiReadUrl = contentServiceBaseUrl + 'm/poi/read';
+
 export function readPoi(choice: PoiChoice, at: LatLng): Promise<unknown> {
-  return post(contentServiceBaseUrl + 'm/poi/read', poiCriteria(choice, at));
+  return post(poiReadUrl, poiCriteria(choice, at));
 }
 
 export function readPoiCategories(): Promise<Record<string, unknown>[]> {
