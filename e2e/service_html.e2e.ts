@@ -105,7 +105,7 @@ test('an open dialog and a popover are no sheets: their text stays in the articl
   // The browser's own stylesheet lays an open dialog over the article, whatever inline style is dropped.
   const html = await openDetail(
     testPages,
-    `<p>ก่อน</p><dialog open data-name="sheet" style="inset: 0; width: 100vw; height: 100vh">แผ่นปิดบทความ</dialog>` +
+    `<p>ก่อน</p><dialog open data-name="sheet" style="inset: 0; width: 100vw; height: 100vh"><p>แผ่นปิดบทความ</p></dialog>` +
       `<div popover="manual" data-name="pop">ข้อความป๊อปอัป</div><p><a href="https://www.example.com/more" popovertarget="pop">อ่านต่อ</a></p>`,
   );
   await expect(html.locator('dialog')).toHaveCount(0);
