@@ -3,7 +3,7 @@
 // back, and its hand-over to the start page.
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpStatusError } from './platform/http';
+import { HttpStatusError, requestTimeLimitMs, RequestTimeoutError } from './platform/http';
 import { sessionCipher } from './platform/session_cipher';
 import { stampBody, takeStartedPostDio } from './shared/api_provider';
 import { dropEarlyPicture, EARLY_PICTURE_ID, STARTED_READ_KEY, startSplashRead, type StartedRead } from './splash_early_read';
@@ -358,5 +358,19 @@ describe('the start page takes the read over', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
     runInline('');
     await expect(takeStartedPostDio(url)).rejects.toThrow('Failed to fetch');
+  });
+
+  it('fails at the time limit of every request when the read is never answered', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)));
+    runInline('');
+    vi.useFakeTimers();
+    try {
+      const taken = takeStartedPostDio(url)!;
+      taken.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(requestTimeLimitMs);
+      await expect(taken).rejects.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

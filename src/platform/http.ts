@@ -17,7 +17,7 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
- * `work` under the time limit: `start` gets a signal that aborts the request when the limit
+ * A request under the time limit: `start` gets a signal that aborts the request when the limit
  * passes, and the limit then fails the result even where the transport would still deliver.
  */
 export function withinTimeLimit<T>(start: (signal: AbortSignal) => Promise<T>): Promise<T> {
