@@ -3,7 +3,7 @@
 // the resource modules own the addresses. It keeps nothing between calls; the operations that
 // need the signed-in user read the session store at each call.
 import { isWebLink } from '../component/link_policy';
-import { LoginRegister, readOrganization, readStoredIdentity } from '../models/user';
+import { LoginRegister, readOrganization, readStoredIdentity, type StoredIdentity } from '../models/user';
 import { dataAnswer, dataPost, keyOf, plainPost } from '../platform/http';
 import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
 import type { JsonRecord } from './records';
@@ -134,9 +134,13 @@ export function stampBody(body: JsonRecord, profileCode: string | null, idcard: 
   return stamped;
 }
 
-/** Stamped post with the second client: fails outside 200 to 299, gives the answer's `objectData`. */
-export async function postDio(url: string, body: JsonRecord): Promise<unknown> {
-  const { profileCode, idcard } = await readStoredIdentity();
+/**
+ * Stamped post with the second client: fails outside 200 to 299, gives the answer's `objectData`.
+ * A caller that has read the stamps already (to name the user in its body) hands them over, so
+ * that the store is read once, as for every other stamped post.
+ */
+export async function postDio(url: string, body: JsonRecord, stamps?: StoredIdentity): Promise<unknown> {
+  const { profileCode, idcard } = stamps ?? (await readStoredIdentity());
   return keyOf(await dataPost(url, stampBody(body, profileCode, idcard)), 'objectData');
 }
 

@@ -1,7 +1,7 @@
 // The reads and writes of the signed-in user's own profile and account. The account writes send
 // a whole stored user record back with a few keys set; the builders below make those bodies, so
 // that a key the record holds keeps its place and a new one goes last, in the order given.
-import { readSignedInCode } from '../../models/user';
+import { readSignedInCode, readStoredIdentity } from '../../models/user';
 import { postDio, postObjectData, uploadImageX, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
 import { text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
@@ -11,9 +11,9 @@ import { contentServiceBaseUrl } from '../../shared/settings';
  * sent, when nobody is signed in.
  */
 export async function readProfile(): Promise<unknown> {
-  const code = await readSignedInCode();
-  if (code === '') return null;
-  return postDio(contentServiceBaseUrl + 'm/v2/register/read', { code });
+  const stamps = await readStoredIdentity();
+  if (stamps.profileCode === '') return null;
+  return postDio(contentServiceBaseUrl + 'm/v2/register/read', { code: stamps.profileCode }, stamps);
 }
 
 // ---- the account writes' bodies -------------------------------------------------------------
