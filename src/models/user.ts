@@ -1,7 +1,8 @@
 // The user record as the services send it, and the session: every read and write of the
 // signed-in state in the session store goes through this module.
+import { lineLoginPendingKey } from '../platform/line_login';
 import { signOutFirebase } from '../platform/sign_in_services';
-import { openStore, StorageKey } from '../platform/storage';
+import { openStore, StorageKey, visitMarks } from '../platform/storage';
 import { fieldText, isRecord, recordOf, text as textOf, type JsonRecord } from '../shared/records';
 
 /** The record's keys, in the order `User.toJson` writes them. */
@@ -205,6 +206,14 @@ export function createStorageApp(category: string, user: unknown): void {
   done(store.write(StorageKey.username, entry(user.username)));
   done(store.write(StorageKey.idcard, entry(user.idcard)));
   done(store.write(StorageKey.dataUserLoginKWRT, JSON.stringify(user)));
+}
+
+/**
+ * Whether the user comes back from LINE's login page, which a LINE sign-in of this tab left for;
+ * used up, so only the first login page after the return carries on with the sign-in.
+ */
+export function takeLineLoginReturn(): boolean {
+  return visitMarks.take(lineLoginPendingKey);
 }
 
 /** What a provider sign-in says of the provider's own account (kept, read by nothing). */

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionCipher } from './session_cipher';
-import { openStore, sealedLocalBackend, setStoreBackend, type StoreBackend } from './storage';
+import { openStore, sealedLocalBackend, setStoreBackend, visitMarks, type StoreBackend } from './storage';
 
 /** A backend whose operations take different times, as a device's keychain may. */
 function slowBackend(): StoreBackend & { entries: Map<string, string> } {
@@ -234,3 +234,21 @@ function refusedStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   };
   return { getItem: refuse, setItem: refuse, removeItem: refuse };
 }
+
+describe('marks of the visit', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['kept by the tab', () => {
+      const kept = new Map<string, string>();
+      return { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v), removeItem: (k: string) => void kept.delete(k) };
+    }],
+    ['refused (a blocked site)', refusedStorage],
+  ])('%s: a mark is taken once, and taking never throws', (_, storage) => {
+    vi.stubGlobal('sessionStorage', storage());
+    expect(visitMarks.take('drovka.line.loginPending')).toBe(false);
+    visitMarks.set('drovka.line.loginPending');
+    expect(visitMarks.take('drovka.line.loginPending')).toBe(true);
+    expect(visitMarks.take('drovka.line.loginPending')).toBe(false);
+  });
+});

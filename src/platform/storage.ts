@@ -196,3 +196,32 @@ export function openStore(): SecureStore {
 export function prepareStore(): void {
   enqueue((b) => b.get(StorageKey.profileCode)).catch(() => undefined);
 }
+
+/**
+ * Marks that last while the tab stays open, across the page leaving for a sign-in service and
+ * coming back (the browser's sessionStorage), and are used up when read. Never throws: where the
+ * browser refuses that storage, a mark lasts only while the page does.
+ */
+export const visitMarks = (() => {
+  const unkept = new Set<string>();
+  return {
+    set(key: string): void {
+      try {
+        sessionStorage.setItem(key, '1');
+      } catch {
+        unkept.add(key);
+      }
+    },
+    /** Whether the mark is set; it is gone afterwards. */
+    take(key: string): boolean {
+      let marked = unkept.delete(key);
+      try {
+        marked = sessionStorage.getItem(key) !== null || marked;
+        sessionStorage.removeItem(key);
+      } catch {
+        // Refused: only the page's own marks.
+      }
+      return marked;
+    },
+  };
+})();
