@@ -65,8 +65,10 @@ export function HomePage() {
     console.log('-------------start response------------');
     void _getLocation();
     const profileCode = await readSignedInCode();
+    // Gone meanwhile: no read in its name.
+    if (!alive()) return { profileCode };
     if (profileCode === '') {
-      if (alive()) void destinations.LoginPage.reset();
+      void destinations.LoginPage.reset();
       return { profileCode };
     }
     const profileFuture = kept(readProfile());
