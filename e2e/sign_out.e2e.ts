@@ -1,7 +1,7 @@
 // Sign-out through the account page's "ออกจากระบบ", after a provider sign-in that leaves the
 // most session keys behind.
 import type { Page } from '@playwright/test';
-import { expect, seedSession, test } from './fixtures';
+import { expect, seedSession, signedIn, test } from './fixtures';
 
 const lineButton = (page: Page) => page.getByRole('button', { name: /LINE/i });
 const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
@@ -33,4 +33,24 @@ test('sign-out leaves the login page as the only page, with every session key go
   await expect(lineButton(page)).toBeVisible();
   await app.expectNoRequests(['m/v2/register/read']);
   expect(standin.requests('m/v2/register/read')).toHaveLength(reads);
+});
+
+test('entries copied before sign-out, put back afterwards, sign nobody in: their key went with them', async ({ page, app }) => {
+  await app.open({ session: signedIn() });
+  await expect(homeTitle(page)).toBeVisible();
+  const copied = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('drovka.')).map((k) => [k, localStorage.getItem(k)!])));
+  expect(Object.keys(copied)).toContain('drovka.profileCode');
+
+  await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
+  await page.locator('#user-information').getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(lineButton(page)).toBeVisible();
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, copied);
+
+  await page.reload();
+  await expect(lineButton(page)).toBeVisible();
+  await app.expectNoRequests(['m/v2/register/read']);
+  expect(app.bodies('m/splash/read').at(-1)).toEqual({});
+  expect(await app.session()).toEqual({});
 });

@@ -62,7 +62,7 @@ test.describe('start page', () => {
     expect(app.bodies('m/splash/read')).toEqual([{}]);
 
     const again = await page.context().newPage();
-    await seedSession(again, { profileCode: 'U0001', idcard: '1103700012345' });
+    await seedSession(again, signedIn());
     await again.goto('/');
     await expect(again.getByText('Orvane', { exact: true })).toBeVisible();
     const second = app.bodies('m/splash/read')[1];

@@ -24,7 +24,7 @@ import { readUnpaidTickets } from './pages/traffic_ticket/ticket_api';
 import { currentPosition, placemarkFromCoordinates, type LatLng } from './platform/location';
 import { useBackGuard } from './platform/page_stack';
 import { readSignedInCode } from './models/user';
-import { useAlive, useFuture, useSetup } from './platform/use_future';
+import { kept, useAlive, useFuture, useRead } from './platform/use_future';
 import { Profile } from './profile';
 import { recordOf, text } from './shared/records';
 import './home.css';
@@ -33,6 +33,8 @@ import './home.css';
 export const defaultLatLng: LatLng = { latitude: 13.743989326935178, longitude: 100.53754006134743 };
 
 interface HomeFutures {
+  /** The signed-in user's code, whose profile the header avatar shows. */
+  profileCode: string;
   bannerFuture?: Promise<unknown>;
   profileFuture?: Promise<unknown>;
   rotationFuture?: Promise<unknown>;
@@ -40,16 +42,8 @@ interface HomeFutures {
   unpaidTicketFuture?: Promise<unknown>;
 }
 
-/** A read whose failure its view shows; nothing else is told of it. */
-function kept(p: Promise<unknown>): Promise<unknown> {
-  p.catch(() => undefined);
-  return p;
-}
-
 export function HomePage() {
   const lastBackPress = useRef<number | null>(null);
-  const [futures, setFutures] = useState<HomeFutures>({});
-  const [profileCode, setProfileCode] = useState('');
   const [provinceName, setProvinceName] = useState('-');
   const [currentLatLng, setCurrentLatLng] = useState<LatLng>(defaultLatLng);
   const alive = useAlive();
@@ -67,32 +61,35 @@ export function HomePage() {
     }
   }
 
-  async function _read(): Promise<void> {
+  async function _startReads(): Promise<HomeFutures> {
     console.log('-------------start response------------');
     void _getLocation();
-    const code = await readSignedInCode();
-    if (!alive()) return;
-    setProfileCode(code);
-    if (code === '') {
+    const profileCode = await readSignedInCode();
+    // Gone meanwhile: no read in its name.
+    if (!alive()) return { profileCode };
+    if (profileCode === '') {
       void destinations.LoginPage.reset();
-      return;
+      return { profileCode };
     }
-    const profileFuture = kept(readProfile(code));
-    void readOrganizationImage(code).catch(() => undefined);
+    const profileFuture = kept(readProfile());
+    void readOrganizationImage().catch(() => undefined);
     void readMenu().catch(() => undefined);
     const bannerFuture = kept(readBanner());
     const rotationFuture = kept(readRotation());
     void readMainPopup().catch(() => undefined);
     const aboutUsFuture = kept(readAboutUs());
     const unpaidTicketFuture = kept(readUnpaidTickets());
-    setFutures({ bannerFuture, profileFuture, rotationFuture, aboutUsFuture, unpaidTicketFuture });
     console.log('-------------end response------------');
+    return { profileCode, bannerFuture, profileFuture, rotationFuture, aboutUsFuture, unpaidTicketFuture };
   }
 
-  useSetup(() => void _read());
+  // Each run replaces the blocks' futures all at once, when the signed-in code has been read.
+  const [homeReads, _read] = useRead(_startReads);
+  const futures: HomeFutures = homeReads.data ?? { profileCode: '' };
+  const profileCode = futures.profileCode;
 
   // The refresher goes away at once; the blocks fill in as their new reads answer.
-  const _onRefresh = () => void _read();
+  const _onRefresh = () => _read();
 
   const confirmExit = (): boolean => {
     const now = performance.now();
@@ -107,7 +104,7 @@ export function HomePage() {
 
   const _onAvatarTap = async () => {
     const result = await destinations.UserInformationPage.push();
-    if (result === false && alive()) void _read();
+    if (result === false && alive()) _read();
   };
 
   const _buildHeader = () => (

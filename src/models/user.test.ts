@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryBackend, setStoreBackend } from '../platform/storage';
+import { memoryBackend, openStore, setStoreBackend } from '../platform/storage';
 import {
+  createStorageApp,
   LoginRegister,
   readOrganization,
   readSignedInCode,
@@ -131,5 +132,69 @@ describe('the session', () => {
     expect(reads).toEqual(['profileCode', 'idcard']);
     store.entries.delete('profileCode');
     await expect(readSignedInCode()).resolves.toBe('');
+  });
+});
+
+describe('createStorageApp', () => {
+  let store: ReturnType<typeof memoryBackend>;
+  beforeEach(() => {
+    store = memoryBackend({ dataUserLoginKWRT: JSON.stringify({ code: 'U1', countUnit: '' }) });
+    setStoreBackend(store);
+  });
+
+  it('writes the eight entries from the record and leaves the others alone', async () => {
+    store.entries.set('dataUserLoginZLMA', 'copy');
+    store.entries.set('idcard', 'old-user-id');
+    const record = { code: 'U9', imageUrl: 'i', firstName: 'ก', lastName: 'ข', username: 'u', countUnit: '[]' };
+    createStorageApp('line', record);
+    // A read issued after the writes sees them: the store serves in order of issue.
+    expect(await openStore().read('profileCode')).toBe('U9');
+    expect(Object.fromEntries(store.entries)).toEqual({
+      dataUserLoginZLMA: 'copy',
+      profileCategory: 'line',
+      profileCode: 'U9',
+      profileImageUrl: 'i',
+      profileFirstName: 'ก',
+      profileLastName: 'ข',
+      username: 'u',
+      dataUserLoginKWRT: JSON.stringify(record),
+    });
+  });
+
+  it('a value that is no text is never stored as "[object Object]" or "null": a number as its digits, anything else removes its entry', async () => {
+    const record = { code: 'U9', imageUrl: { url: 'https://a/b.png' }, firstName: null, lastName: '', username: 1234, idcard: true };
+    createStorageApp('guest', record);
+    await openStore().read('profileCode');
+    expect(Object.fromEntries(store.entries)).toEqual({ profileCategory: 'guest', profileCode: 'U9', profileLastName: '', username: '1234', dataUserLoginKWRT: JSON.stringify(record) });
+  });
+
+  it.each([[undefined], [{}], [{ code: '', username: 'u' }]])('with no user record (%j) it fails and writes nothing, so nobody is signed in', async (user) => {
+    const before = Object.fromEntries(store.entries);
+    expect(() => createStorageApp('guest', user)).toThrow();
+    expect(await openStore().read('profileCode')).toBeNull();
+    expect(Object.fromEntries(store.entries)).toEqual(before);
+  });
+});
+
+describe('a session whose stored record cannot be read', () => {
+  it.each([
+    ['gone', undefined],
+    ['unreadable (damaged, or sealed under another entry)', null],
+    ['no JSON', '{"code":'],
+    ['a list', '[{"code":"U0001"}]'],
+  ])('with the record %s, nobody is signed in and the session goes, so a restart finds nobody either', async (_name, raw) => {
+    const entries: Record<string, string> = { profileCode: 'U0001', profileCategory: 'guest', idcard: '1103700012345', username: 'somchai' };
+    if (typeof raw === 'string') entries.dataUserLoginKWRT = raw;
+    const store = memoryBackend(entries);
+    // The browser store reads a value it cannot open as none.
+    setStoreBackend(raw === null ? { ...store, get: async (k) => (k === 'dataUserLoginKWRT' ? null : store.get(k)) } : store);
+    await expect(readSignedInCode()).resolves.toBe('');
+    expect([...store.entries.keys()]).toEqual([]);
+    await expect(readStoredIdentity()).resolves.toEqual({ profileCode: '', idcard: '' });
+  });
+
+  it('a readable record keeps its user signed in', async () => {
+    setStoreBackend(memoryBackend({ profileCode: 'U0001', dataUserLoginKWRT: JSON.stringify({ code: 'U0001' }) }));
+    await expect(readSignedInCode()).resolves.toBe('U0001');
   });
 });

@@ -1,7 +1,9 @@
 // The user record as the services send it, and the session: every read and write of the
 // signed-in state in the session store goes through this module.
-import { openStore, StorageKey } from '../platform/storage';
-import { isRecord, recordOf, text as textOf, type JsonRecord } from '../shared/records';
+import { lineLoginPendingKey } from '../platform/line_login';
+import { signOutFirebase } from '../platform/sign_in_services';
+import { openStore, StorageKey, visitMarks } from '../platform/storage';
+import { fieldText, isRecord, recordOf, text as textOf, type JsonRecord } from '../shared/records';
 
 /** The record's keys, in the order `User.toJson` writes them. */
 export const userKeys = [
@@ -54,18 +56,27 @@ export class LoginRegister {
 
 // ---- the session ----------------------------------------------------------------------------
 // The signed-in state lives in the session store, read at each use; this is the one place that
-// knows its keys. A user record is stored only when it names its user (a non-empty `code`): an
-// answer that does not leaves the stored one as it was, so an "S" with an empty or partial
-// `objectData` cannot sign the user out of their own record.
+// knows its keys, and the one place that begins and ends a session. A user record is stored
+// only when it names its user (a non-empty `code`): an answer that does not leaves the stored
+// one as it was, so an "S" with an empty or partial `objectData` cannot sign the user out of
+// their own record.
 
 /** Whether a value is a user record the session may keep: a record with a non-empty `code` text. */
 export function isUserRecord(value: unknown): value is JsonRecord {
   return isRecord(value) && typeof value.code === 'string' && value.code.trim() !== '';
 }
 
-/** The signed-in user's code; "" when nobody is signed in. */
+/**
+ * The signed-in user's code; "" when nobody is signed in. A code without a stored record that can
+ * be read (damaged, sealed under another entry or key, gone) is no session: every list read
+ * would fail until sign-out. Such a session's entries are removed, so that a reload finds
+ * nobody too.
+ */
 export async function readSignedInCode(): Promise<string> {
-  return (await openStore().read(StorageKey.profileCode)) ?? '';
+  const code = (await openStore().read(StorageKey.profileCode)) ?? '';
+  if (code === '' || (await readStoredRecord()) !== null) return code;
+  await removeSession();
+  return '';
 }
 
 async function readRecord(key: typeof StorageKey.dataUserLoginKWRT | typeof StorageKey.dataUserLoginZLMA): Promise<JsonRecord | null> {
@@ -175,29 +186,34 @@ export async function readOrganization(): Promise<unknown[]> {
   return organizationOf(record.countUnit);
 }
 
-/** The store's text form of a record value: a text, or no value (which removes the key). */
-function storedText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /**
  * Begins a signed-in state from a sign-in's user record: starts the eight writes, in order, and
- * returns at once (the store serves them before any later read). Writes nothing for an answer
- * that holds no user record, and says so by throwing: nobody is signed in.
+ * returns at once (the store serves them before any later read). A text is kept as the record
+ * holds it ("" included), a number as its digits; a value the record lacks, or holds as anything
+ * else, removes its entry. Writes nothing for an
+ * answer that holds no user record, and says so by throwing: nobody is signed in.
  */
-export function beginSession(category: string, user: unknown): void {
+export function createStorageApp(category: string, user: unknown): void {
   if (!isUserRecord(user)) throw new TypeError('the sign-in answer holds no user record');
   const store = openStore();
   const done = (p: Promise<void>) => void p.catch(() => undefined);
+  const entry = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? fieldText(value) : null);
   done(store.write(StorageKey.profileCategory, category));
-  done(store.write(StorageKey.profileCode, storedText(user.code)));
-  done(store.write(StorageKey.profileImageUrl, storedText(user.imageUrl)));
-  done(store.write(StorageKey.profileFirstName, storedText(user.firstName)));
-  done(store.write(StorageKey.profileLastName, storedText(user.lastName)));
-  done(store.write(StorageKey.username, storedText(user.username)));
-  done(store.write(StorageKey.idcard, storedText(user.idcard)));
+  done(store.write(StorageKey.profileCode, entry(user.code)));
+  done(store.write(StorageKey.profileImageUrl, entry(user.imageUrl)));
+  done(store.write(StorageKey.profileFirstName, entry(user.firstName)));
+  done(store.write(StorageKey.profileLastName, entry(user.lastName)));
+  done(store.write(StorageKey.username, entry(user.username)));
+  done(store.write(StorageKey.idcard, entry(user.idcard)));
   done(store.write(StorageKey.dataUserLoginKWRT, JSON.stringify(user)));
+}
+
+/**
+ * Whether the user comes back from LINE's login page, which a LINE sign-in of this tab left for;
+ * used up, so only the first login page after the return carries on with the sign-in.
+ */
+export function takeLineLoginReturn(): boolean {
+  return visitMarks.take(lineLoginPendingKey);
 }
 
 /** What a provider sign-in says of the provider's own account (kept, read by nothing). */
@@ -208,18 +224,36 @@ export async function storeSocial(category: string, picture: string): Promise<vo
 }
 
 /**
- * Ends the signed-in state: removes every session key, `profileCode` first (signed out from the
- * first operation on, whatever the rest does), so that no record, password or ID number of the
- * last user stays on the device. Settles, once every key is gone, with how that user signed in
- * (null when the store could not say).
+ * Removes every session entry, `profileCode` first (signed out from the first operation on,
+ * whatever the rest does), so that no record, password or ID number of the last user stays on
+ * the device, and then the key they were sealed under, so that no copy of them taken before
+ * opens again. Settles, once all is gone, with how that user signed in (null when the store
+ * could not say).
  */
-export async function clearSession(): Promise<string | null> {
+async function removeSession(): Promise<string | null> {
   const store = openStore();
   const removals = [store.delete(StorageKey.profileCode)];
   const category = await store.read(StorageKey.profileCategory).catch(() => null);
   for (const key of Object.values(StorageKey)) {
     if (key !== StorageKey.profileCode) removals.push(store.delete(key));
   }
+  removals.push(store.forgetKey());
   await Promise.allSettled(removals);
   return category;
+}
+
+/**
+ * Ends the signed-in state: removes the session and its key, then signs out of the provider the
+ * user signed in with and of Firebase without waiting for them. The caller shows the login page.
+ */
+export async function logout(): Promise<void> {
+  const category = await removeSession();
+  // The providers' sign-out code is loaded only here, so that the start of the app needs none of it.
+  try {
+    if (category === 'google') (await import('../shared/google')).logoutGoogle();
+    else if (category === 'line') (await import('../shared/line')).logoutLine();
+  } catch {
+    // Its code could not be downloaded: this device is signed out all the same.
+  }
+  signOutFirebase();
 }

@@ -5,6 +5,7 @@
 import type { Liff } from '@line/liff';
 import { lineChannelId, lineLiffId } from '../shared/settings';
 import { lineLoginPendingKey, type LineLoginResult } from './line_login';
+import { visitMarks } from './storage';
 
 /** The scopes the sign-in needs: the ID token (openid), its e-mail claim (email), the name and picture (profile). */
 export const LINE_SCOPES = ['profile', 'openid', 'email'] as const;
@@ -59,7 +60,7 @@ export class LineLoginRedirect extends Error {
 export async function lineLogin(): Promise<LineLoginResult> {
   const liff = await liffReady(lineChannelId);
   if (!liff.isLoggedIn()) {
-    sessionStorage.setItem(lineLoginPendingKey, '1');
+    visitMarks.set(lineLoginPendingKey);
     liff.login({ redirectUri: location.href });
     throw new LineLoginRedirect();
   }

@@ -11,6 +11,7 @@
 import { demoSignIn } from '../shared/settings';
 import type { LineLoginResult } from './line_login';
 import { sha256ofString } from './nonce';
+import { claimsOf } from './token_claims';
 import type { FirebaseAccount, FirebaseProvider } from './sign_in_services';
 
 export const STANDIN_CANCEL_KEY = 'drovka.standin.cancel';
@@ -75,11 +76,6 @@ function base64url(text: string): string {
   return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-function fromBase64url(text: string): string {
-  const bin = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  return new TextDecoder().decode(Uint8Array.from(bin, (c) => c.charCodeAt(0)));
-}
-
 export function standinToken(issuer: string, claims: Record<string, unknown>): string {
   return STANDIN_TOKEN_PREFIX + issuer + '.' + base64url(JSON.stringify(claims));
 }
@@ -87,13 +83,7 @@ export function standinToken(issuer: string, claims: Record<string, unknown>): s
 /** The claims of a stand-in token of that issuer, or none. */
 export function standinClaims(token: string, issuer: string): Record<string, unknown> | null {
   const head = STANDIN_TOKEN_PREFIX + issuer + '.';
-  if (!token.startsWith(head)) return null;
-  try {
-    const claims: unknown = JSON.parse(fromBase64url(token.slice(head.length)));
-    return claims !== null && typeof claims === 'object' && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  return token.startsWith(head) ? claimsOf(token.slice(head.length)) : null;
 }
 
 const pause = () => new Promise((r) => setTimeout(r, 0));

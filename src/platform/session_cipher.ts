@@ -1,8 +1,10 @@
 // How the browser build keeps the session store's values at rest: each value in localStorage
 // (under `drovka.<key>`) is AES-GCM ciphertext with a fresh IV, under one AES key that was made
-// non-extractable and lives in IndexedDB. A copy of the storage or of the disk then holds no
-// password or ID number in clear; a script running in the page can still ask the key to decrypt,
-// as the app does.
+// non-extractable and lives in IndexedDB. The localStorage files, or a dump of them, then hold
+// no password or ID number in clear. A copy of the whole browser profile holds the key's bytes
+// too (IndexedDB keeps them), and opens every entry; a script running in the page can ask the
+// key to decrypt, as the app does. Sign-out deletes the key with the entries, so entries copied
+// before it open with no key afterwards; the next sign-in makes a new one.
 //
 // `sessionCipher` is self-contained (it imports nothing and uses no name from outside its body):
 // index.html inlines its source text for the start page's read, which takes its two stamps
@@ -18,6 +20,8 @@ export interface SessionCipher {
   seal(name: string, value: string): Promise<string>;
   /** Whether a stored text is sealed (rather than a value from before encryption). */
   isSealed(stored: string): boolean;
+  /** Deletes the key: every text sealed so far can no longer be opened; the next seal makes a new key. */
+  forget(): Promise<void>;
 }
 
 export function sessionCipher(): SessionCipher {
@@ -122,6 +126,11 @@ export function sessionCipher(): SessionCipher {
       all.set(iv);
       all.set(sealed, 12);
       return sealedMark + toBase64(all);
+    },
+    async forget() {
+      key = null;
+      made = null;
+      await withDb((db) => request(db.transaction(keyStore, 'readwrite').objectStore(keyStore).delete(keyId)));
     },
   };
 }

@@ -6,6 +6,7 @@ import type { Auth, UserCredential } from 'firebase/auth';
 import { firebaseOptions, lineChannelId } from '../shared/settings';
 import { isNative } from './device';
 import { sha256ofString } from './nonce';
+import { claimsOf } from './token_claims';
 
 export function firebaseConfigured(): boolean {
   return firebaseOptions.apiKey !== '';
@@ -64,19 +65,6 @@ function isCancel(e: unknown): boolean {
   return typeof code === 'string' && cancelCodes.has(code);
 }
 
-/** The claims of a JSON Web Token's payload; none when the text is not one. */
-function tokenClaims(token: string): Record<string, unknown> | null {
-  const payload = token.split('.')[1];
-  if (!payload) return null;
-  try {
-    const bin = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
-    const claims: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(bin, (c) => c.charCodeAt(0))));
-    return claims !== null && typeof claims === 'object' && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The Apple credential for Firebase from what the plugin hands back. The plugin takes no nonce
  * from the app (on iOS it asks Apple with a nonce of its own; on Android it overwrites a "nonce"
@@ -84,7 +72,7 @@ function tokenClaims(token: string): Record<string, unknown> | null {
  * hash of the raw nonce handed back with it, and refuses any other.
  */
 async function appleCredential(idToken: string | undefined, rawNonce: string | undefined): Promise<{ idToken: string; rawNonce: string }> {
-  const claims = tokenClaims(idToken ?? '');
+  const claims = claimsOf((idToken ?? '').split('.')[1]);
   if (!idToken || !rawNonce || claims?.nonce !== (await sha256ofString(rawNonce))) {
     throw new Error('the Apple identity token does not carry the nonce of this sign-in');
   }

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionCipher } from './session_cipher';
-import { openStore, sealedLocalBackend, setStoreBackend, type StoreBackend } from './storage';
+import { openStore, sealedLocalBackend, setStoreBackend, visitMarks, type StoreBackend } from './storage';
 
 /** A backend whose operations take different times, as a device's keychain may. */
 function slowBackend(): StoreBackend & { entries: Map<string, string> } {
@@ -132,25 +132,78 @@ describe('the browser store, encrypted at rest', () => {
     await expect(reloaded().read('dataUserLoginKWRT')).resolves.toBe(record);
   });
 
-  // A private window, storage refused, a broken IndexedDB, a page without WebCrypto.
+  // A private window, storage refused, a broken IndexedDB, a page without WebCrypto (plain
+  // http), a full quota: the session lives in memory for the visit, and nothing of it on the device.
   it.each([
     ['no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
     ['IndexedDB refusing to open', () => vi.stubGlobal('indexedDB', { open: () => { throw new DOMException('refused', 'SecurityError'); } })],
     ['IndexedDB failing its open', () => vi.stubGlobal('indexedDB', failingOpen())],
     ['no WebCrypto', () => vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a })],
     ['localStorage refused', () => vi.stubGlobal('localStorage', refusedStorage())],
-  ])('with %s, behaves as an empty store and never throws', async (_, breakIt) => {
+    ['a full quota', () => vi.stubGlobal('localStorage', { ...localStorage, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } })],
+  ])('with %s, keeps the session for the visit in memory only, and a reload finds nobody', async (_, breakIt) => {
     local.set('drovka.idcard', await sealedUnderOtherKey());
     breakIt();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = reloaded();
-    await expect(store.write('profileCode', 'U0001')).resolves.toBeUndefined();
+    void store.write('profileCode', 'U0001');
+    const afterWrite = store.read('profileCode');
     await expect(store.write('dataUserLoginKWRT', record)).resolves.toBeUndefined();
-    await expect(store.read('profileCode')).resolves.toBeNull();
+    expect(await afterWrite).toBe('U0001');
+    await expect(store.read('dataUserLoginKWRT')).resolves.toBe(record);
     await expect(store.read('idcard')).resolves.toBeNull();
-    await expect(store.delete('idcard')).resolves.toBeUndefined();
-    expect([...local.values()].join('\n')).not.toContain('Drovka123');
-    expect(local.has('drovka.profileCode')).toBe(false);
+    await store.delete('profileCode');
+    await expect(store.read('profileCode')).resolves.toBeNull();
+    await store.write('profileCode', 'U0001');
+    await expect(store.forgetKey()).resolves.toBeUndefined();
+
+    // The other profile's entry goes with the rest, where storage lets it be removed at all.
+    expect([...local.keys()].filter((k) => k !== 'drovka.idcard')).toEqual([]);
+    vi.unstubAllGlobals();
+    vi.stubGlobal('localStorage', { getItem: (k: string) => local.get(k) ?? null, setItem: () => undefined, removeItem: () => undefined });
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    await expect(reloaded().read('profileCode')).resolves.toBeNull();
+  });
+
+  it('a write the browser refuses halfway takes what was kept into memory and leaves nothing on the device', async () => {
+    const store = reloaded();
+    await store.write('profileCode', 'U0001');
+    await store.write('idcard', '1103700012345');
+    const setItem = (k: string, v: string) => {
+      if (v.length > 200) throw new DOMException('full', 'QuotaExceededError');
+      local.set(k, v);
+    };
+    vi.stubGlobal('localStorage', { getItem: (k: string) => local.get(k) ?? null, setItem, removeItem: (k: string) => void local.delete(k) });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.write('dataUserLoginKWRT', record.repeat(4));
+    expect([...local.keys()]).toEqual([]);
+    expect(await Promise.all([store.read('profileCode'), store.read('idcard'), store.read('dataUserLoginKWRT')])).toEqual(['U0001', '1103700012345', record.repeat(4)]);
+  });
+
+  it.each([
+    ['no WebCrypto', () => vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a })],
+    ['no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
+  ])('with %s, values an earlier version left in clear are removed, not used', async (_, breakIt) => {
+    local.set('drovka.profileCode', 'U0001');
+    local.set('drovka.dataUserLoginKWRT', record);
+    local.set('drovka.standin.cancel', 'line');
+    breakIt();
+    await expect(reloaded().read('profileCode')).resolves.toBeNull();
+    expect([...local.keys()]).toEqual(['drovka.standin.cancel']);
+  });
+
+  it('once its key is forgotten, no entry sealed before opens again, and the next write makes a new key', async () => {
+    const store = reloaded();
+    await store.write('profileCode', 'U0001');
+    const copied = new Map(local);
+    await store.forgetKey();
+    for (const [k, v] of copied) local.set(k, v);
+    await expect(store.read('profileCode')).resolves.toBeNull();
+    await expect(reloaded().read('profileCode')).resolves.toBeNull();
+
+    const next = reloaded();
+    await next.write('profileCode', 'U0002');
+    await expect(reloaded().read('profileCode')).resolves.toBe('U0002');
   });
 });
 
@@ -181,3 +234,21 @@ function refusedStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   };
   return { getItem: refuse, setItem: refuse, removeItem: refuse };
 }
+
+describe('marks of the visit', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['kept by the tab', () => {
+      const kept = new Map<string, string>();
+      return { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v), removeItem: (k: string) => void kept.delete(k) };
+    }],
+    ['refused (a blocked site)', refusedStorage],
+  ])('%s: a mark is taken once, and taking never throws', (_, storage) => {
+    vi.stubGlobal('sessionStorage', storage());
+    expect(visitMarks.take('drovka.line.loginPending')).toBe(false);
+    visitMarks.set('drovka.line.loginPending');
+    expect(visitMarks.take('drovka.line.loginPending')).toBe(true);
+    expect(visitMarks.take('drovka.line.loginPending')).toBe(false);
+  });
+});

@@ -60,6 +60,12 @@ export function useSetup(setup: () => void | (() => void)): void {
   useEffect(() => ref.current(), []);
 }
 
+/** A read whose failure its view shows (or the page it is handed to): nothing else is told of it. */
+export function kept<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
+}
+
 /**
  * A page's own read: started when the page is set up, replaced by `reload`.
  * Returns the snapshot, the reload function and the current future.
@@ -69,9 +75,8 @@ export function useRead<T>(start: () => Promise<T>): [Snapshot<T>, (next?: () =>
   const startRef = useRef(start);
   startRef.current = start;
   const reload = useCallback((next?: () => Promise<T>) => {
-    const p = (next ?? startRef.current)();
-    p.catch(() => undefined); // the failure is shown through the snapshot
-    setFuture(p);
+    // The failure is shown through the snapshot.
+    setFuture(kept((next ?? startRef.current)()));
   }, []);
   useSetup(() => reload());
   return [useFuture(future), reload, future];

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, openStore, setStoreBackend } from '../platform/storage';
+import { memoryBackend, setStoreBackend } from '../platform/storage';
 import {
-  createStorageApp,
   post,
   postAny,
   postCategory,
@@ -215,33 +214,5 @@ describe('uploadImageX', () => {
     sent = [];
     await expect(uploadImageX({ path: 'x', read: () => Promise.reject(new Error('gone')) })).rejects.toThrow('gone');
     expect(sent).toHaveLength(0);
-  });
-});
-
-describe('createStorageApp', () => {
-  it('writes the eight entries from the record and leaves the others alone', async () => {
-    store.entries.set('dataUserLoginZLMA', 'copy');
-    store.entries.set('idcard', 'old-user-id');
-    const record = { code: 'U9', imageUrl: 'i', firstName: 'ก', lastName: 'ข', username: 'u', countUnit: '[]' };
-    createStorageApp('line', record);
-    // A read issued after the writes sees them: the store serves in order of issue.
-    expect(await openStore().read('profileCode')).toBe('U9');
-    expect(Object.fromEntries(store.entries)).toEqual({
-      dataUserLoginZLMA: 'copy',
-      profileCategory: 'line',
-      profileCode: 'U9',
-      profileImageUrl: 'i',
-      profileFirstName: 'ก',
-      profileLastName: 'ข',
-      username: 'u',
-      dataUserLoginKWRT: json(record),
-    });
-  });
-
-  it.each([[undefined], [{}], [{ code: '', username: 'u' }]])('with no user record (%j) it fails and writes nothing, so nobody is signed in', async (user) => {
-    const before = Object.fromEntries(store.entries);
-    expect(() => createStorageApp('guest', user)).toThrow();
-    expect(await openStore().read('profileCode')).toBeNull();
-    expect(Object.fromEntries(store.entries)).toEqual(before);
   });
 });

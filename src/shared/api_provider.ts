@@ -3,9 +3,8 @@
 // the resource modules own the addresses. It keeps nothing between calls; the operations that
 // need the signed-in user read the session store at each call.
 import { isWebLink } from '../component/link_policy';
-import { beginSession, clearSession, LoginRegister, readOrganization, readStoredIdentity } from '../models/user';
+import { LoginRegister, readOrganization, readStoredIdentity, type StoredIdentity } from '../models/user';
 import { dataAnswer, dataPost, keyOf, plainPost, withinTimeLimit } from '../platform/http';
-import { signOutFirebase } from '../platform/sign_in_services';
 import { STARTED_READ_KEY, type StartedRead } from '../splash_early_read';
 import type { JsonRecord } from './records';
 import { documentUploadUrl, uploadImageCaption } from './settings';
@@ -135,9 +134,13 @@ export function stampBody(body: JsonRecord, profileCode: string | null, idcard: 
   return stamped;
 }
 
-/** Stamped post with the second client: fails outside 200 to 299, gives the answer's `objectData`. */
-export async function postDio(url: string, body: JsonRecord): Promise<unknown> {
-  const { profileCode, idcard } = await readStoredIdentity();
+/**
+ * Stamped post with the second client: fails outside 200 to 299, gives the answer's `objectData`.
+ * A caller that has read the stamps already (to name the user in its body) hands them over, so
+ * that the store is read once, as for every other stamped post.
+ */
+export async function postDio(url: string, body: JsonRecord, stamps?: StoredIdentity): Promise<unknown> {
+  const { profileCode, idcard } = stamps ?? (await readStoredIdentity());
   return keyOf(await dataPost(url, stampBody(body, profileCode, idcard)), 'objectData');
 }
 
@@ -187,29 +190,4 @@ function pictureType(bytes: Blob, name: string): string {
 export async function uploadImageX(file: PickedFile): Promise<string | undefined> {
   const url = keyOf(await dataPost(documentUploadUrl, await uploadForm(file)), 'imageUrl');
   return typeof url === 'string' && isWebLink(url) ? url : undefined;
-}
-
-/**
- * Begins a signed-in state: starts the eight session writes, in order, and returns at once.
- * An answer without a user record (none, or one without its `code`) writes nothing and throws,
- * so the user stays signed out.
- */
-export function createStorageApp(category: string, user: unknown): void {
-  beginSession(category, user);
-}
-
-/**
- * Ends the signed-in state: clears the session, then signs out of the provider the user signed
- * in with and of Firebase without waiting for them. The caller shows the login page.
- */
-export async function logout(): Promise<void> {
-  const category = await clearSession();
-  // The providers' sign-out code is loaded only here, so that the start of the app needs none of it.
-  try {
-    if (category === 'google') (await import('./google')).logoutGoogle();
-    else if (category === 'line') (await import('./line')).logoutLine();
-  } catch {
-    // Its code could not be downloaded: this device is signed out all the same.
-  }
-  signOutFirebase();
 }

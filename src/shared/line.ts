@@ -1,6 +1,7 @@
 // LINE Login for the login page's LINE button and for sign-out.
 import { demoSignIns } from '../platform/demo_sign_ins';
-import { lineLoginPendingKey, type LineLoginResult } from '../platform/line_login';
+import { takeLineLoginReturn } from '../models/user';
+import type { LineLoginResult } from '../platform/line_login';
 import { lineConfigured } from '../platform/sign_in_services';
 
 export type { LineLoginResult };
@@ -17,10 +18,7 @@ export async function loginLine(): Promise<LineLoginResult> {
  * flag is used up, so only the first login page after the return carries on with the sign-in.
  */
 export function takeLineLoginPending(): boolean {
-  if (!lineConfigured() || typeof sessionStorage === 'undefined') return false;
-  const pending = sessionStorage.getItem(lineLoginPendingKey) !== null;
-  sessionStorage.removeItem(lineLoginPendingKey);
-  return pending;
+  return lineConfigured() && takeLineLoginReturn();
 }
 
 /** Asks LINE to log out; returns at once and does not look at the outcome. */

@@ -1,10 +1,10 @@
 // The LINE, Google, Facebook and Apple sign-ins that the login page's provider buttons start.
 // Each gets the account from its provider, posts it to the content and account service, and
 // on the service's "S" begins the signed-in state and lets the login page hand over.
-import { isUserRecord, storeSocial } from '../models/user';
+import { createStorageApp, isUserRecord, storeSocial } from '../models/user';
 import type { LineLoginResult } from '../platform/line_login';
 import type { FirebaseAccount } from '../platform/sign_in_services';
-import { createStorageApp, signInWithProvider } from './sign_in_api';
+import { signInWithProvider } from './sign_in_api';
 import { signInWithApple } from './apple_firebase';
 import { signInWithFacebook } from './facebook_firebase';
 import { signInWithGoogle } from './google_firebase';

@@ -1,10 +1,8 @@
-// Signing in and out: the password and provider sign-in posts, and the session they start or end
-// (written by the service client, from the user record the sign-in returned).
+// The sign-in posts: the password and provider sign-ins. The session an accepted one begins,
+// and sign-out, belong to the session module (`createStorageApp`, `logout` in models/user.ts).
 import { postSignIn } from './api_provider';
 import { contentServiceBaseUrl } from './settings';
 import type { JsonRecord } from './records';
-
-export { createStorageApp, logout } from './api_provider';
 
 /** Password sign-in: the parsed answer (an envelope holding the user record on "S"). */
 export function signInWithPassword(username: string, password: string): Promise<unknown> {

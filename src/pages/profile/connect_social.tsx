@@ -116,9 +116,9 @@ export function ConnectSocialPage() {
     if (name !== '') setUsername(name);
   };
 
-  const readUser = async (code: string): Promise<void> => {
-    const answer = await readUserRecord(code);
-    if (answer.status !== 'S') return;
+  const readUser = async (): Promise<void> => {
+    const answer = await readUserRecord();
+    if (answer?.status !== 'S') return;
     const record = firstRecord(answer.objectData);
     if (!isUserRecord(record)) throw new Error('the account read answered no user record');
     await storeUser(record);
@@ -134,7 +134,7 @@ export function ConnectSocialPage() {
     setIds(linkIdsOf(stored));
     setStoredUsername(text(stored.username));
     takeUsername(stored);
-    const read = readUser(text(stored.code));
+    const read = readUser();
     read.catch(() => undefined); // shown as the failure view
     setUserFuture(read);
   };

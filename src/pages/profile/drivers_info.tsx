@@ -2,53 +2,40 @@
 // card the home screen shows and can ask the registry to bring the data up to date; a pull-up
 // reads the list again. Of a long list only the cards near the screen are in the page.
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { header } from '../../component/header';
 import { ListBody } from '../../component/list/list_body';
 import { RefreshableContent } from '../../component/list/refreshable_content';
 import { VirtualList } from '../../component/list/virtual_list';
 import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
-import { readAvatar, readStoredIdentity } from '../../models/user';
-import { useAlive } from '../../platform/use_future';
+import { readAvatar } from '../../models/user';
+import { useAlive, useRead } from '../../platform/use_future';
 import { useGrowingRead } from '../../component/list/use_growing_read';
 import { useSubmit } from '../../platform/use_submit';
 import { text, type JsonRecord } from '../../shared/records';
-import { isActiveBody, readDriverLicences, updateDriverLicences, updateIsActive, updateLicencesBody } from './identity_api';
+import { readDriverLicences, updateDriverLicences, updateIsActive } from './identity_api';
 import { dayPart } from './identity_text';
 import './drivers_info.css';
 
 /** About how tall a card stands, its margins included. */
 const licenceCardHeight = 190;
 
-interface Stored {
-  code: string;
-  idcard: string;
-  imageUrl: string;
-}
-
 export function DriversInfo() {
   const entry = useEntry();
   const alive = useAlive();
-  const [stored, setStored] = useState<Stored>({ code: '', idcard: '', imageUrl: '' });
+  const [avatar] = useRead(readAvatar);
+  const imageUrl = avatar.data ?? '';
 
-  const _read = async (): Promise<unknown> => {
-    const { profileCode: code, idcard } = await readStoredIdentity();
-    const imageUrl = await readAvatar();
-    if (alive()) setStored({ code, idcard, imageUrl });
-    if (code === '') throw new Error('not signed in');
-    return readDriverLicences(code, idcard);
-  };
-  const list = useGrowingRead(_read, {}, { paged: false, completeAfterMs: 2000 });
+  const list = useGrowingRead(readDriverLicences, {}, { paged: false, completeAfterMs: 2000 });
 
   const [setActive] = useSubmit(async (card: JsonRecord) => {
     let answer;
     try {
-      answer = await updateIsActive(isActiveBody(text(card.code), stored.code));
+      answer = await updateIsActive(text(card.code));
     } catch {
       return; // no answer: nothing changes
     }
-    if (!alive()) return;
+    if (!answer || !alive()) return;
     if (answer.status === 'S') {
       list.retry();
       toastFail('ตั้งค่าแสดงบัตรหน้าหลักสำเร็จ');
@@ -60,11 +47,11 @@ export function DriversInfo() {
   const [_update] = useSubmit(async () => {
     let answer;
     try {
-      answer = await updateDriverLicences(updateLicencesBody(stored.code, stored.idcard));
+      answer = await updateDriverLicences();
     } catch {
       return;
     }
-    if (!alive()) return;
+    if (!answer || !alive()) return;
     if (answer.status === 'S') {
       list.retry();
       toastFail('อัพเดทข้อมูลสำเร็จ');
@@ -77,7 +64,7 @@ export function DriversInfo() {
     <div className="drivers-card" data-testid="licence-card">
       <div className="drivers-card-band" />
       <div className="drivers-card-row">
-        <div className="drivers-card-photo">{stored.imageUrl !== '' && <img src={stored.imageUrl} alt="" />}</div>
+        <div className="drivers-card-photo">{imageUrl !== '' && <img src={imageUrl} alt="" />}</div>
         <div className="drivers-card-column">
           <div className="drivers-card-number">
             <span className="drivers-card-no">No.{text(card.pltNo)}</span>

@@ -8,7 +8,7 @@ import { header } from '../../component/header';
 import { destinations } from '../../navigation';
 import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
-import { isUserRecord, readEditCopy, readSignedInCode, storeAvatar, storeEditCopy, storeUser } from '../../models/user';
+import { isUserRecord, readEditCopy, storeAvatar, storeEditCopy, storeUser } from '../../models/user';
 import { useAlive, useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { unfocusOnEmptyTap } from '../../shared/extension';
@@ -62,9 +62,8 @@ export function EditUserInformationPage() {
   };
 
   const getUser = async (): Promise<void> => {
-    const code = await readSignedInCode();
-    if (code === '') return;
-    const answer = await readUser(code);
+    const answer = await readUser();
+    if (answer === null) return;
     if (answer.status !== 'S') {
       startLookups(null, null, null);
       throw new Error('the account read was refused');

@@ -2,12 +2,10 @@
 // the one way to remove the link. The removal waits for the registry: only an accepted removal
 // clears the stored number and closes the page.
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { header } from '../../component/header';
 import { toastFail } from '../blank_page/toast_fail';
 import { useEntry } from '../../platform/page_stack';
-import { readSignedInCode } from '../../models/user';
-import { useAlive, useFuture, useSetup } from '../../platform/use_future';
+import { useAlive, useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { recordOf, text, type JsonRecord } from '../../shared/records';
 import { connectionFailed } from '../../widget/connection_failed';
@@ -20,17 +18,8 @@ import './id_card_info.css';
 export function IDCardInfo() {
   const entry = useEntry();
   const alive = useAlive();
-  const [profileFuture, setProfileFuture] = useState<Promise<unknown>>();
-  const snapshot = useFuture(profileFuture);
-
-  const read = async () => {
-    const code = await readSignedInCode();
-    if (!alive() || code === '') return;
-    const future = readProfile(code);
-    future.catch(() => undefined); // a failed read leaves the body empty
-    setProfileFuture(future);
-  };
-  useSetup(() => void read());
+  // One read for the page's life; nobody signed in, or a failed read, leaves the body empty.
+  const [snapshot] = useRead(readProfile);
 
   const [remove, removing] = useSubmit(async () => {
     let answer;

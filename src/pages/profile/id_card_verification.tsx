@@ -8,8 +8,7 @@ import { useAlive } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { identityPickerColor, openDatePicker } from '../../widget/date_picker';
 import { fieldItem } from '../../widget/field_item';
-import { readStoredIdentity } from '../../models/user';
-import { verifyCard, verifyCardBody, type IdCardInputs } from './identity_api';
+import { verifyCard, type IdCardInputs } from './identity_api';
 import { fieldDate, IdentityFormPage, incompleteTitle, resultDialog, retryDialog, sendFailedTitle, startOfToday } from './identity_form';
 
 type SuccessChoice = 'licence' | 'plate' | 'home';
@@ -48,11 +47,10 @@ export function IDCardVerification() {
       onRetryChoice(await retryDialog(incompleteTitle));
       return;
     }
-    const { profileCode } = await readStoredIdentity();
-    if (profileCode === '') return;
     let answer;
     try {
-      answer = await verifyCard(verifyCardBody(profileCode, inputs, birthDate));
+      answer = await verifyCard(inputs, birthDate);
+      if (answer === undefined) return; // nobody signed in: nothing was sent
     } catch {
       answer = null; // no readable answer: said so, and the form stays as typed
     }

@@ -4,9 +4,14 @@ import {
   deleteIdCard,
   deleteIdCardBody,
   driverLicenceBody,
+  insertDriverLicence,
+  insertVehicle,
   isActiveBody,
   plateBody,
+  readDriverLicences,
   readLookup,
+  updateDriverLicences,
+  updateIsActive,
   updateLicencesBody,
   verifyCard,
   verifyCardBody,
@@ -83,7 +88,7 @@ describe('identity writes and lookups', () => {
     ['S', 500, 'OLD'], // the service client's "F" for a non-200 answer
   ])('the check answered %s (HTTP %i) leaves idcard %s', async (status, http, idcard) => {
     answer(http, { status, message: '', objectData: null });
-    await verifyCard({ pid: '1100400765432' });
+    await verifyCard({ pid: '1100400765432', fname: 'มาลี', lname: 'รักษ์ถนน', laserID: 'JT1234567890' }, new Date(1990, 2, 5));
     await vi.waitFor(async () => expect(await store.get('idcard')).toBe(idcard));
     expect(sent[0].url).toMatch(/\/drovka-middleware-api\/DOPA\/ReadVerifyCard$/);
   });
@@ -98,6 +103,33 @@ describe('identity writes and lookups', () => {
     expect(await store.get('idcard')).toBe(idcard);
     expect(result.status).toBe(http === 200 ? status : 'F');
     expect(sent[0]).toEqual({ url: expect.stringMatching(/\/DOPA\/deleteIdCard$/), body: { card_id: 'OLD', profileCode: 'U0002', code: 'U0002', '': { updateBy: 'U0002' } } });
+  });
+
+  // Each operation names the user itself, from the store.
+  const operations: [string, () => Promise<unknown>, string, unknown][] = [
+    ['the ID-card check', () => verifyCard({ pid: '1', fname: 'a', lname: 'b', laserID: 'C' }, new Date(1990, 2, 5)), 'DOPA/ReadVerifyCard', verifyCardBody('U0002', { pid: '1', fname: 'a', lname: 'b', laserID: 'C' }, new Date(1990, 2, 5))],
+    ['a licence link', () => insertDriverLicence({ pltNo: '6300', issDate: new Date(2015, 1, 1), docType: '8', pltCode: '12' }), 'DLTLC/insertDriverLicenceByDocNo', driverLicenceBody({ profileCode: 'U0002', idcard: 'OLD' }, { pltNo: '6300', issDate: new Date(2015, 1, 1), docType: '8', pltCode: '12' })],
+    ['a plate link', () => insertVehicle({ plate1: 'กข', plate2: '1', vehicleTypeRef: '1', offLocCode: '10' }), 'DLT/insertVehicleInfoByPlate', plateBody({ profileCode: 'U0002', idcard: 'OLD' }, { plate1: 'กข', plate2: '1', vehicleTypeRef: '1', offLocCode: '10' })],
+    ['the licence cards', () => readDriverLicences(), 'DLTLC/getDriverLicenceByDocNo', { card_id: 'OLD', profileCode: 'U0002', code: 'U0002', docNo: 'OLD' }],
+    ['the card for the home screen', () => updateIsActive('DL1'), 'DLTLC/updateisActive', isActiveBody('DL1', 'U0002')],
+    ['the licence update', () => updateDriverLicences(), 'DLTLC/updateDriverLicenceByDocNo', updateLicencesBody('U0002', 'OLD')],
+  ];
+
+  it.each(operations)('%s names the stored user and card', async (_name, run, path, body) => {
+    answer(200, { status: 'F', message: '', objectData: [] });
+    await run();
+    expect(sent).toEqual([{ url: expect.stringMatching(new RegExp(`/drovka-middleware-api/${path}$`)), body }]);
+    expect(entries(sent[0].body as object)).toEqual(entries(body as object));
+  });
+
+  it.each(operations)('%s sends nothing while nobody is signed in', async (_name, run) => {
+    answer(200, { status: 'S', message: '', objectData: [] });
+    store.entries.delete('profileCode');
+    await run().then(
+      (result) => expect(result).toBeUndefined(),
+      (error: unknown) => expect(error).toBeInstanceOf(Error),
+    );
+    expect(sent).toEqual([]);
   });
 
   it('a removal whose answer is not JSON fails and keeps the card', async () => {

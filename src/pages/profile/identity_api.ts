@@ -1,7 +1,8 @@
 // The middleware's identity operations: the ID-card check and removal, the lookups of the
 // licence and plate forms, licence and plate linking, and the licence cards. The bodies name
-// the user by the stored `profileCode` and the card by the stored `idcard`, as the services
-// expect; every value goes out as the user typed it (nothing is trimmed).
+// the user by the stored `profileCode` and the card by the stored `idcard`, which each operation
+// reads itself, as the services expect; every value goes out as the user typed it (nothing is
+// trimmed). An operation that names the user sends nothing while nobody is signed in.
 import { readStoredIdentity, storeIdcard, type StoredIdentity } from '../../models/user';
 import { postDio, postObjectDataMW, stampBody, type ResultEnvelope } from '../../shared/api_provider';
 import { recordList, type JsonRecord } from '../../shared/records';
@@ -29,13 +30,22 @@ export function verifyCardBody(profileCode: string, inputs: IdCardInputs, birthD
 }
 
 /**
- * Asks the ID-card registry whether the card is the user's. On "S" the ID number, as typed,
- * becomes the stored `idcard`, even when the form has gone meanwhile.
+ * Asks the ID-card registry whether the card is the signed-in user's; no value, with nothing
+ * sent, while nobody is signed in. On "S" the ID number, as typed, becomes the stored `idcard`,
+ * even when the form has gone meanwhile.
  */
-export async function verifyCard(body: JsonRecord): Promise<ResultEnvelope> {
-  const answer = await postObjectDataMW(middleware('DOPA/ReadVerifyCard'), body);
-  if (answer.status === 'S') void storeIdcard(String(body.pid));
+export async function verifyCard(inputs: IdCardInputs, birthDate: Date): Promise<ResultEnvelope | undefined> {
+  const { profileCode } = await readStoredIdentity();
+  if (profileCode === '') return undefined;
+  const answer = await postObjectDataMW(middleware('DOPA/ReadVerifyCard'), verifyCardBody(profileCode, inputs, birthDate));
+  if (answer.status === 'S') void storeIdcard(inputs.pid);
   return answer;
+}
+
+/** The stored identity, when somebody is signed in. */
+async function signedInIdentity(): Promise<StoredIdentity | undefined> {
+  const stored = await readStoredIdentity();
+  return stored.profileCode === '' ? undefined : stored;
 }
 
 /**
@@ -90,8 +100,10 @@ export function driverLicenceBody({ profileCode, idcard }: StoredIdentity, input
   };
 }
 
-export function insertDriverLicence(body: JsonRecord): Promise<ResultEnvelope> {
-  return postObjectDataMW(middleware('DLTLC/insertDriverLicenceByDocNo'), body);
+/** Links a licence to the signed-in user's card; no value, with nothing sent, while nobody is signed in. */
+export async function insertDriverLicence(inputs: LicenceInputs): Promise<ResultEnvelope | undefined> {
+  const stored = await signedInIdentity();
+  return stored && postObjectDataMW(middleware('DLTLC/insertDriverLicenceByDocNo'), driverLicenceBody(stored, inputs));
 }
 
 export interface PlateInputs {
@@ -113,15 +125,22 @@ export function plateBody({ profileCode, idcard }: StoredIdentity, inputs: Plate
   };
 }
 
-export function insertVehicle(body: JsonRecord): Promise<ResultEnvelope> {
-  return postObjectDataMW(middleware('DLT/insertVehicleInfoByPlate'), body);
+/** Links a plate to the signed-in user's card; no value, with nothing sent, while nobody is signed in. */
+export async function insertVehicle(inputs: PlateInputs): Promise<ResultEnvelope | undefined> {
+  const stored = await signedInIdentity();
+  return stored && postObjectDataMW(middleware('DLT/insertVehicleInfoByPlate'), plateBody(stored, inputs));
 }
 
 // ---- licence cards ------------------------------------------------------------------------
 
-/** The licence cards the registry holds for the ID number (the stamped read gives the list). */
-export function readDriverLicences(code: string, docNo: string): Promise<unknown> {
-  return postDio(middleware('DLTLC/getDriverLicenceByDocNo'), { code, docNo });
+/**
+ * The licence cards the registry holds for the signed-in user's ID number (the stamped read gives
+ * the list). Fails, with nothing sent, while nobody is signed in.
+ */
+export async function readDriverLicences(): Promise<unknown> {
+  const stored = await signedInIdentity();
+  if (!stored) throw new Error('not signed in');
+  return postDio(middleware('DLTLC/getDriverLicenceByDocNo'), { code: stored.profileCode, docNo: stored.idcard }, stored);
 }
 
 /** Makes a card the one the home screen shows; the body carries no checkbox value. */
@@ -129,8 +148,10 @@ export function isActiveBody(cardCode: string, userCode: string): JsonRecord {
   return { code: cardCode, reference: userCode, createBy: userCode, updateBy: userCode };
 }
 
-export function updateIsActive(body: JsonRecord): Promise<ResultEnvelope> {
-  return postObjectDataMW(middleware('DLTLC/updateisActive'), body);
+/** Makes the card the one the signed-in user's home screen shows; no value while nobody is signed in. */
+export async function updateIsActive(cardCode: string): Promise<ResultEnvelope | undefined> {
+  const stored = await signedInIdentity();
+  return stored && postObjectDataMW(middleware('DLTLC/updateisActive'), isActiveBody(cardCode, stored.profileCode));
 }
 
 /** Asks the registry to bring the user's licence data up to date (document type "8"). */
@@ -138,6 +159,8 @@ export function updateLicencesBody(userCode: string, idcard: string): JsonRecord
   return { ...stamp(userCode), docType: '8', docNo: idcard, reqDocNo: idcard };
 }
 
-export function updateDriverLicences(body: JsonRecord): Promise<ResultEnvelope> {
-  return postObjectDataMW(middleware('DLTLC/updateDriverLicenceByDocNo'), body);
+/** Brings the signed-in user's licence data up to date; no value while nobody is signed in. */
+export async function updateDriverLicences(): Promise<ResultEnvelope | undefined> {
+  const stored = await signedInIdentity();
+  return stored && postObjectDataMW(middleware('DLTLC/updateDriverLicenceByDocNo'), updateLicencesBody(stored.profileCode, stored.idcard));
 }

@@ -14,7 +14,6 @@ import { connectionFailed, refusalReason } from '../../widget/connection_failed'
 import { showDialog } from '../../widget/custom_alert_dialog';
 import { formatDayMonthYear } from '../../widget/date_picker';
 import { identityDialogFrame, identityDialogRow, showIdentityFrame, type IdentityDialogContent } from '../../widget/identity_dialog';
-import { readStoredIdentity, type StoredIdentity } from '../../models/user';
 import { readLookup, type LookupPath } from './identity_api';
 import './identity_form.css';
 
@@ -239,7 +238,7 @@ function afterLinked(choice: SuccessChoice | undefined): void {
  * Without a stored profile code nothing is sent; with no readable answer the failure dialog says
  * the connection failed, and "ลองใหม่อีกครั้ง" keeps the form as typed.
  */
-export function useLinkSubmit(prepare: () => ((stored: StoredIdentity) => Promise<ResultEnvelope>) | null, failedTitle: string): () => void {
+export function useLinkSubmit(prepare: () => (() => Promise<ResultEnvelope | undefined>) | null, failedTitle: string): () => void {
   const entry = useEntry();
   const alive = useAlive();
   const onRetryChoice = (choice: RetryChoice | undefined) => {
@@ -251,11 +250,10 @@ export function useLinkSubmit(prepare: () => ((stored: StoredIdentity) => Promis
       onRetryChoice(await retryDialog(incompleteTitle));
       return;
     }
-    const stored = await readStoredIdentity();
-    if (stored.profileCode === '') return;
     let answer;
     try {
-      answer = await insert(stored);
+      answer = await insert();
+      if (answer === undefined) return; // nobody signed in: nothing was sent
     } catch {
       answer = null;
     }

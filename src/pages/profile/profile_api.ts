@@ -1,13 +1,19 @@
 // The reads and writes of the signed-in user's own profile and account. The account writes send
 // a whole stored user record back with a few keys set; the builders below make those bodies, so
 // that a key the record holds keeps its place and a new one goes last, in the order given.
+import { readSignedInCode, readStoredIdentity } from '../../models/user';
 import { postDio, postObjectData, uploadImageX, type PickedFile, type ResultEnvelope } from '../../shared/api_provider';
 import { text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
 
-/** The profile record (names, picture, identity links) of the user with this code. */
-export function readProfile(code: string): Promise<unknown> {
-  return postDio(contentServiceBaseUrl + 'm/v2/register/read', { code });
+/**
+ * The signed-in user's profile record (names, picture, identity links); null, with nothing
+ * sent, when nobody is signed in.
+ */
+export async function readProfile(): Promise<unknown> {
+  const stamps = await readStoredIdentity();
+  if (stamps.profileCode === '') return null;
+  return postDio(contentServiceBaseUrl + 'm/v2/register/read', { code: stamps.profileCode }, stamps);
 }
 
 // ---- the account writes' bodies -------------------------------------------------------------
@@ -21,8 +27,13 @@ export function withKeys(record: JsonRecord, entries: [string, unknown][]): Json
 
 // ---- the account record read -----------------------------------------------------------------
 
-/** The service's user record of this code; its `objectData` is a list whose first item is the record. */
-export function readUser(code: string): Promise<ResultEnvelope> {
+/**
+ * The service's record of the signed-in user; its `objectData` is a list whose first item is the
+ * record. None, with nothing sent, when nobody is signed in.
+ */
+export async function readUser(): Promise<ResultEnvelope | null> {
+  const code = await readSignedInCode();
+  if (code === '') return null;
   return postObjectData(contentServiceBaseUrl + 'm/Register/read', { code });
 }
 

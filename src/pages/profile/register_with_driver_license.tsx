@@ -6,7 +6,7 @@ import { useBackGuard } from '../../platform/page_stack';
 import { useAlive } from '../../platform/use_future';
 import { identityPickerColor, openDatePicker } from '../../widget/date_picker';
 import { fieldItem } from '../../widget/field_item';
-import { driverLicenceBody, insertDriverLicence } from './identity_api';
+import { insertDriverLicence } from './identity_api';
 import { fieldDate, fieldDropdown, goHome, IdentityFormPage, startOfToday, useLinkSubmit, useLookups } from './identity_form';
 
 export function RegisterWithDriverLicense() {
@@ -30,7 +30,7 @@ export function RegisterWithDriverLicense() {
 
   const dialogVerification = useLinkSubmit(() => {
     if (licenceNo === '' || issueDate === null || docType === null || plt === null) return null;
-    return (stored) => insertDriverLicence(driverLicenceBody(stored, { pltNo: licenceNo, issDate: issueDate, docType, pltCode: plt }));
+    return () => insertDriverLicence({ pltNo: licenceNo, issDate: issueDate, docType, pltCode: plt });
   }, 'เชื่อมต่อใบอนุญาตขับรถไม่สำเร็จ');
 
   return (

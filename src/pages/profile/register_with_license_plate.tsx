@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useBackGuard } from '../../platform/page_stack';
 import { fieldItem } from '../../widget/field_item';
-import { insertVehicle, plateBody } from './identity_api';
+import { insertVehicle } from './identity_api';
 import { fieldDropdown, goHome, IdentityFormPage, useLinkSubmit, useLookups } from './identity_form';
 
 export function RegisterWithLicensePlate() {
@@ -21,7 +21,7 @@ export function RegisterWithLicensePlate() {
 
   const dialogVerification = useLinkSubmit(() => {
     if (vehicleType === null || plate1 === '' || plate2 === '' || province === null) return null;
-    return (stored) => insertVehicle(plateBody(stored, { plate1, plate2, vehicleTypeRef: vehicleType, offLocCode: province }));
+    return () => insertVehicle({ plate1, plate2, vehicleTypeRef: vehicleType, offLocCode: province });
   }, 'ยืนยันตัวตนไม่สำเร็จ');
 
   return (

@@ -2,15 +2,13 @@
 // into the user's data, the identity pages and the contact page, the version and the sign-out.
 // It reads the profile again whenever a page or dialog it waits for closes with false.
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { destinations } from '../../navigation';
 import { dialogFail } from '../blank_page/dialog_fail';
 import { useEntry } from '../../platform/page_stack';
-import { readSignedInCode } from '../../models/user';
-import { useAlive, useFuture, useSetup } from '../../platform/use_future';
+import { logout } from '../../models/user';
+import { useAlive, useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
 import { showIdentityDialog, showRegisterDialog } from '../../profile';
-import { logout } from '../../shared/sign_in_api';
 import { recordOf, text, type JsonRecord } from '../../shared/records';
 import { readAboutUs } from '../about_us/about_us_api';
 import { readProfile } from './profile_api';
@@ -21,32 +19,17 @@ const emptyProfile: JsonRecord = { imageUrl: '', firstName: '', lastName: '' };
 
 export const appVersion = '3.0.0+1';
 
-function kept<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => undefined); // shown through the snapshot, or by the page that receives it
-  return p;
-}
-
 export function UserInformationPage() {
   const entry = useEntry();
   const alive = useAlive();
-  const [profileFuture, setProfileFuture] = useState<Promise<unknown>>();
-  const [aboutUsFuture, setAboutUsFuture] = useState<Promise<unknown>>();
-  const snapshot = useFuture(profileFuture);
-
-  const _read = async () => {
-    const code = await readSignedInCode();
-    if (!alive() || code === '') return;
-    setProfileFuture(kept(readProfile(code)));
-  };
-
-  useSetup(() => {
-    void _read();
-    setAboutUsFuture(kept(readAboutUs()));
-  });
+  // Nobody signed in: no read goes out and the page stays on the empty profile.
+  const [snapshot, _read] = useRead(readProfile);
+  // Started once; the contact page is handed this read each time.
+  const [, , aboutUsFuture] = useRead(readAboutUs);
 
   /** False reads the profile again; true or no value changes nothing. */
   const reread = (result: unknown) => {
-    if (result === false && alive()) void _read();
+    if (result === false && alive()) _read();
   };
 
   const _goBack = () => entry.close(false);

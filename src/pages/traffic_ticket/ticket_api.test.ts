@@ -63,7 +63,7 @@ describe('the appeal', () => {
     });
 
     it('stamps the stored code', async () => {
-      setStoreBackend(memoryBackend({ profileCode: 'U0003' }));
+      setStoreBackend(memoryBackend({ profileCode: 'U0003', dataUserLoginKWRT: JSON.stringify({ code: 'U0003' }) }));
       expect(await sendAppeal(fields)).toMatchObject({ status: 'S' });
       expect(sent).toEqual([appealBody('U0003', fields)]);
     });

@@ -1,16 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, setStoreBackend, StorageKey, type StoreBackend } from '../platform/storage';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend, openStore, sealedLocalBackend, setStoreBackend, StorageKey, type StoreBackend } from '../platform/storage';
 
 const m = vi.hoisted(() => ({
   logoutGoogle: vi.fn(),
   logoutLine: vi.fn(),
   signOutFirebase: vi.fn(),
 }));
-vi.mock('./google', () => ({ logoutGoogle: m.logoutGoogle }));
-vi.mock('./line', () => ({ logoutLine: m.logoutLine }));
+vi.mock('../shared/google', () => ({ logoutGoogle: m.logoutGoogle }));
+vi.mock('../shared/line', () => ({ logoutLine: m.logoutLine }));
 vi.mock('../platform/sign_in_services', () => ({ signOutFirebase: m.signOutFirebase }));
 
-const { logout } = await import('./api_provider');
+const { createStorageApp, logout, readSignedInCode } = await import('./user');
 
 function signedInAs(category: string | null): Record<string, string> {
   const entries: Record<string, string> = {
@@ -74,5 +75,42 @@ describe('logout', () => {
     await logout();
     expect(inner.entries.size).toBe(0);
     expect(m.signOutFirebase).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('logout in the browser build', () => {
+  let local: Map<string, string>;
+  beforeEach(() => {
+    local = new Map();
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => local.get(k) ?? null,
+      setItem: (k: string, v: string) => void local.set(k, String(v)),
+      removeItem: (k: string) => void local.delete(k),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A new start of the page: nothing in memory survives. */
+  const restart = () => setStoreBackend(sealedLocalBackend());
+
+  it('deletes the key with the entries: entries copied before sign-out sign nobody in, and the next sign-in makes a new key', async () => {
+    restart();
+    createStorageApp('guest', { code: 'U0001', password: 'Drovka123', idcard: '1103700012345', countUnit: '[]' });
+    await expect(readSignedInCode()).resolves.toBe('U0001');
+    const copied = new Map(local);
+    expect(copied.size).toBeGreaterThanOrEqual(3);
+
+    await logout();
+    expect(local.size).toBe(0);
+    for (const [k, v] of copied) local.set(k, v);
+    restart();
+    await expect(readSignedInCode()).resolves.toBe('');
+    await expect(openStore().read('idcard')).resolves.toBeNull();
+
+    createStorageApp('guest', { code: 'U0002', countUnit: '[]' });
+    await expect(readSignedInCode()).resolves.toBe('U0002');
+    restart();
+    await expect(readSignedInCode()).resolves.toBe('U0002');
   });
 });
