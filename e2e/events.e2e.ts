@@ -224,7 +224,8 @@ test.describe('events month calendar', () => {
   test('without a readable stored user record the day read fails before it is sent', async ({ page, app }) => {
     await openEvents(page, app, { ...signedIn(), dataUserLoginKWRT: '{"code":' });
     await toggle(page).click();
-    await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    // The calendar's failure view (the list's read, failed too, has said so in a toast).
+    await expect(page.getByRole('heading', { name: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' })).toBeVisible();
     expect(app.bodies(markPath)).toEqual([]);
   });
 });

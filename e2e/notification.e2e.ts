@@ -213,6 +213,32 @@ test.describe('opening a notification', () => {
     });
   }
 
+  test('poiPage: the point\'s map is made on the point the read brings, centred on it, its pin inside the map', async ({ page, app, standin }) => {
+    // The notification carries no coordinates; the point's own read takes its time.
+    standin.override('m/poi/read', { delayMs: 800, delayOnly: true });
+    await openInbox(page, app);
+    await card(page, 'เปิดจุดบริการประชาชน').click();
+    const detail = page.locator('.section-detail');
+    await expect(detail.getByRole('heading', { name: 'จุดบริการประชาชน แยกปทุมวัน' })).toBeVisible();
+    const map = detail.locator('.map-view');
+    const pin = detail.locator('.leaflet-marker-icon');
+    await expect(pin).toHaveCount(1);
+    // Leaflet's pin stands on its tip: once the map has flown in, the tip is at the map's middle.
+    await expect
+      .poll(
+        async () => {
+          const m = (await map.boundingBox())!;
+          const p = (await pin.boundingBox())!;
+          const inside = p.x >= m.x && p.y >= m.y && p.x + p.width <= m.x + m.width && p.y + p.height <= m.y + m.height;
+          const dx = p.x + p.width / 2 - (m.x + m.width / 2);
+          const dy = p.y + p.height - (m.y + m.height / 2);
+          return { inside, centred: Math.abs(dx) <= 2 && Math.abs(dy) <= 2 };
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual({ inside: true, centred: true });
+  });
+
   test('privilegePage opens the privilege page; closing it reads the inbox again, the card now read', async ({ page, app }) => {
     await openInbox(page, app);
     await card(page, 'สิทธิพิเศษ ส่วนลดค่าบริการ').click();

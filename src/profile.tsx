@@ -1,6 +1,7 @@
 // The profile card of the home screen: who is signed in and how far the identity is linked,
 // with the ways into linking. It draws from the profile read the home screen hands over.
 import type { ReactNode } from 'react';
+import { useFailedReadNotice } from './component/list/failed_read_notice';
 import { checkAvatar } from './component/material/check_avatar';
 import { destinations, type Destination } from './navigation';
 import { BlankLoading } from './pages/blank_page/blank_loading';
@@ -23,6 +24,7 @@ function licenceOf(record: ProfileRecord): JsonRecord | null {
 export function Profile({ future }: { future: Promise<unknown> | undefined }) {
   const snapshot = useFuture(future);
   const profile = recordOf(snapshot.data);
+  useFailedReadNotice(snapshot, profile === null);
   if (profile === null) {
     return (
       <div className="profile-card" data-testid="profile-loading">

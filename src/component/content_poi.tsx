@@ -1,13 +1,15 @@
 // The detail block of one service point: the content block's gallery, title, author line,
 // share button and HTML body, then where the point is: its address and a map with its pin.
 // A failed read of the point leaves a white space in place of the whole block.
+// The map keeps the camera it was made with, so it is made only for a record that gives its
+// point: the notification the inbox hands over gives none, and the map waits for the read's.
 import { useMemo } from 'react';
 import type { LatLng } from '../platform/location';
 import { MapView, type MapCamera } from '../platform/map_view';
 import { useRead } from '../platform/use_future';
 import { contentHead, shownRecord, type ContentProps } from './content';
 import { readItemGallery, readPointDetail } from './content_api';
-import { addressLine, creatorAuthor, pointBounds, pointOf } from './content_record';
+import { addressLine, creatorAuthor, givesPoint, pointBounds, pointOf } from './content_record';
 import { useGallery, withMainPicture } from './use_gallery';
 import { useShare } from './use_share';
 import './content.css';
@@ -29,7 +31,7 @@ export function ContentPoi({ code, url, model, urlGallery, sharePath }: ContentP
       {contentHead(r, withMainPicture(r.imageUrl, gallery), creatorAuthor(r), () => share(r), 'poi')}
       <h2 className="content-place-heading">ที่ตั้ง</h2>
       <p className="content-place-address">{addressLine(r)}</p>
-      <PointMap point={pointOf(r)} />
+      {givesPoint(r) || detail.state === 'done' ? <PointMap point={pointOf(r)} /> : <div className="content-poi-map-waiting" />}
     </div>
   );
 }

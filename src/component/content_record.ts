@@ -65,6 +65,12 @@ export function pointOf(record: JsonRecord): LatLng {
   };
 }
 
+/** Whether a record gives a point at all: "" gives the fallback's, an absent coordinate none. */
+export function givesPoint(record: JsonRecord): boolean {
+  const given = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+  return given(record.latitude) && given(record.longitude);
+}
+
 /** The box the point's map is first fitted to: further west than east of the point. */
 export function pointBounds(p: LatLng): [southWest: LatLng, northEast: LatLng] {
   return [

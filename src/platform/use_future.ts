@@ -10,10 +10,12 @@ export interface Snapshot<T> {
   error: unknown;
   hasData: boolean;
   hasError: boolean;
+  /** The future this outcome belongs to (none before there is one): it names the read. */
+  future?: Promise<T>;
 }
 
-function snap<T>(state: Snapshot<T>['state'], data: T | undefined, error: unknown, failed: boolean): Snapshot<T> {
-  return { state, data, error, hasData: data !== undefined && data !== null, hasError: failed };
+function snap<T>(state: Snapshot<T>['state'], data: T | undefined, error: unknown, failed: boolean, future?: Promise<T>): Snapshot<T> {
+  return { state, data, error, hasData: data !== undefined && data !== null, hasError: failed, future };
 }
 
 /**
@@ -23,7 +25,7 @@ function snap<T>(state: Snapshot<T>['state'], data: T | undefined, error: unknow
 export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T> {
   const [state, setState] = useState<{ future: Promise<T> | null | undefined; snapshot: Snapshot<T> }>(() => ({
     future,
-    snapshot: snap<T>(future ? 'waiting' : 'none', undefined, undefined, false),
+    snapshot: snap<T>(future ? 'waiting' : 'none', undefined, undefined, false, future ?? undefined),
   }));
 
   let current = state;
@@ -32,7 +34,7 @@ export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T>
     current = {
       future,
       snapshot: future
-        ? { ...state.snapshot, state: 'waiting' }
+        ? { ...state.snapshot, state: 'waiting', future }
         : snap<T>('none', undefined, undefined, false),
     };
     setState(current);
@@ -42,9 +44,9 @@ export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T>
     if (!future) return;
     let live = true;
     future.then(
-      (data) => live && setState((s) => (s.future === future ? { future, snapshot: snap('done', data, undefined, false) } : s)),
+      (data) => live && setState((s) => (s.future === future ? { future, snapshot: snap('done', data, undefined, false, future) } : s)),
       (error: unknown) =>
-        live && setState((s) => (s.future === future ? { future, snapshot: snap<T>('done', undefined, error, true) } : s)),
+        live && setState((s) => (s.future === future ? { future, snapshot: snap<T>('done', undefined, error, true, future) } : s)),
     );
     return () => {
       live = false;

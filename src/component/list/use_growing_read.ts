@@ -25,8 +25,8 @@ export interface GrowingRead<T, C> {
   future: Promise<T> | undefined;
   /** The criteria of the latest read, `limit` included. */
   criteria: C & { limit: number };
-  /** Reads again from the start with the current `limit` and the given changes (a search, a tab). */
-  update(changes: Partial<C>): void;
+  /** Reads again from the start with the given changes (a search, a tab; a `limit` replaces the current one). */
+  update(changes: Partial<C & { limit: number }>): void;
   /** Reads again with exactly the latest criteria (a retry). */
   retry(): void;
   /** Raises `limit` (of a paged read) and reads again; settles when the footer is to complete. */
@@ -61,7 +61,7 @@ export function useGrowingRead<T, C extends object>(
 
   useSetup(() => start(latest.current));
 
-  const update = useCallback((changes: Partial<C>) => start({ ...latest.current, ...changes }), [start]);
+  const update = useCallback((changes: Partial<C & { limit: number }>) => start({ ...latest.current, ...changes }), [start]);
   const retry = useCallback(() => start(latest.current), [start]);
   const loadMore = useCallback(() => {
     start({ ...latest.current, limit: latest.current.limit + step });

@@ -6,7 +6,7 @@ import { contentServiceBaseUrl } from '../../shared/settings';
 
 const knowledgeReadUrl = contentServiceBaseUrl + 'm/knowledge/read';
 
-export function readKnowledge(choice: ListChoice): Promise<unknown> {
+export function readKnowledge(choice: ListChoice & { limit: number }): Promise<unknown> {
   return post(knowledgeReadUrl, listReadCriteria(choice));
 }
 

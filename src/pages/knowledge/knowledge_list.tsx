@@ -1,46 +1,30 @@
 // The knowledge shelf: category tabs, the search box and the book covers on planks, two a row.
 // It reads as the news page does; a tap outside the controls closes the keyboard, and only a
 // cover opens its book.
-import { IonPage } from '@ionic/react';
-import { CategorySelector } from '../../component/category_selector';
-import { header } from '../../component/header';
-import { KeySearch } from '../../component/key_search';
-import { ListBody } from '../../component/list/list_body';
-import { RefreshableContent } from '../../component/list/refreshable_content';
-import { useSearchableList } from '../../component/list/use_searchable_list';
+import { SearchListPage } from '../../component/list/search_list_page';
 import { destinations } from '../../navigation';
-import { useEntry } from '../../platform/page_stack';
-import { unfocusOnEmptyTap } from '../../shared/extension';
 import { text, type JsonRecord } from '../../shared/records';
 import { readKnowledge, readKnowledgeCategories } from './knowledge_api';
 import './knowledge_list.css';
 
 export function KnowledgeList() {
-  const entry = useEntry();
-  const { list, categoryFuture, onSearch, onTab, onLoadMore: _onLoading } = useSearchableList(readKnowledge, readKnowledgeCategories);
-
   return (
-    <IonPage className="knowledge-list-page">
-      {header({ goBack: () => entry.close(), title: 'สมาชิกที่ต้องรู้' })}
-      <RefreshableContent className="knowledge-list-content" onLoadMore={_onLoading}>
-        <div className="knowledge-tap-area" onClick={unfocusOnEmptyTap}>
-          <div className="knowledge-gap-5" />
-          <CategorySelector future={categoryFuture} onChanged={onTab} />
-          <div className="knowledge-gap-5" />
-          <KeySearch show onKeySearchChange={onSearch} />
-          <div className="knowledge-gap-10" />
-          <ListBody snapshot={list.snapshot} placeholder={emptyShelf()}>
-            {(records) => (
-              <div className="knowledge-shelf">
-                {records.map((record, i) => (
-                  <BookCell key={i} record={record} />
-                ))}
-              </div>
-            )}
-          </ListBody>
+    <SearchListPage
+      className="knowledge-list-page"
+      title="สมาชิกที่ต้องรู้"
+      readList={readKnowledge}
+      readCategories={readKnowledgeCategories}
+      placeholder={emptyShelf()}
+      unfocusOnTap
+    >
+      {(records) => (
+        <div className="knowledge-shelf">
+          {records.map((record, i) => (
+            <BookCell key={i} record={record} />
+          ))}
         </div>
-      </RefreshableContent>
-    </IonPage>
+      )}
+    </SearchListPage>
   );
 }
 

@@ -5,7 +5,7 @@ import { contentServiceBaseUrl } from '../../shared/settings';
 
 export const newsReadUrl = contentServiceBaseUrl + 'm/news/read';
 
-export function readNews(choice: ListChoice): Promise<unknown> {
+export function readNews(choice: ListChoice & { limit: number }): Promise<unknown> {
   return post(newsReadUrl, listReadCriteria(choice));
 }
 

@@ -1,15 +1,8 @@
 // The news page: category tabs, the search box and one card per item. Every search keystroke,
 // tab and pull-up reads the list again from the start (a pull asks for ten more), and each of
 // them reads the categories again too. A card opens the item's detail page.
-import { IonPage } from '@ionic/react';
-import { CategorySelector } from '../../component/category_selector';
-import { header } from '../../component/header';
-import { KeySearch } from '../../component/key_search';
-import { ListBody } from '../../component/list/list_body';
-import { RefreshableContent } from '../../component/list/refreshable_content';
-import { useSearchableList } from '../../component/list/use_searchable_list';
+import { SearchListPage } from '../../component/list/search_list_page';
 import { destinations } from '../../navigation';
-import { useEntry } from '../../platform/page_stack';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { BlankLoading } from '../blank_page/blank_loading';
 import { readNews, readNewsCategories } from './news_api';
@@ -17,29 +10,16 @@ import './news_list.css';
 
 /** The title the home screen passes is not shown: the header has its own. */
 export function NewsList(_props: { title?: string }) {
-  const entry = useEntry();
-  const { list, categoryFuture, onSearch, onTab, onLoadMore: _onLoading } = useSearchableList(readNews, readNewsCategories);
-
   return (
-    <IonPage className="news-list-page">
-      {header({ goBack: () => entry.close(), title: 'ข่าวประชาสัมพันธ์' })}
-      <RefreshableContent className="news-list-content" onLoadMore={_onLoading}>
-        <div className="news-gap-5" />
-        <CategorySelector future={categoryFuture} onChanged={onTab} />
-        <div className="news-gap-5" />
-        <KeySearch show onKeySearchChange={onSearch} />
-        <div className="news-gap-10" />
-        <ListBody snapshot={list.snapshot}>
-          {(records) => (
-            <div className="news-cards">
-              {records.map((record, i) => (
-                <NewsCard key={i} record={record} />
-              ))}
-            </div>
-          )}
-        </ListBody>
-      </RefreshableContent>
-    </IonPage>
+    <SearchListPage className="news-list-page" title="ข่าวประชาสัมพันธ์" readList={readNews} readCategories={readNewsCategories}>
+      {(records) => (
+        <div className="news-cards">
+          {records.map((record, i) => (
+            <NewsCard key={i} record={record} />
+          ))}
+        </div>
+      )}
+    </SearchListPage>
   );
 }
 

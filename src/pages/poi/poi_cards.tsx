@@ -15,7 +15,7 @@ export function openPoi(record: JsonRecord): void {
 /** The panel's grid over the latest point read: nothing until a list has come, and none after a failure. */
 export function PoiListVertical({ snapshot }: { snapshot: Snapshot<unknown> }) {
   return (
-    <ListBody snapshot={snapshot} placeholder={<></>}>
+    <ListBody snapshot={snapshot} placeholder={null}>
       {(records) => <div className="poi-grid">{records.map((record, i) => gridCard(record, i, records.length))}</div>}
     </ListBody>
   );

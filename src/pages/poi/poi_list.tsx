@@ -14,8 +14,8 @@ import type { LatLng } from '../../platform/location';
 import { MapView, type MapCamera, type MapPin } from '../../platform/map_view';
 import { useEntry } from '../../platform/page_stack';
 import { useDeviceLocation } from '../../platform/use_device_location';
-import { useSetup, type Snapshot } from '../../platform/use_future';
-import { useGrowingRead } from '../../component/list/use_growing_read';
+import type { Snapshot } from '../../platform/use_future';
+import { useSearchableList } from '../../component/list/use_searchable_list';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { blankListData } from '../blank_page/blank_data';
 import { card, openPoi, PoiListVertical } from './poi_cards';
@@ -27,39 +27,23 @@ export interface PoiListProps {
   latLng: LatLng;
 }
 
-/** The list view's entry before any list has been shown. */
-const blankEntry: JsonRecord = { code: '', title: '', imageUrl: '', createDate: '', userList: [{ imageUrl: '', firstName: '', lastName: '' }] };
-
 /** The height of the closed panel. */
 const closedPanel = 90;
 
 export function PoiList({ latLng }: PoiListProps) {
   const entry = useEntry();
   const [isMap, setIsMap] = useState(true);
-  const points = useGrowingRead(
+  // The list view keeps the list it last showed; the categories are read once.
+  const { list: points, shown, categoryFuture, choose } = useSearchableList(
     (choice: { category: string; keySearch: string; limit: number }) => readPoi(choice, latLng),
-    { category: '', keySearch: '' } as { category: string; keySearch: string; limit?: number },
+    readPoiCategories,
+    { category: '', keySearch: '' },
+    { categoriesOnce: true, keepLastList: true },
   );
-  const [categoryFuture, setCategoryFuture] = useState<Promise<unknown>>();
-  const [showSkeleton, setShowSkeleton] = useState(true);
   const [bounds] = useState(() => poiBounds(latLng));
-
-  useSetup(() => {
-    const future = readPoiCategories();
-    future.catch(() => undefined); // the tabs show an unanswered read themselves
-    setCategoryFuture(future);
-  });
-
-  // Once a list has been shown, a read keeps it on screen, unless a later search asks otherwise.
   const { snapshot } = points;
-  useEffect(() => {
-    if (snapshot.state === 'done' && !snapshot.hasError && recordList(snapshot.data).length > 0) setShowSkeleton(false);
-  }, [snapshot]);
 
-  const setData = (category: string, keySearch: string) => {
-    if (points.criteria.keySearch !== '') setShowSkeleton(true);
-    points.update({ category, keySearch, limit: 10 });
-  };
+  const setData = (category: string, keySearch: string) => choose({ category, keySearch, limit: 10 });
   const goBack = () => entry.close(false);
   // The shown list was read with the current `limit`: a toggle keeps it, and reads nothing.
   const toggle = () => setIsMap((map) => !map);
@@ -88,7 +72,7 @@ export function PoiList({ latLng }: PoiListProps) {
             <KeySearch show initialText={points.criteria.keySearch} onKeySearchChange={(text) => setData(points.criteria.category, text)} />
             <div className="poi-gap10" />
           </div>
-          {buildList(snapshot, showSkeleton, points.retry, points.loadMore)}
+          {buildList(shown, points.retry, points.loadMore)}
         </>
       )}
     </IonPage>
@@ -160,8 +144,8 @@ function PointsMap({ latLng, bounds, records, height }: { latLng: LatLng; bounds
   return <MapView className="poi-map-view" center={latLng} zoom={15} pins={pins} location={location} height={height} onCreated={onCreated} />;
 }
 
-/** The list view's body over the latest read: the cards of the last list while a read runs. */
-function buildList(snapshot: Snapshot<unknown>, showSkeleton: boolean, retry: () => void, onLoadMore: () => Promise<void>) {
+/** The list view's body over the list shown: the skeleton or the cards of the last list while a read runs. */
+function buildList(shown: Snapshot<unknown>, retry: () => void, onLoadMore: () => Promise<void>) {
   const still = (body: ReactNode) => (
     <IonContent className="poi-list-content" forceOverscroll={false}>
       {body}
@@ -169,10 +153,8 @@ function buildList(snapshot: Snapshot<unknown>, showSkeleton: boolean, retry: ()
   );
   return (
     <ListBody
-      snapshot={snapshot}
-      lastRows={[blankEntry]}
+      snapshot={shown}
       placeholder={still(blankListData())}
-      pending={showSkeleton ? still(blankListData()) : undefined}
       empty={still(noData())}
       failed={still(
         <button type="button" className="poi-retry" onClick={retry}>

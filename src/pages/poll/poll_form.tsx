@@ -7,6 +7,7 @@ import { checkmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AuthorLine } from '../../component/author_line';
 import { buttonCloseBack } from '../../component/button_close_back';
+import { useFailedReadNotice } from '../../component/list/failed_read_notice';
 import { GalleryView } from '../../component/gallery_view';
 import { HtmlContent } from '../../component/html_content';
 import { launchURL } from '../../component/link_url_out';
@@ -41,6 +42,7 @@ export function PollForm({ code }: { code: string }) {
   const [snapshot] = useRead(() => readPoll(code));
   // The poll is one record; anything else (a list, nothing, a failed read) keeps the placeholder.
   const poll = snapshot.hasError ? null : recordOf(snapshot.data);
+  useFailedReadNotice(snapshot, poll === null);
 
   return (
     <IonPage className="poll-form">

@@ -100,7 +100,7 @@ export function DriversInfo() {
       })}
       <RefreshableContent className="drivers-info-content" onLoadMore={list.loadMore}>
         <div className="drivers-info-list">
-          <ListBody snapshot={list.snapshot} placeholder={<></>} empty={<></>}>
+          <ListBody snapshot={list.snapshot} placeholder={null} empty={null}>
             {(cards) => (
               <VirtualList items={cards} estimateSize={licenceCardHeight} itemKey={(card, i) => `${text(card.code)}-${i}`}>
                 {_item}
