@@ -3,15 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const device = vi.hoisted(() => ({ exitApp: vi.fn(async () => undefined), isNative: () => false }));
 vi.mock('./device', () => device);
 
-const { handleBackKey, navigationSettled, pageStack, resetPageStackForTests } = await import('./page_stack');
-type BackGuard = import('./page_stack').BackGuard;
-type Entry = NonNullable<ReturnType<typeof pageStack.top>>;
+import { freshPageStack, type PageStackModules } from '../test_support/page_stack';
+import type { BackGuard, Entry, NavDriver } from './page_stack_model';
+
+let pageStack: PageStackModules['pageStack'];
+let handleBackKey: PageStackModules['handleBackKey'];
+let navigationSettled: PageStackModules['navigationSettled'];
 
 /** IonNav's part, as a log of what the stack asked of it. */
 function fakeDriver() {
   const calls: string[] = [];
   const ids = (e: Entry) => e.id;
-  const driver: import('./page_stack').NavDriver = {
+  const driver: NavDriver = {
     push: async (e: Entry) => void calls.push(`push ${ids(e)}`),
     pop: async () => void calls.push('pop'),
     setRoot: async (e: Entry) => void calls.push(`setRoot ${ids(e)}`),
@@ -27,9 +30,9 @@ function settledWith(p: Promise<unknown>): Promise<unknown> {
   return Promise.race([p.then((v) => ({ value: v })), new Promise((r) => setTimeout(() => r('pending'), 0))]);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   nav = fakeDriver();
-  resetPageStackForTests(nav.driver);
+  ({ pageStack, handleBackKey, navigationSettled } = await freshPageStack(nav.driver));
   device.exitApp.mockClear();
 });
 

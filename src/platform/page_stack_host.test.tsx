@@ -9,9 +9,11 @@ import '../test_support/render_hook'; // the act() environment
 
 vi.mock('./device', () => ({ exitApp: vi.fn(async () => undefined), isNative: () => false }));
 
-const { OverlayLayer, PageStackHost, pageStack, resetPageStackForTests, startPageStack } = await import('./page_stack');
-type ShellProps = import('./page_stack').ShellProps;
-type Entry = import('./page_stack').Entry;
+import { freshPageStack, type PageStackModules } from '../test_support/page_stack';
+import type { Entry, ShellProps } from './page_stack_model';
+
+let stack: PageStackModules;
+let pageStack: PageStackModules['pageStack'];
 
 /** IonNav's part, drawn by hand: the test says when the shell is ready and when a root is drawn. */
 let shellReady: () => void;
@@ -36,7 +38,7 @@ function FakeShell({ onReady, overlays }: ShellProps) {
           }),
       });
   }, [onReady]);
-  return <div className="shell">{overlays && <OverlayLayer />}</div>;
+  return <div className="shell">{overlays && <stack.OverlayLayer />}</div>;
 }
 
 let box: HTMLDivElement;
@@ -47,14 +49,15 @@ const lightShown = () => box.querySelector('.light-root')?.textContent ?? null;
 beforeEach(async () => {
   shellMounts = 0;
   roots = [];
-  resetPageStackForTests();
-  startPageStack(
+  stack = await freshPageStack();
+  pageStack = stack.pageStack;
+  stack.startPageStack(
     () => <p>start</p>,
     async () => FakeShell,
   );
   box = document.createElement('div');
   root = createRoot(box);
-  await act(async () => root.render(<PageStackHost />));
+  await act(async () => root.render(<stack.PageStackHost />));
 });
 afterEach(() => act(() => root.unmount()));
 

@@ -2,7 +2,8 @@
 // key closes it like any entry. An action may leave the sheet open, to act on the page under it.
 import { IonActionSheet } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { pageStack, useEntry, useOverlayState } from '../platform/page_stack';
+import { useEntry, useOverlayState } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import { restoreDismissedOverlay } from './overlay_host';
 import './action_sheet.css';
 

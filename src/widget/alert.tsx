@@ -3,7 +3,8 @@
 // closes the alert is decided separately (Ionic only ties the two together).
 import { IonAlert } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { pageStack, useBackGuard, useEntry, useOverlayState } from '../platform/page_stack';
+import { useBackGuard, useEntry, useOverlayState } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import { restoreDismissedOverlay } from './overlay_host';
 import './alert.css';
 

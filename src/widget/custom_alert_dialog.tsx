@@ -1,7 +1,8 @@
 // A plain dialog frame that pages fill with their own content, shown as an entry of the page
 // stack so the back key goes through the one dispatcher.
 import { useRef, type ReactNode } from 'react';
-import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
+import { useBackGuard, useEntry } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import { useDialogFocus } from './dialog_focus';
 import './custom_alert_dialog.css';
 

@@ -2,7 +2,8 @@
 // Gregorian, as every date the app shows and sends.
 import { IonDatetime } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
-import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
+import { useBackGuard, useEntry } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import './date_picker.css';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
