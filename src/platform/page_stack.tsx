@@ -2,13 +2,14 @@
 // the hooks a page or dialog has on its own entry. The stack itself is `page_stack_model.ts`,
 // which pages never reach: they close themselves through `useEntry` and open pages through the
 // page registry (`src/navigation.tsx`).
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import {
   currentSnapshot,
   endShield,
   holdsEntry,
   isTopEntry,
   overlayGone,
+  overlayIn,
   pageStack,
   shellReady,
   subscribe,
@@ -22,6 +23,9 @@ const EntryContext = createContext<Entry | null>(null);
 
 interface OverlayState {
   closing: boolean;
+  /** The dialog's entry has finished (for one pushed with `animatedOpen`). */
+  shown(): void;
+  /** The dialog has gone from the screen (for one pushed with `animatedClose`). */
   closed(): void;
 }
 const OverlayContext = createContext<OverlayState | null>(null);
@@ -71,54 +75,119 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [entry, active]);
 }
 
-/** For a dialog drawn as an overlay entry: whether it is closing, and how to say it has gone. */
+/** For a dialog drawn as an overlay entry: whether it is closing, and how to say it has come in and gone. */
 export function useOverlayState(): OverlayState {
-  return useContext(OverlayContext) ?? { closing: false, closed: () => undefined };
+  return useContext(OverlayContext) ?? noOverlay;
+}
+const noOverlay: OverlayState = { closing: false, shown: () => undefined, closed: () => undefined };
+
+/** For a dialog pushed with `animatedOpen` that comes in by CSS animations of its own element: says it is in once they have run. */
+export function useOverlayEntrance(ref: RefObject<HTMLElement | null>): void {
+  const { shown } = useOverlayState();
+  useEffect(() => {
+    // An endless one (a placeholder's pulse) is no entrance.
+    const running = (ref.current?.getAnimations?.({ subtree: true }) ?? []).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    let live = true;
+    void Promise.allSettled(running.map((a) => a.finished)).then(() => live && shown());
+    return () => {
+      live = false;
+    };
+  }, [ref, shown]);
+}
+
+// ---- tap shield ---------------------------------------------------------------------------
+
+/** The span of a double (or triple) tap, and the longest the shield covers the screen. */
+const tapShieldMs = 450;
+/** How far from the first tap a finger lands the second tap of a double tap. */
+const doubleTapReach = 32;
+
+interface TapPoint {
+  x: number;
+  y: number;
+  /** The browser's stamp of the pointer going down: real time, whatever the page's timers say. */
+  at: number;
+}
+
+let lastDown: TapPoint | null = null;
+let tapsWatched = false;
+
+function watchTaps(): void {
+  if (tapsWatched) return;
+  tapsWatched = true;
+  window.addEventListener('pointerdown', (e) => void (lastDown = { x: e.clientX, y: e.clientY, at: e.timeStamp }), { capture: true, passive: true });
+}
+
+/** Now, on the same clock as the browser's stamps of input events. */
+const stampNow = () => new Event('now').timeStamp;
+
+/** The tap that is bringing the shield up, when the change comes from one. */
+function recentTap(): TapPoint | null {
+  return lastDown && stampNow() - lastDown.at < tapShieldMs ? lastDown : null;
+}
+
+/** A promise that settles after `ms` of the display's own time, or at once where there is none. */
+function displayTime(el: HTMLElement, ms: number): Promise<void> {
+  const moment = el.animate?.([{ opacity: 0 }, { opacity: 0 }], { duration: Math.max(0, ms) });
+  return moment ? moment.finished.then(() => undefined) : new Promise((r) => window.setTimeout(r, ms));
 }
 
 /**
- * For a moment after a dialog opens or closes, a clear sheet over everything takes the taps: a
- * double tap that closes a dialog does not also press what lay under it, and one that opens a
- * dialog does not also press the dialog (or its backdrop, closing it again). The moment is an
- * animation, so it runs on the display's own time, as the toolkit's transitions do; a timer ends
- * it too, should the animation not run.
+ * After a dialog opens or closes, a clear sheet takes the taps: over the whole screen while the
+ * dialog still comes in or goes (`moving`; never longer than a double tap), so that a tap then
+ * reaches neither the dialog nor what lay under it; then only where the tap that brought the
+ * change fell, until the span of a double tap from it is over, so that the second tap of a
+ * double tap lands on nothing while a deliberate tap elsewhere reaches the page at once. The
+ * moments run on the display's own time, as the toolkit's transitions do.
  */
-function TapShield({ serial }: { serial: number }) {
-  const run = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      const moment = el.animate?.([{ opacity: 0 }, { opacity: 0 }], { duration: tapShieldMs });
-      moment?.finished.then(
-        () => endShield(serial),
-        () => undefined,
-      );
-    },
-    [serial],
-  );
+function TapShield({ serial, moving }: { serial: number; moving: boolean }) {
+  const [tap] = useState(recentTap);
+  const [capped, setCapped] = useState(false);
+  const [tapOver, setTapOver] = useState(tap === null);
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let live = true;
+    void displayTime(el, tapShieldMs).then(() => live && setCapped(true), () => undefined);
+    if (tap) void displayTime(el, tapShieldMs - (stampNow() - tap.at)).then(() => live && setTapOver(true), () => undefined);
+    // Should the display's time not run, the shield still goes.
     const timer = window.setTimeout(() => endShield(serial), tapShieldMs * 2);
-    return () => window.clearTimeout(timer);
-  }, [serial]);
-  return <div ref={run} className="tap-shield" aria-hidden="true" data-testid="tap-shield" />;
+    return () => {
+      live = false;
+      window.clearTimeout(timer);
+    };
+  }, [serial, tap]);
+  const whole = moving && !capped;
+  useEffect(() => {
+    if (!whole && tapOver) endShield(serial);
+  }, [whole, tapOver, serial]);
+  const place = whole || !tap ? undefined : { left: tap.x - doubleTapReach, top: tap.y - doubleTapReach, width: 2 * doubleTapReach, height: 2 * doubleTapReach };
+  return <div ref={ref} className="tap-shield" style={place} data-span={whole ? 'screen' : 'tap'} aria-hidden="true" data-testid="tap-shield" />;
 }
-/** The span of a double (or triple) tap. */
-const tapShieldMs = 450;
 
 export function OverlayLayer() {
-  const { overlays, shield } = useSyncExternalStore(subscribe, currentSnapshot);
+  const { overlays, shield, moving } = useSyncExternalStore(subscribe, currentSnapshot);
+  useEffect(watchTaps, []);
   return (
     <>
       {overlays.map((v) => (
-        <OverlayContext.Provider
-          key={v.entry.id}
-          value={{ closing: v.closing, closed: () => overlayGone(v.entry) }}
-        >
+        <OverlayContext.Provider key={v.entry.id} value={overlayState(v.entry, v.closing)}>
           <EntryView entry={v.entry} />
         </OverlayContext.Provider>
       ))}
-      {shield !== null && <TapShield key={shield} serial={shield} />}
+      {shield !== null && <TapShield key={shield} serial={shield} moving={moving} />}
     </>
   );
+}
+
+/** One state object per entry and phase, so that the dialogs' effects run once per change. */
+const overlayStates = new WeakMap<Entry, { open?: OverlayState; closing?: OverlayState }>();
+function overlayState(entry: Entry, closing: boolean): OverlayState {
+  const known = overlayStates.get(entry) ?? {};
+  overlayStates.set(entry, known);
+  const phase = closing ? 'closing' : 'open';
+  return (known[phase] ??= { closing, shown: () => overlayIn(entry), closed: () => overlayGone(entry) });
 }
 
 /** The root of the page tree: the first page over the toolkit's shell until the shell takes over. */

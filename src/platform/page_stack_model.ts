@@ -24,9 +24,18 @@ export interface Entry {
 
 export interface OverlayView {
   entry: Entry;
+  /** Still coming in: until the dialog reports that its entry has finished (`overlayIn`). */
+  entering: boolean;
   closing: boolean;
   /** Overlays that animate out stay drawn until they report that they are gone. */
   animatedClose: boolean;
+}
+
+export interface OverlayOptions {
+  /** The dialog comes in with an animation, and says when it has finished (`useOverlayState().shown`). */
+  animatedOpen?: boolean;
+  /** The dialog goes with an animation, and says when it has gone (`useOverlayState().closed`). */
+  animatedClose?: boolean;
 }
 
 /** What IonNav offers that the stack uses; the Ionic shell hands it over once mounted. */
@@ -50,6 +59,11 @@ export interface Snapshot {
   overlays: OverlayView[];
   /** The serial of the tap shield on screen, or null (see `OverlayLayer`). */
   shield: number | null;
+  /**
+   * A dialog is coming in or going, or something else that takes the taps meanwhile is under
+   * way (`holdTaps`): the tap shield covers the whole screen until then.
+   */
+  moving: boolean;
 }
 
 /** How an opening places its page: see the operations of the same names. */
@@ -61,11 +75,14 @@ interface Opening {
   mode: OpenMode;
   placed: boolean;
   cancelled: boolean;
+  /** For a replace: the entry whose place it takes. */
+  place: Entry | undefined;
 }
 
 let nextId = 1;
 let entries: Entry[] = [];
-let snapshot: Snapshot = { light: null, shell: null, overlays: [], shield: null };
+let snapshot: Snapshot = { light: null, shell: null, overlays: [], shield: null, moving: false };
+let holds = 0;
 let openings: Opening[] = [];
 let shieldSerial = 0;
 const listeners = new Set<() => void>();
@@ -82,6 +99,8 @@ function publish(next: Partial<Snapshot>): void {
   // A dialog came or went: the rest of the tap that did it, and the taps right after it, must
   // not land on what now lies under the finger.
   if (before.length !== after.length || before.some((e, i) => e !== after[i])) snapshot.shield = ++shieldSerial;
+  const moving = holds > 0 || snapshot.overlays.some((v) => v.entering || v.closing);
+  if (moving !== snapshot.moving) snapshot = { ...snapshot, moving };
   listeners.forEach((l) => l());
 }
 
@@ -189,10 +208,11 @@ export const pageStack = {
   },
 
   /** Shows a dialog as the top entry of the stack. */
-  pushOverlay<T = unknown>(build: PageBuilder, options: { animatedClose?: boolean } = {}): Promise<T | undefined> {
+  pushOverlay<T = unknown>(build: PageBuilder, options: OverlayOptions = {}): Promise<T | undefined> {
     const { entry, result } = makeEntry('overlay', build);
     entries = [...entries, entry];
-    publish({ overlays: [...snapshot.overlays, { entry, closing: false, animatedClose: options.animatedClose ?? false }] });
+    const view: OverlayView = { entry, entering: options.animatedOpen ?? false, closing: false, animatedClose: options.animatedClose ?? false };
+    publish({ overlays: [...snapshot.overlays, view] });
     return result as Promise<T | undefined>;
   },
 
@@ -268,17 +288,21 @@ export const pageStack = {
    * second opening of it is ignored (settles at once with no value): a double tap, or a tap
    * while the code downloads, opens one page. The back key meanwhile never reaches the page
    * beneath: while the code downloads it cancels a push (the page does not open) and is
-   * ignored for a replace or a reset; once the page is placed it closes that page. A failed
-   * `prepare` rejects, and nothing was opened.
+   * ignored for a replace or a reset; once the page is placed it closes that page. A replace
+   * is asked for by the entry on top, to take its place: once that entry has left the stack (a
+   * dialog closed meanwhile), it is cancelled too. A cancelled opening settles with no
+   * value, and the next opening of the page is one of its own. A failed `prepare` rejects, and
+   * nothing was opened.
    */
   open<T = unknown>(key: object, mode: OpenMode, prepare: () => Promise<PageBuilder>): Promise<T | undefined> {
     if (openings.some((o) => o.key === key)) return Promise.resolve(undefined);
-    const opening: Opening = { key, mode, placed: false, cancelled: false };
+    const opening: Opening = { key, mode, placed: false, cancelled: false, place: mode === 'replace' ? entries.at(-1) : undefined };
     openings = [...openings, opening];
     const finish = () => void (openings = openings.filter((o) => o !== opening));
+    const cancelled = () => opening.cancelled || (opening.place !== undefined && !entries.includes(opening.place));
     return prepare().then(
       (build) => {
-        if (opening.cancelled) {
+        if (cancelled()) {
           finish();
           return undefined;
         }
@@ -289,6 +313,8 @@ export const pageStack = {
       },
       (e: unknown) => {
         finish();
+        // Nobody waits for a page that was given up.
+        if (cancelled()) return undefined;
         throw e;
       },
     );
@@ -296,9 +322,18 @@ export const pageStack = {
 
   /**
    * Holds the taps for the moment of a double tap (the tap shield of `OverlayLayer`), for a tap
-   * whose effect does not show at once, such as a link handed to the platform.
+   * whose effect does not show at once, such as a link handed to the platform, or one that
+   * starts a change of the toolkit's own (`until`: the whole screen is held until it settles).
    */
-  holdTaps(): void {
+  holdTaps(until?: Promise<unknown>): void {
+    if (until) {
+      holds++;
+      const release = () => {
+        holds--;
+        publish({});
+      };
+      until.then(release, release);
+    }
     publish({ shield: ++shieldSerial });
   },
 
@@ -326,6 +361,12 @@ export function navigationSettled(): Promise<void> {
 }
 
 
+/** A dialog drawn as an overlay entry says its entry has finished: it is fully on screen. */
+export function overlayIn(entry: Entry): void {
+  if (!snapshot.overlays.some((v) => v.entry === entry && v.entering)) return;
+  publish({ overlays: snapshot.overlays.map((v) => (v.entry === entry ? { ...v, entering: false } : v)) });
+}
+
 /** A dialog drawn as an overlay entry says it has gone from the screen. */
 export function overlayGone(entry: Entry): void {
   removeOverlayView(entry, false);
@@ -347,7 +388,10 @@ export function holdsEntry(entry: Entry): boolean {
  */
 export function backKeyToOpenings(): boolean {
   const loading = openings.filter((o) => !o.placed);
-  for (const o of loading) if (o.mode === 'push' || o.mode === 'pushAboveFirst') o.cancelled = true;
+  const given = loading.filter((o) => o.mode === 'push' || o.mode === 'pushAboveFirst');
+  for (const o of given) o.cancelled = true;
+  // A cancelled page is no longer opening: a new tap on it opens it.
+  openings = openings.filter((o) => !given.includes(o));
   return loading.length > 0;
 }
 

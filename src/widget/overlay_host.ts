@@ -16,8 +16,15 @@ export function showOverlay(build: PageBuilder): Promise<void> {
 
 /**
  * Holds the taps for the moment of a double tap, for a tap whose effect does not show at once,
- * such as a link handed to the platform.
+ * such as a link handed to the platform, or one that sets off a change of the toolkit's own
+ * (`until`: then the whole screen is held until it settles, as while a dialog comes or goes).
  */
-export function holdTaps(): void {
-  pageStack.holdTaps();
+export function holdTaps(until?: Promise<unknown>): void {
+  pageStack.holdTaps(until);
+}
+
+/** Settles once the element's animations and transitions that run now have ended (endless ones aside). */
+export function animationsDone(el: Element): Promise<void> {
+  const running = (el.getAnimations?.({ subtree: true }) ?? []).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+  return Promise.allSettled(running.map((a) => a.finished)).then(() => undefined);
 }
