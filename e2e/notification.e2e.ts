@@ -1,7 +1,7 @@
 // The notification inbox from the home screen's bell, and the pages only it leads to: the poll
 // with its replies and confirmation, and the privilege page.
 import type { Locator, Page } from '@playwright/test';
-import { expect, quietFor, settle, signedIn, test, type AppHelpers } from './fixtures';
+import { expect, settle, signedIn, test, type AppHelpers } from './fixtures';
 
 const INBOX = 'm/notifiscation/read';
 const UPDATE = 'm/notifiscation/update';
