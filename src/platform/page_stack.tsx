@@ -100,7 +100,7 @@ export function useOverlayEntrance(ref: RefObject<HTMLElement | null>): void {
 /** The span of a double (or triple) tap, and the longest the shield covers the screen. */
 const tapShieldMs = 450;
 /** How far from the first tap a finger lands the second tap of a double tap. */
-const doubleTapReach = 32;
+const doubleTapReach = 24;
 
 interface TapPoint {
   x: number;
