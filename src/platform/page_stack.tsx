@@ -126,7 +126,7 @@ function recentTap(): TapPoint | null {
   return lastDown && stampNow() - lastDown.at < tapShieldMs ? lastDown : null;
 }
 
-/** A promise that settles after `ms` of the display's own time, or at once where there is none. */
+/** A promise that settles after `ms` of the display's own time (of a timer where there is none). */
 function displayTime(el: HTMLElement, ms: number): Promise<void> {
   const moment = el.animate?.([{ opacity: 0 }, { opacity: 0 }], { duration: Math.max(0, ms) });
   return moment ? moment.finished.then(() => undefined) : new Promise((r) => window.setTimeout(r, ms));
