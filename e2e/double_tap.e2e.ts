@@ -228,3 +228,67 @@ test.describe('the back key while a page opens', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
+
+test('a double tap on the service-point tile opens the list, not the first point under the finger', async ({ page, app }) => {
+  await openHome(page, app);
+  // The tile at the foot of the screen, where the list's panel lies once the list has opened.
+  const tile = page.getByText('จุดบริการ', { exact: true });
+  await tile.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await settle(page);
+  const box = (await tile.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  // The second tap of the double tap comes while the list slides in over the tile.
+  const entering = pagesInNav(page).nth(1);
+  await expect(entering).toHaveAttribute('style', /pointer-events: none/);
+  await page.mouse.click(x, y);
+  await quietFor(page, 1000);
+  await expect(pagesInNav(page)).toHaveCount(2);
+  await expect(entering.locator('.poi-list')).toBeVisible();
+});
+
+test.describe('a tap once a dialog has gone reaches the page at once', () => {
+  test('the next dropdown of the licence form, right after a choice', async ({ page, app }) => {
+    await openHome(page, app, signedIn('U0003', '3100500123456'));
+    await page.getByText('รอยืนยันตัวตน').click();
+    await page.locator('.identity-dialog').getByRole('button', { name: 'ยืนยันตัวตนผ่านใบขับขี่' }).click();
+    const form = page.locator('#register-with-driver-license');
+    await expect(form).toBeVisible();
+    await settle(page);
+    await form.getByRole('button', { name: 'ประเภทเอกสาร' }).click();
+    await page.getByRole('listbox', { name: 'ประเภทเอกสาร' }).getByRole('option', { name: 'บัตรประจำตัวประชาชน' }).click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    // A tap of its own, a moment later, where the next dropdown is: no wait for anything to clear.
+    const next = (await form.getByRole('button', { name: 'ประเภทใบอนุญาต' }).boundingBox())!;
+    await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+    await expect(page.getByRole('listbox', { name: 'ประเภทใบอนุญาต' })).toBeVisible();
+  });
+
+  test('the bell, right after "ยกเลิก" of the identity dialog', async ({ page, app }) => {
+    await openHome(page, app, signedIn('U0003', '3100500123456'));
+    await page.getByText('รอยืนยันตัวตน').click();
+    const dialog = page.locator('.identity-dialog');
+    await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(dialog).toHaveCount(0);
+    const bell = (await page.getByRole('button', { name: 'แจ้งเตือน' }).boundingBox())!;
+    await page.mouse.click(bell.x + bell.width / 2, bell.y + bell.height / 2);
+    await expect(page.locator('.notification-list')).toBeVisible();
+    await expect(pagesInNav(page)).toHaveCount(2);
+  });
+
+  test('the user-name field, right after "ตกลง" of the login page\'s alert has faded', async ({ page, app }) => {
+    await openLogin(page, app);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    const alert = page.locator('ion-alert').filter({ hasText: 'กรุณากรอกชื่อผู้ใช้' });
+    await expect(alert).toBeVisible();
+    await settle(page);
+    await alert.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(alert).toHaveCount(0);
+    const name = page.getByRole('textbox', { name: 'ชื่อผู้ใช้งาน', exact: true });
+    const box = (await name.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(name).toBeFocused();
+    await page.keyboard.type('somchai');
+    await expect(name).toHaveValue('somchai');
+  });
+});

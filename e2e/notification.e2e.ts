@@ -645,3 +645,53 @@ test.describe('privilege', () => {
     await expect(privilegePage(page).getByRole('heading', { name: 'สิทธิพิเศษ ส่วนลดค่าบริการตรวจสภาพรถ 20%' })).toBeVisible();
   });
 });
+
+// A phone's second tap comes a moment after the first, once what the first tap set going has
+// begun to show: the test waits for that, then taps the same spot again.
+test.describe('a double tap does one thing', () => {
+  const pagesInNav = (page: Page) => page.locator('ion-nav > .ion-page');
+
+  /** Where the top of the action sheet's buttons stands. */
+  const sheetTop = (page: Page) => page.locator('ion-action-sheet .action-sheet-wrapper').evaluate((el) => el.getBoundingClientRect().top);
+
+  test('on "Delete": the one notification goes, the card that takes its place is not opened', async ({ page, app }) => {
+    await openInbox(page, app);
+    const pages = await pagesInNav(page).count();
+    const target = card(page, 'เปิดรับสมัครอบรม');
+    await swipeLeft(page, target);
+    const option = (await target.getByRole('button', { name: 'Delete' }).boundingBox())!;
+    const [x, y] = [option.x + option.width / 2, option.y + option.height / 2];
+    await page.mouse.click(x, y);
+    await expect(card(page, 'เปิดรับสมัครอบรม')).toHaveCount(0);
+    await page.mouse.click(x, y);
+    await app.expectNoRequests([UPDATE]);
+    expect(app.bodies(DELETE)).toEqual([action('NT004', 'eventPage')]);
+    expect(app.bodies(UPDATE)).toHaveLength(0);
+    await expect(pagesInNav(page)).toHaveCount(pages);
+    await expect(cards(page)).toHaveCount(8);
+  });
+
+  for (const where of ['"ยกเลิก"', 'the dimmed area over a card'] as const) {
+    test(`closing the header's sheet by ${where}: the card under it is not marked read`, async ({ page, app }) => {
+      await openInbox(page, app);
+      const pages = await pagesInNav(page).count();
+      await page.getByRole('button', { name: 'แจ้งเตือน เพิ่มเติม' }).click();
+      const sheet = page.locator('ion-action-sheet');
+      const cancel = sheet.getByRole('button', { name: 'ยกเลิก' });
+      await expect(cancel).toBeVisible();
+      await settle(page);
+      const box = (await (where === '"ยกเลิก"' ? cancel : cards(page).first()).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const atRest = await sheetTop(page);
+      await page.mouse.click(x, y);
+      // The second tap, as the sheet slides away.
+      await expect.poll(() => sheetTop(page)).toBeGreaterThan(atRest + 40);
+      await page.mouse.click(x, y);
+      await expect(sheet).toHaveCount(0);
+      await app.expectNoRequests([UPDATE, DELETE]);
+      expect(app.bodies(UPDATE)).toHaveLength(0);
+      await expect(pagesInNav(page)).toHaveCount(pages);
+      await expect(inboxPage(page)).toBeVisible();
+    });
+  }
+});

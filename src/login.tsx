@@ -37,17 +37,20 @@ export function LoginPage() {
   const [passwordController, setPassword] = useState('');
   const alive = useAlive();
   const entry = useEntry();
-  const handedOver = useRef(false);
+  const handingOver = useRef(false);
 
-  const onScreen = () => alive() && !handedOver.current;
+  // Handed over once the home screen has taken the page's place: later answers find the page
+  // gone. While the home screen's code is still on its way, an answer has nothing to add; should
+  // it not come (a weak connection), the page is as before and a new sign-in opens the home screen.
+  const onScreen = () => alive() && !entry.isGone() && !handingOver.current;
 
-  /** Hands over to a new home screen; later answers find the page gone. */
   const signedIn = () => {
     if (!onScreen()) return;
-    handedOver.current = true;
-    if (entry.isTop()) void destinations.HomePage.replace();
+    handingOver.current = true;
     // Something lies over the login page (an alert): the home screen is still to be the only page.
-    else void destinations.HomePage.reset();
+    const opened = entry.isTop() ? destinations.HomePage.replace() : destinations.HomePage.reset();
+    // Settles at once when the code could not be downloaded; otherwise the page is gone by then.
+    void opened.then(() => (handingOver.current = false));
   };
 
   const login = async (enteredUsername: string, enteredPassword: string, loginCategory: string) => {

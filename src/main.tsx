@@ -2,7 +2,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { fixLookOfDevice } from './platform/device';
-import { installBackKey, PageStackHost, startPageStack } from './platform/page_stack';
+import { installBackKey } from './platform/back_key';
+import { PageStackHost } from './platform/page_stack';
+import { startPageStack } from './platform/page_stack_model';
 import { initFirebase, prepareLine } from './platform/sign_in_services';
 import { lineChannelId } from './shared/settings';
 import { SplashPage } from './splash';

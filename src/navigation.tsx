@@ -8,7 +8,8 @@
 import type { ComponentType } from 'react';
 import { dialogFail } from './pages/blank_page/dialog_fail';
 import type { LatLng } from './platform/location';
-import { pageStack, useEntry, type OpenMode } from './platform/page_stack';
+import { useEntry } from './platform/page_stack';
+import { pageStack, type OpenMode } from './platform/page_stack_model';
 import type { JsonRecord } from './shared/records';
 import { connectionFailed } from './widget/connection_failed';
 

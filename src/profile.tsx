@@ -156,7 +156,12 @@ function _buildDialogdriverLicence(dialog: EntryHandle, chosen: { already: boole
   const replaceWith = (form: Destination<object, boolean>) => () => {
     if (chosen.already) return;
     chosen.already = true;
-    void form.replace().then((result) => afterForm?.(result));
+    // Settles at once when the form's code could not be downloaded or "ยกเลิก" closed the dialog
+    // meanwhile (the opening is then given up): the rows are free again.
+    void form.replace().then((result) => {
+      chosen.already = false;
+      afterForm?.(result);
+    });
   };
   return identityDialogFrame({
     picture: 'register',

@@ -9,7 +9,7 @@ import { ComingSoon } from '../../src/component/coming_soon';
 import { readRotation } from '../../src/component/content_api';
 import { GalleryView } from '../../src/component/gallery_view';
 import { openImageViewer } from '../../src/component/image_viewer';
-import { pageStack } from '../../src/platform/page_stack';
+import { pageStack } from '../../src/platform/page_stack_model';
 import '../../src/theme/base.css';
 import { detailActions } from './detail_blocks';
 import { mountTestPage } from './test_page';

@@ -13,7 +13,7 @@ import { headerCalendar } from '../../src/component/header_calendar';
 import { KeySearch } from '../../src/component/key_search';
 import { RefreshableContent } from '../../src/component/list/refreshable_content';
 import { MapView } from '../../src/platform/map_view';
-import { pageStack } from '../../src/platform/page_stack';
+import { pageStack } from '../../src/platform/page_stack_model';
 import { postCategory } from '../../src/shared/api_provider';
 import { contentServiceBaseUrl } from '../../src/shared/settings';
 import type { DetailProps, ToolsProps } from './detail_props';

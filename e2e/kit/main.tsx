@@ -10,7 +10,7 @@ import { ScaleDown } from '../../src/component/scale_down';
 import { BlankLoading } from '../../src/pages/blank_page/blank_loading';
 import { blankGridData, blankListData } from '../../src/pages/blank_page/blank_data';
 import { toastFail } from '../../src/pages/blank_page/toast_fail';
-import { pageStack } from '../../src/platform/page_stack';
+import { pageStack } from '../../src/platform/page_stack_model';
 import { showAlert } from '../../src/widget/alert';
 import { CustomAlertDialog, showDialog } from '../../src/widget/custom_alert_dialog';
 import { openDatePicker, formatDayMonthYear } from '../../src/widget/date_picker';

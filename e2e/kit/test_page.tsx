@@ -3,7 +3,9 @@
 // stack's entries.
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installBackKey, PageStackHost, pageStack, startPageStack } from '../../src/platform/page_stack';
+import { installBackKey } from '../../src/platform/back_key';
+import { PageStackHost } from '../../src/platform/page_stack';
+import { pageStack, startPageStack } from '../../src/platform/page_stack_model';
 
 declare global {
   interface Window {

@@ -7,7 +7,8 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { pageStack, useEntry, useOverlayState } from '../platform/page_stack';
+import { useEntry, useOverlayState } from '../platform/page_stack';
+import { showOverlay } from '../widget/overlay_host';
 import { closesOnRelease, dragOffset, releaseVelocity, type DragSample } from './drag_close';
 import { wrapPage } from './page_index';
 import './image_viewer.css';
@@ -17,7 +18,7 @@ export type ImageSource = string | null | undefined;
 
 /** Shows the viewer over the current page; settles when it has closed. */
 export function openImageViewer(initialIndex: number, images: ImageSource[]): Promise<void> {
-  return pageStack.pushOverlay(() => <ImageViewer initialIndex={initialIndex} images={images} />).then(() => undefined);
+  return showOverlay(() => <ImageViewer initialIndex={initialIndex} images={images} />);
 }
 
 /** One zoomable page: the whole picture fits, a pinch enlarges it to five times its own pixel size. */

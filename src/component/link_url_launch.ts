@@ -1,6 +1,6 @@
 // Both link helpers open through here, so that a link opens once per tap: a phone's double tap on
 // a link, a banner or a phone number must not open it twice.
-import { pageStack } from '../platform/page_stack';
+import { holdTaps } from '../widget/overlay_host';
 
 let launching = false;
 
@@ -12,7 +12,7 @@ let launching = false;
 export async function launchOnce(open: () => Promise<void>): Promise<void> {
   if (launching) return;
   launching = true;
-  pageStack.holdTaps();
+  holdTaps();
   try {
     await open();
   } finally {

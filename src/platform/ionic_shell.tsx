@@ -1,7 +1,8 @@
 // The toolkit's half of the page stack, loaded while the start page shows its picture.
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { EntryView, OverlayLayer, type Entry, type NavDriver, type ShellProps } from './page_stack';
+import { EntryView, OverlayLayer } from './page_stack';
+import type { Entry, NavDriver, ShellProps } from './page_stack_model';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

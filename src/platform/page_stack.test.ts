@@ -3,15 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const device = vi.hoisted(() => ({ exitApp: vi.fn(async () => undefined), isNative: () => false }));
 vi.mock('./device', () => device);
 
-const { handleBackKey, navigationSettled, pageStack, resetPageStackForTests } = await import('./page_stack');
-type BackGuard = import('./page_stack').BackGuard;
-type Entry = NonNullable<ReturnType<typeof pageStack.top>>;
+import { freshPageStack, type PageStackModules } from '../test_support/page_stack';
+import type { BackGuard, Entry, NavDriver } from './page_stack_model';
+
+let pageStack: PageStackModules['pageStack'];
+let handleBackKey: PageStackModules['handleBackKey'];
+let navigationSettled: PageStackModules['navigationSettled'];
 
 /** IonNav's part, as a log of what the stack asked of it. */
 function fakeDriver() {
   const calls: string[] = [];
   const ids = (e: Entry) => e.id;
-  const driver: import('./page_stack').NavDriver = {
+  const driver: NavDriver = {
     push: async (e: Entry) => void calls.push(`push ${ids(e)}`),
     pop: async () => void calls.push('pop'),
     setRoot: async (e: Entry) => void calls.push(`setRoot ${ids(e)}`),
@@ -27,9 +30,9 @@ function settledWith(p: Promise<unknown>): Promise<unknown> {
   return Promise.race([p.then((v) => ({ value: v })), new Promise((r) => setTimeout(() => r('pending'), 0))]);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   nav = fakeDriver();
-  resetPageStackForTests(nav.driver);
+  ({ pageStack, handleBackKey, navigationSettled } = await freshPageStack(nav.driver));
   device.exitApp.mockClear();
 });
 
@@ -216,6 +219,34 @@ describe('opening a page whose code loads', () => {
     await vi.waitFor(() => expect(pushes()).toBe(1));
   });
 
+  describe('a replace asked for by a dialog that has closed meanwhile', () => {
+    it.each([
+      ['arrives', (slow: ReturnType<typeof slowPage>) => slow.arrive()],
+      ['fails to come', (slow: ReturnType<typeof slowPage>) => slow.fail()],
+    ])('is given up when its code %s: nothing is replaced, nothing rejects', async (_name, end) => {
+      const beneath = pageStack.top();
+      void pageStack.pushOverlay(page);
+      const slow = slowPage();
+      const opened = pageStack.open({}, 'replace', slow.prepare);
+      pageStack.pop(false);
+      end(slow);
+      await expect(opened).resolves.toBeUndefined();
+      await navigationSettled();
+      expect(nav.calls).toEqual([]);
+      expect(pageStack.top()).toBe(beneath);
+    });
+
+    it('still takes the dialog\'s place while the dialog stays', async () => {
+      void pageStack.pushOverlay(page);
+      const slow = slowPage();
+      void pageStack.open({}, 'replace', slow.prepare);
+      slow.arrive();
+      await vi.waitFor(() => expect(pushes()).toBe(1));
+      expect(pageStack.top()?.kind).toBe('page');
+      expect(pageStack.length).toBe(2);
+    });
+  });
+
   describe('the back key meanwhile', () => {
     it('cancels a push whose code is loading, without asking the page beneath', async () => {
       const beneath = vi.fn(() => false);
@@ -232,6 +263,19 @@ describe('opening a page whose code loads', () => {
       // The page beneath has the key again.
       await handleBackKey();
       expect(beneath).toHaveBeenCalledTimes(1);
+    });
+
+    it('frees the page it cancelled: a new tap while the same code still loads opens it once', async () => {
+      const key = {};
+      const slow = slowPage();
+      const cancelled = pageStack.open(key, 'push', slow.prepare);
+      await handleBackKey();
+      const again = pageStack.open(key, 'push', slow.prepare);
+      slow.arrive();
+      await expect(cancelled).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(pushes()).toBe(1));
+      expect(await settledWith(again)).toBe('pending');
+      expect(pageStack.length).toBe(2);
     });
 
     it('is ignored while a reset loads: the hand-over still happens', async () => {

@@ -1,385 +1,31 @@
-// The one page stack of the app. Pages and the dialogs that behave as stack entries share it,
-// so "close the dialog, then the page" is two pops. Pages are drawn by Ionic's IonNav; the
-// first page (the start page) is drawn before Ionic has loaded, so that it needs almost none
-// of the toolkit. The toolkit's shell is mounted under it, empty, while it shows (`prepare`),
-// so that the first reset only has to draw its page.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { exitApp, isNative } from './device';
+// The React side of the page stack: the root view, the dialogs' layer with its tap shield, and
+// the hooks a page or dialog has on its own entry. The stack itself is `page_stack_model.ts`,
+// which pages never reach: they close themselves through `useEntry` and open pages through the
+// page registry (`src/navigation.tsx`).
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  currentSnapshot,
+  endShield,
+  holdsEntry,
+  isTopEntry,
+  overlayGone,
+  overlayIn,
+  pageStack,
+  shellReady,
+  subscribe,
+  type BackGuard,
+  type Entry,
+} from './page_stack_model';
 
-export type PageBuilder = () => ReactNode;
-/** A back-key guard answers false to refuse, true to close the entry with no value, or a value to close it with. */
-export type BackAnswer = boolean | { popWith: unknown };
-export type BackGuard = () => BackAnswer | Promise<BackAnswer>;
-
-export interface Entry {
-  readonly id: number;
-  readonly kind: 'page' | 'overlay';
-  readonly build: PageBuilder;
-  readonly guards: BackGuard[];
-  settled: boolean;
-  settle(value: unknown): void;
-}
-
-interface OverlayView {
-  entry: Entry;
-  closing: boolean;
-  /** Overlays that animate out stay drawn until they report that they are gone. */
-  animatedClose: boolean;
-}
-
-/** What IonNav offers that the stack uses; the Ionic shell hands it over once mounted. */
-export interface NavDriver {
-  push(entry: Entry): Promise<void>;
-  pop(): Promise<void>;
-  setRoot(entry: Entry): Promise<void>;
-  removeIndex(start: number, count: number): Promise<void>;
-}
-
-export interface ShellProps {
-  /** Called once, when its IonNav takes pages. */
-  onReady(driver: NavDriver): void;
-  /** Whether the shell draws the dialogs: not while the first page lies over it. */
-  overlays: boolean;
-}
-
-interface Snapshot {
-  light: Entry | null;
-  shell: ComponentType<ShellProps> | null;
-  overlays: OverlayView[];
-  /** The serial of the tap shield on screen, or null (see `OverlayLayer`). */
-  shield: number | null;
-}
-
-/** How an opening places its page: see the operations of the same names. */
-export type OpenMode = 'push' | 'replace' | 'reset' | 'pushAboveFirst';
-
-/** A page on its way: its code loading (not yet placed), then drawn in by IonNav (placed). */
-interface Opening {
-  key: object;
-  mode: OpenMode;
-  placed: boolean;
-  cancelled: boolean;
-}
-
-let nextId = 1;
-let entries: Entry[] = [];
-let snapshot: Snapshot = { light: null, shell: null, overlays: [], shield: null };
-let openings: Opening[] = [];
-let shieldSerial = 0;
-const listeners = new Set<() => void>();
-let driverReady: Promise<NavDriver> | null = null;
-let navQueue: Promise<unknown> = Promise.resolve();
-let loadShell: () => Promise<ComponentType<ShellProps>> = () => Promise.reject(new Error('no shell'));
-
-const openEntries = (views: OverlayView[]) => views.filter((v) => !v.closing).map((v) => v.entry);
-
-function publish(next: Partial<Snapshot>): void {
-  const before = openEntries(snapshot.overlays);
-  snapshot = { ...snapshot, ...next };
-  const after = openEntries(snapshot.overlays);
-  // A dialog came or went: the rest of the tap that did it, and the taps right after it, must
-  // not land on what now lies under the finger.
-  if (before.length !== after.length || before.some((e, i) => e !== after[i])) snapshot.shield = ++shieldSerial;
-  listeners.forEach((l) => l());
-}
-
-function endShield(serial: number): void {
-  if (snapshot.shield === serial) publish({ shield: null });
-}
-
-function makeEntry(kind: Entry['kind'], build: PageBuilder): { entry: Entry; result: Promise<unknown> } {
-  let resolve!: (v: unknown) => void;
-  const result = new Promise<unknown>((r) => (resolve = r));
-  const entry: Entry = {
-    id: nextId++,
-    kind,
-    build,
-    guards: [],
-    settled: false,
-    settle(value) {
-      if (entry.settled) return;
-      entry.settled = true;
-      resolve(value);
-    },
-  };
-  return { entry, result };
-}
-
-function nav(op: (d: NavDriver) => Promise<void>): void {
-  navQueue = navQueue
-    .then(() => driverReady ?? Promise.reject(new Error('page stack has no shell yet')))
-    .then(op)
-    .catch((e: unknown) => console.error('page stack:', e));
-}
-
-function pageCount(): number {
-  return entries.filter((e) => e.kind === 'page').length;
-}
-
-function removeOverlayView(entry: Entry, animated: boolean): void {
-  const views = snapshot.overlays;
-  if (!views.some((v) => v.entry === entry)) return;
-  publish({
-    overlays: animated
-      ? views.map((v) => (v.entry === entry ? { ...v, closing: true } : v))
-      : views.filter((v) => v.entry !== entry),
-  });
-}
-
-function dropEntry(entry: Entry, value: unknown): void {
-  entries = entries.filter((e) => e !== entry);
-  if (entry.kind === 'overlay') {
-    const view = snapshot.overlays.find((v) => v.entry === entry);
-    removeOverlayView(entry, view?.animatedClose ?? false);
-  }
-  entry.settle(value);
-}
-
-let shellModule: Promise<ComponentType<ShellProps>> | null = null;
-
-/** Loads the toolkit's shell once; a failed download may be tried again. */
-function loadShellModule(): Promise<ComponentType<ShellProps>> {
-  if (!shellModule) {
-    shellModule = loadShell();
-    shellModule.catch(() => (shellModule = null));
-  }
-  return shellModule;
-}
-
-/** Loads and mounts the toolkit's shell, with no page yet; settles once it takes pages. */
-function ensureShell(): Promise<NavDriver> {
-  if (driverReady) return driverReady;
-  driverReady = loadShellModule().then(
-    (Shell) =>
-      new Promise<NavDriver>((resolve) => {
-        pendingReady = resolve;
-        publish({ shell: Shell });
-      }),
-  );
-  driverReady.catch(() => (driverReady = null));
-  return driverReady;
-}
-let pendingReady: ((d: NavDriver) => void) | null = null;
-
-/** The Ionic shell calls this once its IonNav is ready. */
-function shellReady(d: NavDriver): void {
-  pendingReady?.(d);
-  pendingReady = null;
-}
-
-export const pageStack = {
-  /**
-   * Makes sure the toolkit's shell is loaded and mounted, so that a reset away from the start
-   * page cannot fail half-way and has only its page to draw; rejects when its code could not be
-   * downloaded.
-   */
-  async prepare(): Promise<void> {
-    await ensureShell();
-  },
-
-  /** Pushes a page; the promise settles with the value the page is closed with (undefined for none). */
-  push<T = unknown>(build: PageBuilder): Promise<T | undefined> {
-    const { entry, result } = makeEntry('page', build);
-    entries = [...entries, entry];
-    nav((d) => d.push(entry));
-    return result as Promise<T | undefined>;
-  },
-
-  /** Shows a dialog as the top entry of the stack. */
-  pushOverlay<T = unknown>(build: PageBuilder, options: { animatedClose?: boolean } = {}): Promise<T | undefined> {
-    const { entry, result } = makeEntry('overlay', build);
-    entries = [...entries, entry];
-    publish({ overlays: [...snapshot.overlays, { entry, closing: false, animatedClose: options.animatedClose ?? false }] });
-    return result as Promise<T | undefined>;
-  },
-
-  /** Closes the top entry with a value. The last page is not popped: the app is left instead. */
-  pop(value?: unknown): void {
-    const top = entries.at(-1);
-    if (!top) return;
-    if (top.kind === 'page') {
-      if (pageCount() <= 1) {
-        void exitApp();
-        return;
-      }
-      nav((d) => d.pop());
-    }
-    dropEntry(top, value);
-  },
-
-  /** Puts a page in the top entry's place; the replaced entry settles with no value. */
-  replace<T = unknown>(build: PageBuilder): Promise<T | undefined> {
-    const top = entries.at(-1);
-    if (!top) return pageStack.reset(build);
-    if (top.kind === 'overlay') {
-      dropEntry(top, undefined);
-      return pageStack.push<T>(build);
-    }
-    const index = pageCount() - 1;
-    const { entry, result } = makeEntry('page', build);
-    entries = [...entries.slice(0, -1), entry];
-    nav(async (d) => {
-      await d.push(entry);
-      await d.removeIndex(index, 1);
-    });
-    top.settle(undefined);
-    return result as Promise<T | undefined>;
-  },
-
-  /** Pushes a new page and removes every entry below it. */
-  reset<T = unknown>(build: PageBuilder): Promise<T | undefined> {
-    const { entry, result } = makeEntry('page', build);
-    const old = entries;
-    entries = [entry];
-    publish({ overlays: snapshot.overlays.filter((v) => !old.includes(v.entry)) });
-    old.forEach((e) => e.settle(undefined));
-    if (snapshot.light !== null) void ensureShell().catch(() => undefined);
-    nav(async (d) => {
-      await d.setRoot(entry);
-      // Away from the first page: it stayed on top until this page was drawn under it, so the
-      // hand-over shows no blank frame.
-      if (snapshot.light !== null) publish({ light: null });
-    });
-    return result as Promise<T | undefined>;
-  },
-
-  /** Removes every entry above the first page, then pushes a new page. */
-  pushAboveFirst<T = unknown>(build: PageBuilder): Promise<T | undefined> {
-    const [first, ...above] = entries;
-    if (!first) return pageStack.reset(build);
-    const removedPages = above.filter((e) => e.kind === 'page').length;
-    const { entry, result } = makeEntry('page', build);
-    entries = [first, entry];
-    publish({ overlays: snapshot.overlays.filter((v) => !above.includes(v.entry)) });
-    above.forEach((e) => e.settle(undefined));
-    nav(async (d) => {
-      await d.push(entry);
-      if (removedPages > 0) await d.removeIndex(1, removedPages);
-    });
-    return result as Promise<T | undefined>;
-  },
-
-  /**
-   * Opens a page whose code may still have to be downloaded: `prepare` gives its builder once it
-   * is here. From the call until IonNav has drawn the page, the page (`key`) is opening, and a
-   * second opening of it is ignored (settles at once with no value): a double tap, or a tap
-   * while the code downloads, opens one page. The back key meanwhile never reaches the page
-   * beneath: while the code downloads it cancels a push (the page does not open) and is
-   * ignored for a replace or a reset; once the page is placed it closes that page. A failed
-   * `prepare` rejects, and nothing was opened.
-   */
-  open<T = unknown>(key: object, mode: OpenMode, prepare: () => Promise<PageBuilder>): Promise<T | undefined> {
-    if (openings.some((o) => o.key === key)) return Promise.resolve(undefined);
-    const opening: Opening = { key, mode, placed: false, cancelled: false };
-    openings = [...openings, opening];
-    const finish = () => void (openings = openings.filter((o) => o !== opening));
-    return prepare().then(
-      (build) => {
-        if (opening.cancelled) {
-          finish();
-          return undefined;
-        }
-        opening.placed = true;
-        const result = pageStack[mode]<T>(build);
-        void Promise.race([navigationSettled(), result]).then(finish);
-        return result;
-      },
-      (e: unknown) => {
-        finish();
-        throw e;
-      },
-    );
-  },
-
-  /**
-   * Holds the taps for the moment of a double tap (the tap shield of `OverlayLayer`), for a tap
-   * whose effect does not show at once, such as a link handed to the platform.
-   */
-  holdTaps(): void {
-    publish({ shield: ++shieldSerial });
-  },
-
-  /** How many entries (pages and dialogs) the stack holds. */
-  get length(): number {
-    return entries.length;
-  },
-
-  top(): Entry | undefined {
-    return entries.at(-1);
-  },
-};
-
-/** Starts the stack with its first page, drawn without the toolkit; `shell` loads the Ionic shell when needed. */
-export function startPageStack(first: PageBuilder, shell: () => Promise<ComponentType<ShellProps>>): void {
-  loadShell = shell;
-  const { entry } = makeEntry('page', first);
-  entries = [entry];
-  publish({ light: entry, shell: null, overlays: [] });
-}
-
-/** Tests start from an empty stack, with the given navigation driver standing in for IonNav. */
-export function resetPageStackForTests(driver?: NavDriver): void {
-  entries = [];
-  driverReady = driver ? Promise.resolve(driver) : null;
-  shellModule = null;
-  navQueue = Promise.resolve();
-  backBusy = false;
-  openings = [];
-  snapshot = { light: null, shell: null, overlays: [], shield: null };
-}
-
-/** Settles once every navigation asked of the driver so far has run. */
-export function navigationSettled(): Promise<void> {
-  return navQueue.then(() => undefined);
-}
-
-// ---- back key -------------------------------------------------------------------------
-
-let backBusy = false;
-
-/**
- * The one back-key dispatcher: the top entry's newest guard decides, else the top entry closes
- * with no value. While a page's code downloads, the key is that page's (see `pageStack.open`).
- */
-export async function handleBackKey(): Promise<void> {
-  if (backBusy) return;
-  const loading = openings.filter((o) => !o.placed);
-  if (loading.length > 0) {
-    for (const o of loading) if (o.mode === 'push' || o.mode === 'pushAboveFirst') o.cancelled = true;
-    return;
-  }
-  const top = entries.at(-1);
-  if (!top) return;
-  backBusy = true;
-  try {
-    const guard = top.guards.at(-1);
-    const answer: BackAnswer = guard ? await guard() : true;
-    if (answer === false || entries.at(-1) !== top) return;
-    pageStack.pop(answer === true ? undefined : answer.popWith);
-  } finally {
-    backBusy = false;
-  }
-}
-
-let backKeyInstalled = false;
-
-/** The Android shell fires `backbutton` on the document; the browser build takes the same event. */
-export function installBackKey(): void {
-  if (backKeyInstalled) return;
-  backKeyInstalled = true;
-  document.addEventListener('backbutton', () => void handleBackKey());
-  if (isNative()) {
-    // With a listener registered the shell stops handling the key itself and fires the event.
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
-  }
-}
-
-// ---- React side ---------------------------------------------------------------------------
+export type { BackAnswer, BackGuard } from './page_stack_model';
 
 const EntryContext = createContext<Entry | null>(null);
 
 interface OverlayState {
   closing: boolean;
+  /** The dialog's entry has finished (for one pushed with `animatedOpen`). */
+  shown(): void;
+  /** The dialog has gone from the screen (for one pushed with `animatedClose`). */
   closed(): void;
 }
 const OverlayContext = createContext<OverlayState | null>(null);
@@ -401,10 +47,10 @@ export interface EntryHandle {
 export function useEntry(): EntryHandle {
   const entry = useContext(EntryContext);
   return useMemo(() => {
-    const isTop = () => entry !== null && entries.at(-1) === entry;
+    const isTop = () => entry !== null && isTopEntry(entry);
     return {
       isTop,
-      isGone: () => entry === null || !entries.includes(entry),
+      isGone: () => entry === null || !holdsEntry(entry),
       close(value?: unknown) {
         if (isTop()) pageStack.pop(value);
       },
@@ -429,64 +75,124 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [entry, active]);
 }
 
-/** For a dialog drawn as an overlay entry: whether it is closing, and how to say it has gone. */
+/** For a dialog drawn as an overlay entry: whether it is closing, and how to say it has come in and gone. */
 export function useOverlayState(): OverlayState {
-  return useContext(OverlayContext) ?? { closing: false, closed: () => undefined };
+  return useContext(OverlayContext) ?? noOverlay;
+}
+const noOverlay: OverlayState = { closing: false, shown: () => undefined, closed: () => undefined };
+
+/** For a dialog pushed with `animatedOpen` that comes in by CSS animations of its own element: says it is in once they have run. */
+export function useOverlayEntrance(ref: RefObject<HTMLElement | null>): void {
+  const { shown } = useOverlayState();
+  useEffect(() => {
+    // An endless one (a placeholder's pulse) is no entrance.
+    const running = (ref.current?.getAnimations?.({ subtree: true }) ?? []).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    let live = true;
+    void Promise.allSettled(running.map((a) => a.finished)).then(() => live && shown());
+    return () => {
+      live = false;
+    };
+  }, [ref, shown]);
 }
 
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
+// ---- tap shield ---------------------------------------------------------------------------
+
+/** The span of a double (or triple) tap, and the longest the shield covers the screen. */
+const tapShieldMs = 450;
+/** How far from the first tap a finger lands the second tap of a double tap. */
+const doubleTapReach = 24;
+
+interface TapPoint {
+  x: number;
+  y: number;
+  /** The browser's stamp of the pointer going down: real time, whatever the page's timers say. */
+  at: number;
+}
+
+let lastDown: TapPoint | null = null;
+let tapsWatched = false;
+
+function watchTaps(): void {
+  if (tapsWatched) return;
+  tapsWatched = true;
+  window.addEventListener('pointerdown', (e) => void (lastDown = { x: e.clientX, y: e.clientY, at: e.timeStamp }), { capture: true, passive: true });
+}
+
+/** Now, on the same clock as the browser's stamps of input events. */
+const stampNow = () => new Event('now').timeStamp;
+
+/** The tap that is bringing the shield up, when the change comes from one. */
+function recentTap(): TapPoint | null {
+  return lastDown && stampNow() - lastDown.at < tapShieldMs ? lastDown : null;
+}
+
+/** A promise that settles after `ms` of the display's own time (of a timer where there is none). */
+function displayTime(el: HTMLElement, ms: number): Promise<void> {
+  const moment = el.animate?.([{ opacity: 0 }, { opacity: 0 }], { duration: Math.max(0, ms) });
+  return moment ? moment.finished.then(() => undefined) : new Promise((r) => window.setTimeout(r, ms));
 }
 
 /**
- * For a moment after a dialog opens or closes, a clear sheet over everything takes the taps: a
- * double tap that closes a dialog does not also press what lay under it, and one that opens a
- * dialog does not also press the dialog (or its backdrop, closing it again). The moment is an
- * animation, so it runs on the display's own time, as the toolkit's transitions do; a timer ends
- * it too, should the animation not run.
+ * After a dialog opens or closes, a clear sheet takes the taps: over the whole screen while the
+ * dialog still comes in or goes (`moving`; never longer than a double tap), so that a tap then
+ * reaches neither the dialog nor what lay under it; then only where the tap that brought the
+ * change fell, until the span of a double tap from it is over, so that the second tap of a
+ * double tap lands on nothing while a deliberate tap elsewhere reaches the page at once. The
+ * moments run on the display's own time, as the toolkit's transitions do.
  */
-function TapShield({ serial }: { serial: number }) {
-  const run = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      const moment = el.animate?.([{ opacity: 0 }, { opacity: 0 }], { duration: tapShieldMs });
-      moment?.finished.then(
-        () => endShield(serial),
-        () => undefined,
-      );
-    },
-    [serial],
-  );
+function TapShield({ serial, moving }: { serial: number; moving: boolean }) {
+  const [tap] = useState(recentTap);
+  const [capped, setCapped] = useState(false);
+  const [tapOver, setTapOver] = useState(tap === null);
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let live = true;
+    void displayTime(el, tapShieldMs).then(() => live && setCapped(true), () => undefined);
+    if (tap) void displayTime(el, tapShieldMs - (stampNow() - tap.at)).then(() => live && setTapOver(true), () => undefined);
+    // Should the display's time not run, the shield still goes.
     const timer = window.setTimeout(() => endShield(serial), tapShieldMs * 2);
-    return () => window.clearTimeout(timer);
-  }, [serial]);
-  return <div ref={run} className="tap-shield" aria-hidden="true" data-testid="tap-shield" />;
+    return () => {
+      live = false;
+      window.clearTimeout(timer);
+    };
+  }, [serial, tap]);
+  const whole = moving && !capped;
+  useEffect(() => {
+    if (!whole && tapOver) endShield(serial);
+  }, [whole, tapOver, serial]);
+  const place = whole || !tap ? undefined : { left: tap.x - doubleTapReach, top: tap.y - doubleTapReach, width: 2 * doubleTapReach, height: 2 * doubleTapReach };
+  return <div ref={ref} className="tap-shield" style={place} data-span={whole ? 'screen' : 'tap'} aria-hidden="true" data-testid="tap-shield" />;
 }
-/** The span of a double (or triple) tap. */
-const tapShieldMs = 450;
 
 export function OverlayLayer() {
-  const { overlays, shield } = useSyncExternalStore(subscribe, () => snapshot);
+  const { overlays, shield, moving } = useSyncExternalStore(subscribe, currentSnapshot);
+  useEffect(watchTaps, []);
   return (
     <>
       {overlays.map((v) => (
-        <OverlayContext.Provider
-          key={v.entry.id}
-          value={{ closing: v.closing, closed: () => removeOverlayView(v.entry, false) }}
-        >
+        <OverlayContext.Provider key={v.entry.id} value={overlayState(v.entry, v.closing)}>
           <EntryView entry={v.entry} />
         </OverlayContext.Provider>
       ))}
-      {shield !== null && <TapShield key={shield} serial={shield} />}
+      {shield !== null && <TapShield key={shield} serial={shield} moving={moving} />}
     </>
   );
 }
 
+/** One state object per entry and phase, so that the dialogs' effects run once per change. */
+const overlayStates = new WeakMap<Entry, { open?: OverlayState; closing?: OverlayState }>();
+function overlayState(entry: Entry, closing: boolean): OverlayState {
+  const known = overlayStates.get(entry) ?? {};
+  overlayStates.set(entry, known);
+  const phase = closing ? 'closing' : 'open';
+  return (known[phase] ??= { closing, shown: () => overlayIn(entry), closed: () => overlayGone(entry) });
+}
+
 /** The root of the page tree: the first page over the toolkit's shell until the shell takes over. */
 export function PageStackHost() {
-  const snap = useSyncExternalStore(subscribe, () => snapshot);
+  const snap = useSyncExternalStore(subscribe, currentSnapshot);
   const Shell = snap.shell;
   return (
     <>

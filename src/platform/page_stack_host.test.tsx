@@ -9,9 +9,11 @@ import '../test_support/render_hook'; // the act() environment
 
 vi.mock('./device', () => ({ exitApp: vi.fn(async () => undefined), isNative: () => false }));
 
-const { OverlayLayer, PageStackHost, pageStack, resetPageStackForTests, startPageStack } = await import('./page_stack');
-type ShellProps = import('./page_stack').ShellProps;
-type Entry = import('./page_stack').Entry;
+import { freshPageStack, type PageStackModules } from '../test_support/page_stack';
+import type { Entry, ShellProps } from './page_stack_model';
+
+let stack: PageStackModules;
+let pageStack: PageStackModules['pageStack'];
 
 /** IonNav's part, drawn by hand: the test says when the shell is ready and when a root is drawn. */
 let shellReady: () => void;
@@ -36,7 +38,7 @@ function FakeShell({ onReady, overlays }: ShellProps) {
           }),
       });
   }, [onReady]);
-  return <div className="shell">{overlays && <OverlayLayer />}</div>;
+  return <div className="shell">{overlays && <stack.OverlayLayer />}</div>;
 }
 
 let box: HTMLDivElement;
@@ -47,14 +49,15 @@ const lightShown = () => box.querySelector('.light-root')?.textContent ?? null;
 beforeEach(async () => {
   shellMounts = 0;
   roots = [];
-  resetPageStackForTests();
-  startPageStack(
+  stack = await freshPageStack();
+  pageStack = stack.pageStack;
+  stack.startPageStack(
     () => <p>start</p>,
     async () => FakeShell,
   );
   box = document.createElement('div');
   root = createRoot(box);
-  await act(async () => root.render(<PageStackHost />));
+  await act(async () => root.render(<stack.PageStackHost />));
 });
 afterEach(() => act(() => root.unmount()));
 
@@ -113,5 +116,69 @@ describe('the first page over the toolkit shell', () => {
     void pageStack.pushOverlay(() => <p className="dialog">later</p>);
     await flush();
     expect(box.querySelector('.shell .dialog')?.textContent).toBe('later');
+  });
+});
+
+describe('the tap shield', () => {
+  const shield = () => box.querySelector<HTMLElement>('.tap-shield');
+  /** A finger down at a point of the screen, as the tap that opens or closes a dialog starts. */
+  const fingerDown = (x: number, y: number) => window.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y }));
+  const later = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  // The display's own time is the test's: the shield's moments run on timers here.
+  const animate = Element.prototype.animate;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    (Element.prototype as { animate?: unknown }).animate = undefined;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Element.prototype.animate = animate;
+  });
+
+  it('covers the screen while a dialog comes in, then only the spot of the tap until a double tap is over', async () => {
+    fingerDown(100, 200);
+    await act(async () => void pageStack.pushOverlay(() => <p>dialog</p>, { animatedOpen: true }));
+    expect(shield()?.dataset.span).toBe('screen');
+    await later(100);
+    expect(shield()?.dataset.span).toBe('screen');
+
+    await act(async () => stack.overlayIn(pageStack.top()!));
+    expect(shield()?.dataset.span).toBe('tap');
+    expect([shield()!.style.left, shield()!.style.top, shield()!.style.width, shield()!.style.height]).toEqual(['76px', '176px', '48px', '48px']);
+    await later(400);
+    expect(shield()).toBeNull();
+  });
+
+  it('covers the screen while a dialog goes, and not longer than a double tap', async () => {
+    const dialog = pageStack.pushOverlay(() => <p>dialog</p>, { animatedClose: true });
+    await later(500);
+    expect(shield()).toBeNull();
+    fingerDown(100, 200);
+    await act(async () => pageStack.pop());
+    await expect(dialog).resolves.toBeUndefined();
+    expect(shield()?.dataset.span).toBe('screen');
+    // The dialog never says it has gone: the shield still goes at the end of a double tap.
+    await later(460);
+    expect(shield()).toBeNull();
+  });
+
+  it('leaves the screen free at once after a dialog that goes at once, holding only the spot of the tap', async () => {
+    void pageStack.pushOverlay(() => <p>dialog</p>);
+    await later(500);
+    fingerDown(300, 600);
+    await act(async () => pageStack.pop());
+    expect(shield()?.dataset.span).toBe('tap');
+    expect(shield()!.style.left).toBe('276px');
+    await later(460);
+    expect(shield()).toBeNull();
+  });
+
+  it('holds the whole screen until a change of the toolkit has settled', async () => {
+    let settle!: () => void;
+    await act(async () => pageStack.holdTaps(new Promise<void>((r) => (settle = r))));
+    expect(shield()?.dataset.span).toBe('screen');
+    await act(async () => settle());
+    expect(shield()).toBeNull();
   });
 });

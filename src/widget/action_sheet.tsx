@@ -2,7 +2,8 @@
 // key closes it like any entry. An action may leave the sheet open, to act on the page under it.
 import { IonActionSheet } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { pageStack, useEntry, useOverlayState } from '../platform/page_stack';
+import { useEntry, useOverlayState } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import { restoreDismissedOverlay } from './overlay_host';
 import './action_sheet.css';
 
@@ -26,7 +27,7 @@ export interface SheetOptions {
 
 /** Shows the sheet; the promise settles when it has closed. */
 export function showActionSheet(options: SheetOptions): Promise<void> {
-  return pageStack.pushOverlay<void>(() => <SheetView options={options} />, { animatedClose: true }).then(() => undefined);
+  return pageStack.pushOverlay<void>(() => <SheetView options={options} />, { animatedOpen: true, animatedClose: true }).then(() => undefined);
 }
 
 function styleVars(o: SheetOptions): CSSProperties {
@@ -38,7 +39,7 @@ function styleVars(o: SheetOptions): CSSProperties {
 
 function SheetView({ options }: { options: SheetOptions }) {
   const entry = useEntry();
-  const { closing, closed } = useOverlayState();
+  const { closing, shown, closed } = useOverlayState();
   const presented = useRef(false);
   const ref = useRef<HTMLIonActionSheetElement>(null);
 
@@ -73,8 +74,11 @@ function SheetView({ options }: { options: SheetOptions }) {
       onWillPresent={() => {
         presented.current = true;
       }}
+      onDidPresent={shown}
+      // Cancel or a tap outside dismisses it by itself: the entry leaves the stack as the sheet
+      // starts to go, as when the app closes it, so that the taps meanwhile are held alike.
+      onWillDismiss={() => entry.close()}
       onDidDismiss={() => {
-        // Cancel or a tap outside dismissed it by itself: take the entry off the stack as well.
         entry.close();
         const el = ref.current;
         queueMicrotask(() => {

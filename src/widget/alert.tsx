@@ -3,7 +3,8 @@
 // closes the alert is decided separately (Ionic only ties the two together).
 import { IonAlert } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { pageStack, useBackGuard, useEntry, useOverlayState } from '../platform/page_stack';
+import { useBackGuard, useEntry, useOverlayState } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import { restoreDismissedOverlay } from './overlay_host';
 import './alert.css';
 
@@ -63,12 +64,12 @@ function styleVars<T>(o: AlertOptions<T>): CSSProperties {
 
 /** Shows an alert; the promise settles with the pressed action's value (undefined for none). */
 export function showAlert<T = unknown>(options: AlertOptions<T>): Promise<T | undefined> {
-  return pageStack.pushOverlay<T>(() => <AlertView options={options} />, { animatedClose: true });
+  return pageStack.pushOverlay<T>(() => <AlertView options={options} />, { animatedOpen: true, animatedClose: true });
 }
 
 function AlertView<T>({ options }: { options: AlertOptions<T> }) {
   const entry = useEntry();
-  const { closing, closed } = useOverlayState();
+  const { closing, shown, closed } = useOverlayState();
   const presented = useRef(false);
   const ref = useRef<HTMLIonAlertElement>(null);
 
@@ -109,8 +110,11 @@ function AlertView<T>({ options }: { options: AlertOptions<T> }) {
       onWillPresent={() => {
         presented.current = true;
       }}
+      onDidPresent={shown}
+      // A tap outside dismisses it by itself: the entry leaves the stack as the alert starts to
+      // go, as when the app closes it, so that the taps meanwhile are held alike.
+      onWillDismiss={() => entry.close(undefined)}
       onDidDismiss={() => {
-        // A tap outside dismissed it by itself: take the entry off the stack as well.
         entry.close(undefined);
         const el = ref.current;
         // Ionic takes the element out right after this event: put it back, then let it go.

@@ -1,7 +1,8 @@
 // A plain dialog frame that pages fill with their own content, shown as an entry of the page
 // stack so the back key goes through the one dispatcher.
 import { useRef, type ReactNode } from 'react';
-import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
+import { useBackGuard, useEntry, useOverlayEntrance } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import { useDialogFocus } from './dialog_focus';
 import './custom_alert_dialog.css';
 
@@ -30,7 +31,7 @@ export interface DialogOptions {
  * (`useEntry().close(value)`), which does nothing once something else lies over the dialog.
  */
 export function showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  return pageStack.pushOverlay<T>(() => <DialogView build={build} options={options} />);
+  return pageStack.pushOverlay<T>(() => <DialogView build={build} options={options} />, { animatedOpen: true });
 }
 
 function DialogView({ build, options }: { build: () => ReactNode; options: DialogOptions }) {
@@ -38,6 +39,7 @@ function DialogView({ build, options }: { build: () => ReactNode; options: Dialo
   const barrier = useRef<HTMLDivElement>(null);
   useBackGuard(() => options.backKey === 'close');
   useDialogFocus(barrier);
+  useOverlayEntrance(barrier);
   const onBarrier = () => {
     if (options.outsideTap) entry.close(undefined);
   };

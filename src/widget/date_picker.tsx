@@ -2,7 +2,8 @@
 // Gregorian, as every date the app shows and sends.
 import { IonDatetime } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
-import { pageStack, useBackGuard, useEntry } from '../platform/page_stack';
+import { useBackGuard, useEntry, useOverlayEntrance } from '../platform/page_stack';
+import { pageStack } from '../platform/page_stack_model';
 import './date_picker.css';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -44,7 +45,7 @@ export interface DatePickerOptions {
 
 /** Resolves with the picked date on "ตกลง", or undefined on cancel, the back key or a tap outside. */
 export function openDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
-  return pageStack.pushOverlay<Date>(() => <DatePickerSheet options={options} />);
+  return pageStack.pushOverlay<Date>(() => <DatePickerSheet options={options} />, { animatedOpen: true });
 }
 
 function DatePickerSheet({ options }: { options: DatePickerOptions }) {
@@ -53,8 +54,10 @@ function DatePickerSheet({ options }: { options: DatePickerOptions }) {
   const picked = useRef(initial);
   useBackGuard(() => true);
   const close = (value?: Date) => entry.close(value);
+  const barrier = useRef<HTMLDivElement>(null);
+  useOverlayEntrance(barrier);
   return (
-    <div className="date-picker-barrier" onClick={(e) => e.target === e.currentTarget && close()}>
+    <div ref={barrier} className="date-picker-barrier" onClick={(e) => e.target === e.currentTarget && close()}>
       <div
         className="date-picker-sheet"
         role="dialog"

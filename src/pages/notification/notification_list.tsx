@@ -16,6 +16,7 @@ import { useSubmit } from '../../platform/use_submit';
 import { dateText } from '../../shared/extension';
 import { text, type JsonRecord } from '../../shared/records';
 import { showActionSheet } from '../../widget/action_sheet';
+import { animationsDone, holdTaps } from '../../widget/overlay_host';
 import { BlankLoading } from '../blank_page/blank_loading';
 import { toastFail } from '../blank_page/toast_fail';
 import {
@@ -168,7 +169,12 @@ function NotificationCard({ record, onOpen, onDelete }: CardProps) {
   const read = record.status === 'A';
 
   const [onDeleteTap] = useSubmit(async () => {
-    await sliding.current?.close();
+    const el = sliding.current;
+    const shutting = el?.close();
+    // The card slides shut under the finger, then goes: until it has shut, a second tap opens
+    // neither it nor the card that takes its place.
+    holdTaps(shutting?.then(() => animationsDone(el!)));
+    await shutting;
     await onDelete(record);
   });
 
