@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, openedOnTop, quietFor, seedSession, settle, signedIn, test, watchToasts } from './fixtures';
+import { expect, holdClock, openedOnTop, quietFor, seedSession, settle, signedIn, slidIn, test, watchToasts } from './fixtures';
 import { pullDown } from './lists';
 
 // The eight home reads, in the order the home screen sends them.
@@ -142,6 +142,7 @@ test.describe('home screen', () => {
   test('the pages under the top one are neither seen, tapped nor reached by Tab, and come back as they were', async ({ page, app }) => {
     await app.home(signedIn(), noteLinks);
     const bell = page.getByRole('button', { name: 'แจ้งเตือน', exact: true });
+    await slidIn(page); // where the bell rests once the home screen has come in
     const before = (await bell.boundingBox())!;
     await openedOnTop(page, () => bell.click());
     const card = page.locator('.notification-list ion-item-sliding').first();
@@ -150,6 +151,7 @@ test.describe('home screen', () => {
     await openedOnTop(page, () => card.click());
     await app.back();
     await expect(card).toBeVisible();
+    await slidIn(page);
 
     await expect(bell).toBeHidden();
     await expect(homeTitle(page)).toBeHidden();
@@ -342,8 +344,7 @@ test.describe('profile card', () => {
     await expect(dialog.getByText('ยืนยันตัวตน', { exact: true })).toBeVisible();
     await expect(dialog.getByText('เพื่อเชื่อมต่อใบอนุญาต และข้อมูลพาหนะในครอบครอง')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['ลงทะเบียนเพื่อตรวจสอบใบสั่ง', 'ยกเลิก']);
-    const box = (await dialog.boundingBox())!;
-    expect(box.height).toBe(300);
+    await expect.poll(async () => (await dialog.boundingBox())?.height).toBe(300);
 
     await app.back();
     await settle(page);

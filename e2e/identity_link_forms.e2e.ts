@@ -184,8 +184,7 @@ for (const c of linkForms) {
       expect(bodies[2]).toEqual(c.body(today));
       expect(Object.keys(bodies[2] as object)).toEqual(Object.keys(c.body(today)));
       expect(bodies[0]).toEqual(c.body(today));
-      const box = (await dialogBox(page).boundingBox())!;
-      expect(box.height).toBe(235);
+      await expect.poll(async () => (await dialogBox(page).boundingBox())?.height).toBe(235);
       await expect(dialogBox(page).getByRole('button')).toHaveText(['ดูใบอนุญาตขับรถของฉัน', 'ไปหน้าหลัก']);
       await expect(dialogBox(page).getByRole('button', { name: 'ไปหน้าหลัก' })).toHaveCSS('background-color', 'rgb(156, 0, 0)');
       await app.back();
