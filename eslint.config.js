@@ -87,7 +87,7 @@ const noClientReexport = [
     message: 'A resource module offers its own named reads and writes, not the service client.',
   },
   {
-    selector: "ExportNamedDeclaration[source=null][declaration=null], ExportDefaultDeclaration > Identifier, ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[init.type='Identifier']",
+    selector: "ExportNamedDeclaration[source=null][declaration=null][exportKind='value'], ExportDefaultDeclaration > Identifier, ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[init.type='Identifier']",
     message: 'A resource module exports what it declares, not another module\'s binding under its own name.',
   },
 ];
