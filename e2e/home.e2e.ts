@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, openedOnTop, quietFor, seedSession, settle, signedIn, slidIn, test, watchToasts } from './fixtures';
+import { expect, holdClock, openedOnTop, quietFor, seedSession, settle, signedIn, slidIn, test, topPage, watchToasts } from './fixtures';
 import { pullDown } from './lists';
 
 // The eight home reads, in the order the home screen sends them.
@@ -151,13 +151,15 @@ test.describe('home screen', () => {
     await openedOnTop(page, () => card.click());
     await app.back();
     await expect(card).toBeVisible();
+    // The inbox has come back to rest under the finger: the page above it gone, the slide ended.
+    await expect(topPage(page)).toHaveClass(/notification-list/);
     await slidIn(page);
 
     await expect(bell).toBeHidden();
     await expect(homeTitle(page)).toBeHidden();
     // What a finger finds, on a card or where the bell was, belongs to the inbox.
     const pageAt = (box: { x: number; y: number; width: number; height: number }) =>
-      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.querySelector('.notification-list') != null, {
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.notification-list') != null, {
         x: box.x + box.width / 2,
         y: box.y + box.height / 2,
       });
