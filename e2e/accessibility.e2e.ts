@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { newUserSession } from './portal';
-import { expect, holdClock, pickerShows, settle, signedIn, test, topPage, type AppHelpers } from './fixtures';
+import { expect, holdClock, pickerShows, settle, signedIn, slidIn as slid, test, topPage, type AppHelpers } from './fixtures';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -56,7 +56,6 @@ async function tour(page: Page, steps: [string, () => Promise<unknown>][]) {
 
 const tap = (page: Page, name: string, exact = false) => () => topPage(page).getByRole('button', { name, exact }).first().click();
 const back = (app: AppHelpers) => () => app.back();
-const slid = async (page: Page) => expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
 const tapText = (page: Page, text: string) => async () => {
   await topPage(page).getByText(text, { exact: true }).first().click();
   await slid(page);
@@ -69,7 +68,7 @@ const tapFirst = (page: Page, selector: string) => async () => {
 test.describe('every page reached as a user would, through axe', () => {
   test('signed out: the login page, registration and the forgotten password', async ({ page, app }) => {
     await tour(page, [
-      ['login page', () => app.open().then(() => expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible())],
+      ['login page', () => app.login()],
       ['registration', async () => (await tap(page, 'สมัครสมาชิก', true)(), slid(page))],
       ['login page again', back(app)],
       ['forgotten password', tapText(page, 'ลืมรหัสผ่าน')],
@@ -82,7 +81,7 @@ test.describe('every page reached as a user would, through axe', () => {
       await slid(page);
     };
     await tour(page, [
-      ['home screen', () => app.open({ session: signedIn() }).then(() => expect(page.getByRole('heading', { name: 'Orvane' })).toBeVisible())],
+      ['home screen', () => app.home()],
       ['inbox', async () => (await tap(page, 'แจ้งเตือน', true)(), slid(page))],
       ['poll', card('ขอเชิญตอบแบบสอบถาม')],
       ['inbox after the poll', back(app)],
@@ -153,7 +152,7 @@ test.describe('every page reached as a user would, through axe', () => {
       await expect(page.getByRole('heading', { name: 'Orvane' })).toBeInViewport();
     };
     await tour(page, [
-      ['home screen', () => app.open({ session: newUserSession() }).then(() => expect(page.getByRole('heading', { name: 'Orvane' })).toBeVisible())],
+      ['home screen', () => app.home(newUserSession())],
       ['news list', tile('ข่าวประชาสัมพันธ์')],
       ['news item', tapFirst(page, '.news-card')],
       ['news list', back(app)],

@@ -2,7 +2,7 @@
 // the account page's rows as a person reaches them, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { parseMultipart } from '../standin/multipart';
-import { expect, quietFor, settle, signedIn, test, type AppHelpers, type SessionEntries } from './fixtures';
+import { expect, quietFor, settle, signedIn, test, type AppHelpers, type PageName, type SessionEntries } from './fixtures';
 
 const somchai = signedIn();
 
@@ -17,14 +17,13 @@ const errorOf = (scope: Locator, hint: string) => scope.locator('.tff', { has: f
 const envelope = (objectData: unknown, status = 'S', message = '') => ({ body: { status, message, objectData } });
 
 async function openAccount(page: Page, app: AppHelpers, session: SessionEntries = somchai) {
-  await app.open({ session });
-  await expect(homeTitle(page)).toBeVisible();
+  await app.home(session);
   await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
   await expect(accountPage(page).getByText('ออกจากระบบ')).toBeVisible();
 }
 
 /** The account page's rows and the pages they open. */
-const rowPages: Record<string, string> = {
+const rowPages: Record<string, PageName> = {
   เปลี่ยนรหัสผ่าน: 'ChangePasswordPage',
   การเชื่อมต่อ: 'ConnectSocialPage',
   ข้อมูลผู้ใช้งาน: 'EditUserInformationPage',
@@ -39,8 +38,7 @@ async function openRow(page: Page, app: AppHelpers, row: string, pageId: string,
     await openAccount(page, app, session);
     await accountPage(page).getByRole('button', { name: row }).click();
   } else {
-    await app.open({ session, path: '/app.html?bare' });
-    await app.push(rowPages[row]);
+    await app.direct(rowPages[row], {}, session);
   }
   const opened = page.locator(pageId);
   await expect(opened).toBeVisible();

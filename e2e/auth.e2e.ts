@@ -1,16 +1,11 @@
 // Password sign-in, registration and the forgotten password, as a signed-out driver meets them.
 import type { Page } from '@playwright/test';
-import { dayIn, expect, pickerShows, quietFor, settle, startInstant, test } from './fixtures';
+import { dayIn, expect, pickerShows, quietFor, settle, startInstant, test, type AppHelpers } from './fixtures';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'เข้าสู่ระบบ' });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const alertWith = (page: Page, title: string) => page.locator('ion-alert').filter({ hasText: title });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true });
-
-async function openLogin(page: Page, app: { open(): Promise<void> }) {
-  await app.open();
-  await expect(loginTitle(page)).toBeVisible();
-}
 
 async function signIn(page: Page, username: string, password: string) {
   await field(page, 'ชื่อผู้ใช้งาน').fill(username);
@@ -20,7 +15,7 @@ async function signIn(page: Page, username: string, password: string) {
 
 test.describe('login page', () => {
   test('a demo account signs in, lands on the home screen as its only page and is stored', async ({ page, app, standin }) => {
-    await openLogin(page, app);
+    await app.login();
     await signIn(page, 'somchai', 'Drovka123');
     await expect(loginTitle(page)).toHaveCount(0);
     await expect.poll(() => standin.requests('m/v2/register/read').length).toBeGreaterThan(0);
@@ -44,7 +39,7 @@ test.describe('login page', () => {
   ];
   for (const c of empties) {
     test(`${c.name}: "${c.alert}" alone, nothing sent; back key closes it, a tap outside does not`, async ({ page, app, standin }) => {
-      await openLogin(page, app);
+      await app.login();
       await signIn(page, c.username, c.password);
       const alert = alertWith(page, c.alert);
       await expect(alert).toBeVisible();
@@ -62,7 +57,7 @@ test.describe('login page', () => {
   }
 
   test('a refused password: one alert, fields kept, nothing stored; a spaced name goes out as typed', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     await signIn(page, '  somchai ', 'wrong');
     const alert = alertWith(page, 'ชื่อผู้ใช้งาน/รหัสผ่าน ไม่ถูกต้อง');
     await expect(alert).toBeVisible();
@@ -77,7 +72,7 @@ test.describe('login page', () => {
   });
 
   test('the provider row of a browser: LINE, Google, Facebook, no Apple', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     const names = await page.locator('.login-socials button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(names).toEqual(['เข้าสู่ระบบด้วย LINE', 'เข้าสู่ระบบด้วย Google', 'เข้าสู่ระบบด้วย Facebook']);
   });
@@ -95,8 +90,8 @@ const registration = {
   email: 'kanya@example.com',
 };
 
-async function openRegister(page: Page, app: { open(): Promise<void> }) {
-  await openLogin(page, app);
+async function openRegister(page: Page, app: AppHelpers) {
+  await app.login();
   await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
   await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toBeVisible();
   await settle(page);
@@ -230,7 +225,7 @@ test.describe('registration', () => {
   });
 
   test('the back key returns to the login page as it was; the header arrow opens a new one', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     await field(page, 'ชื่อผู้ใช้งาน').fill('malee');
     await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
     await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toBeVisible();
@@ -252,7 +247,7 @@ test.describe('registration', () => {
 
   test('a failed policy read shows the connection-failure text and no form', async ({ page, app, standin }) => {
     standin.override('m/policy/read', { drop: true });
-    await openLogin(page, app);
+    await app.login();
     await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
     await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toBeVisible();
     await expect(page.getByText(/Error/)).toHaveCount(0);
@@ -265,8 +260,8 @@ test.describe('registration', () => {
 
 // ---- forgotten password -------------------------------------------------------------------------
 
-async function openForgot(page: Page, app: { open(): Promise<void> }) {
-  await openLogin(page, app);
+async function openForgot(page: Page, app: AppHelpers) {
+  await app.login();
   await page.getByRole('button', { name: 'ลืมรหัสผ่าน' }).click();
   await expect(page.getByText('กรอกอีเมลเพื่อรับรหัสผ่านใหม่ ระบบจะส่งรหัสผ่านใหม่ไปยังอีเมลของคุณ')).toBeVisible();
   await settle(page);
@@ -326,7 +321,7 @@ test.describe('forgotten password', () => {
 
   for (const way of ['back key', 'header arrow'] as const) {
     test(`the ${way} returns to the login page as it was`, async ({ page, app }) => {
-      await openLogin(page, app);
+      await app.login();
       await field(page, 'ชื่อผู้ใช้งาน').fill('wichai');
       await page.getByRole('button', { name: 'ลืมรหัสผ่าน' }).click();
       await expect(page.getByText('ลืมรหัสผ่าน').last()).toBeVisible();

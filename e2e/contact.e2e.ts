@@ -1,7 +1,7 @@
 // The emergency numbers: the categories page with its banners, and a category's numbers.
 import { expect, slidIn, test, topPage } from './fixtures';
 import { pullCompleted, pullUp, scrollToTop } from './lists';
-import { openDirect, openFromHome } from './portal';
+import { newUserSession, openFromHome } from './portal';
 
 const base = '/drovka-api/';
 const categoryRows = (page: import('@playwright/test').Page) => topPage(page).locator('.contact-category-row');
@@ -122,7 +122,7 @@ test.describe('numbers of a category', () => {
 
   /** The first category's numbers as its row opens them, over an app that was not started; links are noted. */
   async function openPolice(page: import('@playwright/test').Page, app: import('./fixtures').AppHelpers) {
-    await openDirect(app, 'ContactList', { title: 'เหตุด่วนเหตุร้ายและความปลอดภัย', category: 'CT01' }, { noteLinks: true });
+    await app.direct('ContactList', { title: 'เหตุด่วนเหตุร้ายและความปลอดภัย', category: 'CT01' }, newUserSession(), { noteLinks: true });
     await expect(topPage(page).locator('.app-header-title')).toHaveText('เหตุด่วนเหตุร้ายและความปลอดภัย');
   }
 

@@ -8,7 +8,7 @@ import { expect, test } from './test_pages';
 const H = 844;
 
 test.describe('banner detail page', () => {
-  test('shows the tapped item until the detail read answers, then the read record and its gallery', async ({ blocks, standin, page }) => {
+  test('shows the tapped item until the detail read answers, then the read record and its gallery', async ({ blocks, standin }) => {
     standin.override('m/Banner/main/', { delayMs: 1500, delayOnly: true });
     await blocks.open('detail BN001');
     const top = blocks.top();
@@ -32,7 +32,6 @@ test.describe('banner detail page', () => {
     await expect(top.locator('.gallery-thumb')).toHaveCount(3);
     await expect(top.locator('.gallery-more')).toHaveText(/\+ 2\s*รูปภาพ/);
     await expect(top.locator('.gallery-main img')).toHaveAttribute('src', /banner-1\.svg$/);
-    await page.screenshot({ path: test.info().outputPath('banner-detail.png') });
   });
 
   const nothing = [
@@ -120,7 +119,6 @@ test.describe('gallery', () => {
     await blocks.open('gallery 10');
     await blocks.top().locator('.gallery-more').click();
     await expect(blocks.viewer().locator('.image-viewer-title')).toHaveText('4 of 10');
-    await blocks.page.screenshot({ path: test.info().outputPath('viewer.png') });
   });
 });
 
@@ -219,9 +217,8 @@ test.describe('picture viewer', () => {
     }
     await page.clock.runFor(250);
     // Dragged 40 % down: the page stands there at 60 % opacity, the controls gone.
-    const mid = await viewer.evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: (el as HTMLElement).style.transform }));
-    expect(mid.opacity).toBeCloseTo(0.6, 1);
-    expect(mid.transform).toBe(`translateY(${0.4 * H}px)`);
+    await expect.poll(() => viewer.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeCloseTo(0.6, 1);
+    expect(await viewer.evaluate((el) => (el as HTMLElement).style.transform)).toBe(`translateY(${0.4 * H}px)`);
     // The controls fade out on a real-time CSS transition, which the held clock does not move.
     await expect(viewer.getByRole('button', { name: 'Close' })).toHaveCSS('opacity', '0');
     await m.up();
@@ -270,7 +267,7 @@ test.describe('picture viewer', () => {
 });
 
 test.describe('coming-soon page', () => {
-  test('"N1" shows its announcement with the gallery, the link button, the attachment and the strip', async ({ blocks, standin, page }) => {
+  test('"N1" shows its announcement with the gallery, the link button, the attachment and the strip', async ({ blocks, standin }) => {
     await blocks.open('coming soon N1');
     const top = blocks.top();
     await expect(top.getByRole('heading', { name: 'คะแนนความประพฤติในการขับขี่ เร็ว ๆ นี้' })).toBeVisible();
@@ -291,9 +288,7 @@ test.describe('coming-soon page', () => {
       return box ? box.x + box.width : 0;
     }).toBeCloseTo(390, -1);
     expect((await closeButton.boundingBox())!.y).toBeLessThan(60);
-    await page.screenshot({ path: test.info().outputPath('coming-soon.png') });
     await scrollToEnd(top.locator('ion-content'));
-    await page.screenshot({ path: test.info().outputPath('coming-soon-end.png') });
 
     await top.getByRole('button', { name: 'อ่านรายละเอียดเพิ่มเติม' }).click();
     await top.getByRole('button', { name: 'เปิดเอกสารแนบ' }).click();
@@ -425,7 +420,6 @@ test.describe('carousels', () => {
     await expect(top.locator('[data-testid=banner] .carousel-banner-dots span')).toHaveCount(3);
     expect((await top.locator('[data-testid=empty-banner]').boundingBox())?.height).toBeCloseTo(0.225 * H, 0);
     await quietFor(blocks.page, 1000);
-    await blocks.page.screenshot({ path: test.info().outputPath('carousels.png') });
     expect((await top.locator('[data-testid=empty-strip]').boundingBox())?.height ?? 0).toBe(0);
   });
 });

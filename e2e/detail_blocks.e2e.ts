@@ -303,7 +303,6 @@ test.describe('service-point block', () => {
         return Math.abs(dx) <= 1.5 && Math.abs(dy) <= 1.5;
       })
       .toBe(true);
-    await page.screenshot({ path: test.info().outputPath('point-map.png') });
   });
 
   test('while the read runs the model and its map show; the answer moves only the pin', async ({ blocks, standin, page }) => {
@@ -356,6 +355,7 @@ test.describe('service-point block', () => {
     await blocks.detail(poi());
     const map = page.locator('.map-view');
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await blocks.settled(); // the page has slid in under the finger
     await map.scrollIntoViewIfNeeded();
     const before = await pinFromMiddle(page);
     const box = (await map.boundingBox())!;

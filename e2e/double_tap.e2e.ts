@@ -18,29 +18,22 @@ async function slowCode(page: Page, chunk: string, ms = 900): Promise<void> {
   });
 }
 
-async function openHome(page: Page, app: AppHelpers, session = signedIn(), noteLinks = false): Promise<void> {
-  await app.open({ session, noteLinks });
-  await expect(homeTitle(page)).toBeVisible();
-}
-
 async function openAccount(page: Page, app: AppHelpers): Promise<void> {
-  await openHome(page, app);
+  await app.home();
   await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
   await expect(accountPage(page).getByText('ออกจากระบบ')).toBeVisible();
   await settle(page);
 }
 
 async function openTicketList(page: Page, app: AppHelpers): Promise<void> {
-  await openHome(page, app);
+  await app.home();
   await page.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }).click();
   await expect(page.getByTestId('ticket-card').first()).toBeVisible();
   await settle(page);
 }
 
-async function openLogin(page: Page, app: AppHelpers): Promise<void> {
-  await app.open();
-  await expect(loginTitle(page)).toBeVisible();
-}
+const fromHome = (_page: Page, app: AppHelpers) => app.home();
+const fromLogin = (_page: Page, app: AppHelpers) => app.login();
 
 interface PageControl {
   control: string;
@@ -53,17 +46,17 @@ interface PageControl {
 }
 
 const pageControls: PageControl[] = [
-  { control: 'the bell', start: openHome, target: (p) => p.getByRole('button', { name: 'แจ้งเตือน' }), chunk: 'notification_list', read: 'm/notifiscation/read' },
-  { control: 'the news tile', start: openHome, target: (p) => p.getByText('ข่าวประชาสัมพันธ์', { exact: true }).first(), chunk: 'news_list', read: 'm/news/read' },
-  { control: 'the service-point tile', start: openHome, target: (p) => p.getByText('จุดบริการ', { exact: true }), chunk: 'poi_list', read: 'm/poi/read' },
-  { control: 'the ticket tile', start: openHome, target: (p) => p.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }), chunk: 'traffic_ticket', read: 'tkv/getAllTicketList' },
-  { control: 'the ticket-count half', start: openHome, target: (p) => p.getByTestId('verify-ticket-count'), chunk: 'traffic_ticket_tmp', read: 'tkv/getNotpaidTicketList' },
-  { control: 'the avatar', start: openHome, target: (p) => p.getByRole('button', { name: 'บัญชีผู้ใช้' }), chunk: 'user_information', read: 'm/v2/register/read' },
+  { control: 'the bell', start: fromHome, target: (p) => p.getByRole('button', { name: 'แจ้งเตือน' }), chunk: 'notification_list', read: 'm/notifiscation/read' },
+  { control: 'the news tile', start: fromHome, target: (p) => p.getByText('ข่าวประชาสัมพันธ์', { exact: true }).first(), chunk: 'news_list', read: 'm/news/read' },
+  { control: 'the service-point tile', start: fromHome, target: (p) => p.getByText('จุดบริการ', { exact: true }), chunk: 'poi_list', read: 'm/poi/read' },
+  { control: 'the ticket tile', start: fromHome, target: (p) => p.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }), chunk: 'traffic_ticket', read: 'tkv/getAllTicketList' },
+  { control: 'the ticket-count half', start: fromHome, target: (p) => p.getByTestId('verify-ticket-count'), chunk: 'traffic_ticket_tmp', read: 'tkv/getNotpaidTicketList' },
+  { control: 'the avatar', start: fromHome, target: (p) => p.getByRole('button', { name: 'บัญชีผู้ใช้' }), chunk: 'user_information', read: 'm/v2/register/read' },
   { control: 'the account row "ข้อมูลผู้ใช้งาน"', start: openAccount, target: (p) => accountPage(p).getByRole('button', { name: 'ข้อมูลผู้ใช้งาน' }), chunk: 'edit_user_information', read: 'route/province/read' },
   { control: 'the account row "เปลี่ยนรหัสผ่าน"', start: openAccount, target: (p) => accountPage(p).getByRole('button', { name: 'เปลี่ยนรหัสผ่าน' }), chunk: 'change_password' },
   { control: 'the account row "การเชื่อมต่อ"', start: openAccount, target: (p) => accountPage(p).getByRole('button', { name: 'การเชื่อมต่อ' }), chunk: 'connect_social', read: 'm/Register/read' },
   { control: 'a ticket card', start: openTicketList, target: (p) => p.getByTestId('ticket-card').first(), chunk: 'traffic_ticket_detail', read: 'tkv/getTicketDetail' },
-  { control: '"สมัครสมาชิก" of the login page', start: openLogin, target: (p) => p.getByRole('button', { name: 'สมัครสมาชิก' }), chunk: 'register', read: 'm/policy/read' },
+  { control: '"สมัครสมาชิก" of the login page', start: fromLogin, target: (p) => p.getByRole('button', { name: 'สมัครสมาชิก' }), chunk: 'register', read: 'm/policy/read' },
 ];
 
 test.describe('a double tap opens one page', () => {
@@ -89,7 +82,7 @@ test.describe('a double tap opens one page', () => {
   }
 
   test('once its code is in, a double tap still opens one page', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home();
     const bell = page.getByRole('button', { name: 'แจ้งเตือน' });
     await bell.click();
     await expect(pagesInNav(page)).toHaveCount(2);
@@ -106,7 +99,7 @@ test.describe('a double tap opens one page', () => {
 
 test.describe('a double tap that closes a dialog is not taken by the page beneath', () => {
   test('"ตกลง" of the login page\'s empty-fields alert opens no registration', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
     const alert = page.locator('ion-alert').filter({ hasText: 'กรุณากรอกชื่อผู้ใช้' });
     await expect(alert).toBeVisible();
@@ -122,7 +115,7 @@ test.describe('a double tap that closes a dialog is not taken by the page beneat
   test('"ยกเลิก" of the identity dialog opens no ticket list', async ({ page, app, standin }) => {
     // An identity awaiting verification with outstanding tickets: the ticket card lies under "ยกเลิก".
     standin.override('tkv/getNotpaidTicketList', { body: { status: 'S', message: '', objectData: [{ ticket_ID: 'TK1' }] } });
-    await openHome(page, app, signedIn('U0003', '3100500123456'));
+    await app.home(signedIn('U0003', '3100500123456'));
     await expect(page.getByTestId('verify-ticket-count')).toHaveText('1');
     await page.getByText('รอยืนยันตัวตน').click();
     const dialog = page.locator('.identity-dialog');
@@ -141,7 +134,7 @@ test.describe('a double tap that closes a dialog is not taken by the page beneat
   });
 
   test('the birth-date field opens the picker, which stays open', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
     await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toBeVisible();
     await settle(page);
@@ -161,7 +154,7 @@ test.describe('a double tap opens one link', () => {
     const opened = () => app.links();
     const link = 'https://www.example.com/campaign/newyear';
     standin.override('m/Banner/main/read', { body: { status: 'S', message: '', objectData: [{ code: 'BN002', imageUrl: '/standin/img/banner-2.svg', linkUrl: link, action: 'out' }] } });
-    await openHome(page, app, signedIn(), true);
+    await app.home(signedIn(), { noteLinks: true });
     const banner = page.locator('.carousel-banner .carousel-slider');
     await banner.dblclick();
     await quietFor(page, 1000);
@@ -173,7 +166,7 @@ test.describe('a double tap opens one link', () => {
 
   test('the about-us telephone row, triple tapped, calls once', async ({ page, app }) => {
     const opened = () => app.links();
-    await openHome(page, app, signedIn(), true);
+    await app.home(signedIn(), { noteLinks: true });
     await page.getByText('ติดต่อเรา', { exact: true }).first().click();
     const telephone = page.locator('.about-us-row[data-row="telephone"] .about-us-row-text');
     await expect(telephone).toBeVisible();
@@ -199,7 +192,7 @@ test('the start page\'s failure view: "ตกลง" tapped three times reads on
 
 test.describe('the back key while a page opens', () => {
   test('on the home screen it closes the page being opened: no exit hint, no page', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home();
     await slowCode(page, 'notification_list', 1500);
     const code = page.waitForResponse(/\/assets\/notification_list-[^/]+\.js$/);
     await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
@@ -217,7 +210,7 @@ test.describe('the back key while a page opens', () => {
   });
 
   test('once the page is on the stack, it closes that page, never the one beneath', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home();
     await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
     await expect(pagesInNav(page)).toHaveCount(2);
     // Still sliding in.
@@ -230,7 +223,7 @@ test.describe('the back key while a page opens', () => {
 });
 
 test('a double tap on the service-point tile opens the list, not the first point under the finger', async ({ page, app }) => {
-  await openHome(page, app);
+  await app.home();
   // The tile at the foot of the screen, where the list's panel lies once the list has opened.
   const tile = page.getByText('จุดบริการ', { exact: true });
   await tile.evaluate((el) => el.scrollIntoView({ block: 'end' }));
@@ -249,7 +242,7 @@ test('a double tap on the service-point tile opens the list, not the first point
 
 test.describe('a tap once a dialog has gone reaches the page at once', () => {
   test('the next dropdown of the licence form, right after a choice', async ({ page, app }) => {
-    await openHome(page, app, signedIn('U0003', '3100500123456'));
+    await app.home(signedIn('U0003', '3100500123456'));
     await page.getByText('รอยืนยันตัวตน').click();
     await page.locator('.identity-dialog').getByRole('button', { name: 'ยืนยันตัวตนผ่านใบขับขี่' }).click();
     const form = page.locator('#register-with-driver-license');
@@ -265,7 +258,7 @@ test.describe('a tap once a dialog has gone reaches the page at once', () => {
   });
 
   test('the bell, right after "ยกเลิก" of the identity dialog', async ({ page, app }) => {
-    await openHome(page, app, signedIn('U0003', '3100500123456'));
+    await app.home(signedIn('U0003', '3100500123456'));
     await page.getByText('รอยืนยันตัวตน').click();
     const dialog = page.locator('.identity-dialog');
     await dialog.getByRole('button', { name: 'ยกเลิก' }).click();
@@ -277,7 +270,7 @@ test.describe('a tap once a dialog has gone reaches the page at once', () => {
   });
 
   test('the user-name field, right after "ตกลง" of the login page\'s alert has faded', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
     const alert = page.locator('ion-alert').filter({ hasText: 'กรุณากรอกชื่อผู้ใช้' });
     await expect(alert).toBeVisible();

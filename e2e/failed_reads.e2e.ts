@@ -2,7 +2,7 @@
 // connection-failure toast; where the page has a pull, the pull reads again and the rows come.
 import type { Locator, Page } from '@playwright/test';
 import type { Override } from '../standin/server';
-import { expect, quietFor, signedIn, test, topPage, type AppHelpers } from './fixtures';
+import { expect, quietFor, signedIn, test, topPage, type AppHelpers, type PageName, type PageProps } from './fixtures';
 import { pullDown, pullUp } from './lists';
 import { newUserSession } from './portal';
 
@@ -17,17 +17,8 @@ const failures = {
 type Failure = keyof typeof failures;
 const every = Object.keys(failures) as Failure[];
 
-/** Counts, from the first start on, the toasts that came up saying that the connection failed. */
-async function countFailureToasts(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript((text) => {
-    const w = window as unknown as { failureToasts: number };
-    w.failureToasts = 0;
-    document.addEventListener('ionToastWillPresent', (e) => {
-      if ((e.target as { message?: unknown }).message === text) w.failureToasts += 1;
-    });
-  }, connectionFailed);
-  return () => page.evaluate(() => (window as unknown as { failureToasts: number }).failureToasts);
-}
+/** How many of the toasts that came up said that the connection failed. */
+const failureToasts = async (app: AppHelpers) => (await app.toasts()).filter((t) => t === connectionFailed).length;
 
 /** A phone with a status bar: the page sits under its inset. */
 async function withStatusBar(page: Page): Promise<void> {
@@ -35,9 +26,8 @@ async function withStatusBar(page: Page): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar, bottom: 34 } });
 }
 
-async function openPage(app: AppHelpers, name: string, props: Record<string, unknown> = {}, session = newUserSession()) {
-  await app.open({ session, path: '/app.html?bare' });
-  await app.push(name, props);
+function openPage<N extends PageName>(app: AppHelpers, name: N, props: PageProps<N>, session = newUserSession()) {
+  return app.direct(name, props, session, { noteToasts: true });
 }
 
 interface Case {
@@ -67,7 +57,7 @@ const cases: Case[] = [
     page: 'knowledge shelf',
     path: 'm/knowledge/read',
     failures: every,
-    open: (_page, app) => openPage(app, 'KnowledgeList'),
+    open: (_page, app) => openPage(app, 'KnowledgeList', {}),
     placeholders: (page) => topPage(page).getByTestId('empty-shelf'),
     pull: { again: pullUp, row: (page) => top(page, '.knowledge-cover') },
   },
@@ -148,14 +138,13 @@ test.describe('a failed read under placeholders', () => {
     for (const failure of c.failures) {
       test(`${c.page}, ${failure}: the placeholders stay and one toast says the connection failed${c.pull ? '; a pull reads again' : ''}`, async ({ page, app, standin }) => {
         await withStatusBar(page);
-        const toasts = await countFailureToasts(page);
         standin.override(c.path, failures[failure]);
         await c.open(page, app);
         await expect(page.locator('ion-toast').filter({ hasText: connectionFailed })).toBeVisible();
         await expect(c.placeholders(page)).toBeVisible();
         // However often the page draws meanwhile, nothing more is said of the one read.
         await quietFor(page, 1500);
-        expect(await toasts()).toBe(1);
+        expect(await failureToasts(app)).toBe(1);
         await expect(c.placeholders(page)).toBeVisible();
         if (!c.pull) return;
 
@@ -165,26 +154,25 @@ test.describe('a failed read under placeholders', () => {
         await expect(c.pull.row(page)).toBeVisible();
         expect(standin.requests(c.path).length).toBeGreaterThan(reads);
         await expect(c.placeholders(page)).toHaveCount(0);
-        expect(await toasts()).toBe(1);
+        expect(await failureToasts(app)).toBe(1);
       });
     }
   }
 
   test('home screen with the connection dropped under every read: one toast for them all', async ({ page, app, standin }) => {
     await withStatusBar(page);
-    const toasts = await countFailureToasts(page);
     for (const path of ['m/v2/register/read', 'tkv/getNotpaidTicketList', 'm/Banner/main/read', 'm/Rotation/main/read', 'm/menu/read', 'm/aboutus/read']) {
       standin.override(path, { drop: true });
     }
-    await app.open({ session: signedIn() });
+    await app.open({ session: signedIn(), noteToasts: true });
     await expect(page.getByTestId('profile-loading')).toBeVisible();
     await expect(page.locator('ion-toast').filter({ hasText: connectionFailed })).toBeVisible();
     await quietFor(page, 1500);
-    expect(await toasts()).toBe(1);
+    expect(await failureToasts(app)).toBe(1);
 
     standin.clearOverrides();
     await pullDown(page);
     await expect(page.getByTestId('profile-card')).toBeVisible();
-    expect(await toasts()).toBe(1);
+    expect(await failureToasts(app)).toBe(1);
   });
 });

@@ -6,12 +6,21 @@
 // Time: each test's browser runs on Playwright's clock, installed before the first page opens at
 // one fixed instant, so no test means something else at another hour or in another zone. The clock
 // flows as real time does until a test holds it (`holdClock`); a test that expects nothing to
-// happen for a while says so with `quietFor`, which moves the clock on rather than waiting.
+// happen for a while says so with `quietFor`, which moves the clock on rather than waiting. A test
+// that needs the frames the machine really draws says `test.use({ realClock: true })`.
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { createStandin, pathMatches, type LoggedRequest, type Standin } from '../standin/server';
+import type { destinations } from '../src/navigation';
 import { readSession as readSealed, seedSession as sealBeforeStart, writeSession, type SessionEntries } from './session_store';
 
 export type { SessionEntries };
+
+type Destinations = typeof destinations;
+/** A page of the registry (src/navigation.tsx). */
+export type PageName = keyof Destinations;
+/** What a page's callers hand it, as the registry types it (nothing for a page without props). */
+export type PushArgs<N extends PageName> = Parameters<Destinations[N]['push']>;
+export type PageProps<N extends PageName> = NonNullable<PushArgs<N>[0]>;
 
 export interface OpenOptions {
   /** Session entries stored once, before the first start (later reloads see what the app itself left). */
@@ -27,24 +36,47 @@ export interface OpenOptions {
   noteLinks?: boolean;
   /** The share sheet (the Web Share API) and the clipboard: note them (`shares()`, `copied()`) instead. */
   noteShares?: boolean;
+  /**
+   * Note every toast as it starts to come up (`toasts()`): under the held clock a toast's entrance
+   * never finishes, so one counted on screen may be missed.
+   */
+  noteToasts?: boolean;
   /** The start page's own time to show, as the service sends it ('0' unless told). */
   splashTimeOut?: string;
+  /** 'commit' returns as soon as the document starts, before its scripts have run. */
+  waitUntil?: 'commit';
 }
 
 export interface AppHelpers {
   /** Opens the app (or a test page) with the given session entries stored beforehand. */
   open(options?: OpenOptions): Promise<void>;
+  /** Opens the app signed in (as "somchai" unless told) and waits for the home screen. */
+  home(session?: SessionEntries, options?: Omit<OpenOptions, 'session' | 'path'>): Promise<void>;
+  /** Opens the app signed out and waits for the login page. */
+  login(options?: Omit<OpenOptions, 'session' | 'path'>): Promise<void>;
+  /**
+   * Opens one page of the registry, as its caller opens it, over an app that was not started (the
+   * test pages of e2e/kit served), with the session stored beforehand (signed out without).
+   */
+  direct<N extends PageName>(name: N, props: PageProps<N>, session?: SessionEntries, options?: Pick<OpenOptions, 'noteLinks' | 'noteShares' | 'noteToasts'>): Promise<void>;
   /**
    * Opens a page of the registry with the given props, as its callers do, over whatever shows
    * (the app harness, '/app.html', only), and waits until it has slid in.
    */
-  push(name: string, props?: Record<string, unknown>): Promise<void>;
+  push<N extends PageName>(name: N, ...props: PushArgs<N>): Promise<void>;
+  /**
+   * Opens the app in another tab of the same browser (the same store and clock), with the
+   * session stored beforehand; the tab is the test's to drive.
+   */
+  openTab(options?: Pick<OpenOptions, 'session'>): Promise<Page>;
   /** Presses the system back key (the `backbutton` event the Android shell fires). */
   back(): Promise<void>;
   /** The session store as the app keeps it in a browser. */
   session(): Promise<SessionEntries>;
   /** The links the app handed to the browser, oldest first (with `noteLinks`). */
   links(): Promise<string[]>;
+  /** The messages of the toasts that came up, oldest first (with `noteToasts`). */
+  toasts(): Promise<string[]>;
   /** What the app handed to the share sheet, oldest first (with `noteShares`). */
   shares(): Promise<{ title?: string; text?: string; url?: string }[]>;
   /** What the app put on the clipboard, oldest first (with `noteShares`). */
@@ -86,6 +118,16 @@ export function dayIn(instant: Date, timeZone: string): { dd: string; mm: string
 /** Waits until the toolkit's own transitions have ended (the endless CSS pulses of placeholders aside). */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'));
+}
+
+/** The home screen's title, once the home screen is on top. */
+export function homeTitle(page: Page): Locator {
+  return topPage(page).getByText('Orvane', { exact: true }).first();
+}
+
+/** The login page's title, once the login page is on top. */
+export function loginTitle(page: Page): Locator {
+  return topPage(page).getByRole('heading', { name: 'เข้าสู่ระบบ' });
 }
 
 /** The page on top of the page stack, as a person sees it. */
@@ -195,6 +237,15 @@ async function noteLinks(page: Page): Promise<void> {
   });
 }
 
+/** Notes the message of every toast that comes up. */
+async function noteToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { toastsShown: string[] };
+    w.toastsShown = [];
+    document.addEventListener('ionToastWillPresent', (e) => void w.toastsShown.push(String((e.target as { message?: unknown }).message ?? '')));
+  });
+}
+
 /** Notes, instead of showing them, what the app hands to the share sheet and the clipboard. */
 async function noteShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -232,8 +283,9 @@ export function signedIn(code = 'U0001', idcard = '1103700012345'): SessionEntri
  */
 export type Pages = 'app' | 'kit';
 
-export const test = base.extend<{ standin: Standin; app: AppHelpers }, { pages: Pages; server: Standin }>({
+export const test = base.extend<{ standin: Standin; app: AppHelpers; realClock: boolean }, { pages: Pages; server: Standin }>({
   pages: ['app', { scope: 'worker', option: true }],
+  realClock: [false, { option: true }],
   server: [
     async ({ pages }, use) => {
       const distDir = pages === 'kit' ? (process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist') : (process.env.DIST_DIR ?? 'dist');
@@ -253,8 +305,8 @@ export const test = base.extend<{ standin: Standin; app: AppHelpers }, { pages: 
     { auto: true },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  page: async ({ page }, use) => {
-    await page.clock.install({ time: startInstant });
+  page: async ({ page, realClock }, use) => {
+    if (!realClock) await page.clock.install({ time: startInstant });
     await use(page);
   },
   app: async ({ page, standin, pages }, use) => {
@@ -277,15 +329,34 @@ function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
   page.on('requestfailed', (r) => void code.delete(r));
   const count = (paths: string[] | 'any', seen: string[]) =>
     paths === 'any' ? seen.filter((p) => p.startsWith('/drovka-')).length : seen.filter((p) => paths.some((key) => pathMatches(p, key))).length;
-  return {
+  const helpers: AppHelpers = {
     async open(options = {}) {
       if (options.splashTimeOut !== undefined) standin.db.settings.splashTimeOut = options.splashTimeOut;
       if (options.session) await seedSession(page, options.session);
       if (options.noteLinks) await noteLinks(page);
       if (options.noteShares) await noteShares(page);
-      await page.goto(options.path ?? appPath);
+      if (options.noteToasts) await noteToasts(page);
+      await page.goto(options.path ?? appPath, { waitUntil: options.waitUntil });
     },
-    async push(name, props = {}) {
+    async home(session = signedIn(), options = {}) {
+      await helpers.open({ ...options, session });
+      await expect(homeTitle(page)).toBeVisible();
+    },
+    async login(options = {}) {
+      await helpers.open(options);
+      await expect(loginTitle(page)).toBeVisible();
+    },
+    async direct(name, props, session, options = {}) {
+      await helpers.open({ ...options, session, path: '/app.html?bare' });
+      await helpers.push(name, ...([props] as PushArgs<typeof name>));
+    },
+    async openTab(options = {}) {
+      const tab = await page.context().newPage();
+      if (options.session) await seedSession(tab, options.session);
+      await tab.goto(appPath);
+      return tab;
+    },
+    async push(name, ...[props = {}]) {
       await page.waitForFunction(() => (window as unknown as { drovkaDestinations?: object }).drovkaDestinations !== undefined);
       await openedOnTop(page, () =>
         page.evaluate(
@@ -302,6 +373,7 @@ function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
     },
     session: () => readSession(page),
     links: () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks),
+    toasts: () => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown),
     shares: () => page.evaluate(() => (window as unknown as { shares: { title?: string; text?: string; url?: string }[] }).shares),
     copied: () => page.evaluate(() => (window as unknown as { copied: string[] }).copied),
     bodies(path) {
@@ -322,6 +394,7 @@ function appHelpers(page: Page, standin: Standin, appPath: string): AppHelpers {
       expect({ issued: count(paths, issued), logged: count(paths, logged()) }, `requests to ${paths === 'any' ? 'any path' : paths.join(', ')}`).toEqual(before);
     },
   };
+  return helpers;
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, openedOnTop, quietFor, seedSession, settle, signedIn, test, watchToasts, type AppHelpers } from './fixtures';
+import { expect, holdClock, openedOnTop, quietFor, seedSession, settle, signedIn, slidIn, test, topPage, watchToasts } from './fixtures';
 import { pullDown } from './lists';
 
 // The eight home reads, in the order the home screen sends them.
@@ -29,17 +29,15 @@ const ticketCount = (page: Page) => page.getByTestId('verify-ticket-count');
 const province = (page: Page) => page.getByTestId('province');
 
 /** The home screen, signed in; the links it hands to the browser are noted, not followed. */
-async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
-  await app.open({ session, noteLinks: true });
-  await expect(homeTitle(page)).toBeVisible();
-}
+/** Links are noted, not followed. */
+const noteLinks = { noteLinks: true };
 
 test.describe('home screen', () => {
   test('a signed-in user sees the home screen; the eight reads go out in order, stamped with card_id and profileCode', async ({ page, app }) => {
     const posts = recordPosts(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
     await expect(ticketCount(page)).toHaveText('3');
     for (const text of ['ใบอนุญาตขับขี่', 'โต้แย้งข้อกล่าวหา', 'ข่าวประชาสัมพันธ์', 'เบอร์โทรฉุกเฉิน', 'ปฏิทินกิจกรรม', 'ความรู้คู่การขับขี่']) {
@@ -72,7 +70,7 @@ test.describe('home screen', () => {
 
   test('every part draws at once and fills in as its own read answers, never waiting for the slowest', async ({ page, app, standin }) => {
     standin.override('m/v2/register/read', { delayMs: 4000, delayOnly: true });
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     // The ticket card and the tiles are up while the profile read is still out.
     await expect(ticketCount(page)).toHaveText('3');
     await expect(page.getByText('ติดต่อเรา', { exact: true })).toBeVisible();
@@ -83,7 +81,7 @@ test.describe('home screen', () => {
 
   test('a pull-down sends all eight reads again and follows their new answers', async ({ page, app, standin }) => {
     const posts = recordPosts(page);
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(ticketCount(page)).toHaveText('3');
     await expect.poll(() => posts.length).toBe(8);
 
@@ -98,7 +96,7 @@ test.describe('home screen', () => {
 
   test('signed out meanwhile: the next home load resets to the login page and sends nothing', async ({ page, app }) => {
     const posts = recordPosts(page);
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect.poll(() => posts.length).toBe(8);
     await seedSession(page, { profileCode: '' }, 'now');
 
@@ -110,7 +108,7 @@ test.describe('home screen', () => {
   });
 
   test('the back key shows the exit hint; a second press within two seconds leaves, a later one shows the hint again', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     // A replaced toast may linger while it fades: the newest one is the one on screen.
     const hint = page.locator('ion-toast').filter({ hasText: 'กดอีกครั้งเพื่อออก' }).last();
     await page.evaluate(() => {
@@ -142,8 +140,9 @@ test.describe('home screen', () => {
   });
 
   test('the pages under the top one are neither seen, tapped nor reached by Tab, and come back as they were', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     const bell = page.getByRole('button', { name: 'แจ้งเตือน', exact: true });
+    await slidIn(page); // where the bell rests once the home screen has come in
     const before = (await bell.boundingBox())!;
     await openedOnTop(page, () => bell.click());
     const card = page.locator('.notification-list ion-item-sliding').first();
@@ -152,12 +151,15 @@ test.describe('home screen', () => {
     await openedOnTop(page, () => card.click());
     await app.back();
     await expect(card).toBeVisible();
+    // The inbox has come back to rest under the finger: the page above it gone, the slide ended.
+    await expect(topPage(page)).toHaveClass(/notification-list/);
+    await slidIn(page);
 
     await expect(bell).toBeHidden();
     await expect(homeTitle(page)).toBeHidden();
     // What a finger finds, on a card or where the bell was, belongs to the inbox.
     const pageAt = (box: { x: number; y: number; width: number; height: number }) =>
-      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.ion-page')?.querySelector('.notification-list') != null, {
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.notification-list') != null, {
         x: box.x + box.width / 2,
         y: box.y + box.height / 2,
       });
@@ -176,7 +178,7 @@ test.describe('home screen', () => {
   });
 
   test('the carousels of a covered home screen hold still, and step on once it is back', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     const sliders = page.locator('.home-page .swiper');
     await expect(sliders).toHaveCount(3);
     // Every step of the three, as the sliders take them.
@@ -213,7 +215,7 @@ test.describe('home screen', () => {
   });
 
   test('the dispute card only announces what is coming, for a second', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     const toasts = await watchToasts(page);
     await holdClock(page);
     await page.getByText('โต้แย้งข้อกล่าวหา').click();
@@ -265,7 +267,7 @@ test.describe('profile card', () => {
   ]) {
     test(c.name, async ({ page, app, standin }) => {
       standin.override('m/v2/register/read', answer(c.record));
-      await openHome(page, app);
+      await app.home(signedIn(), noteLinks);
       const cardEl = page.getByTestId('profile-card');
       await expect(cardEl.getByText('สมชาย ใจดี')).toBeVisible();
       for (const text of c.shows) await expect(cardEl.getByText(text, { exact: true })).toBeVisible();
@@ -276,7 +278,7 @@ test.describe('profile card', () => {
   }
 
   test('the behaviour-points tile opens the coming-soon page for "N1"', async ({ page, app }) => {
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await page.getByText('ความประพฤติ', { exact: true }).click();
     await expect.poll(() => app.bodies('m/comingsoon/read')).toEqual([{ card_id: '1103700012345', profileCode: 'U0001', codeShort: 'N1' }]);
     await expect(homeTitle(page)).toBeHidden();
@@ -284,7 +286,7 @@ test.describe('profile card', () => {
 
   test('an empty avatar address gets the inner margin; the avatar shows in the header for this user only', async ({ page, app, standin }) => {
     standin.override('m/v2/register/read', answer({ ...licensed, imageUrl: '' }));
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(page.locator('.profile-avatar')).toHaveCSS('padding-top', '5px');
     await expect(page.locator('.home-header-avatar .check-avatar')).toBeVisible();
 
@@ -296,7 +298,7 @@ test.describe('profile card', () => {
   });
 
   test('an awaiting identity opens the identity dialog, which only its rows close', async ({ page, app, standin }) => {
-    await openHome(page, app, signedIn('U0003', '3100500123456'));
+    await app.home(signedIn('U0003', '3100500123456'), noteLinks);
     await page.getByText('รอยืนยันตัวตน').click();
     const dialog = page.locator('.identity-dialog');
     await expect(dialog.getByText('ยืนยันตัวตน', { exact: true })).toBeVisible();
@@ -334,7 +336,7 @@ test.describe('profile card', () => {
   });
 
   test('a user without an ID card gets the prompt, whose button opens the register dialog', async ({ page, app, standin }) => {
-    await openHome(page, app, signedIn('U0002', ''));
+    await app.home(signedIn('U0002', ''), noteLinks);
     const prompt = page.getByTestId('profile-not-register');
     await expect(prompt.getByText('กรุณาลงทะเบียนด้วยบัตรประชาชน')).toBeVisible();
     await expect(prompt.getByText('เพื่อเชื่อมต่อใบอนุญาตและข้อมูลพาหนะในครอบครอง')).toBeVisible();
@@ -344,8 +346,7 @@ test.describe('profile card', () => {
     await expect(dialog.getByText('ยืนยันตัวตน', { exact: true })).toBeVisible();
     await expect(dialog.getByText('เพื่อเชื่อมต่อใบอนุญาต และข้อมูลพาหนะในครอบครอง')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['ลงทะเบียนเพื่อตรวจสอบใบสั่ง', 'ยกเลิก']);
-    const box = (await dialog.boundingBox())!;
-    expect(box.height).toBe(300);
+    await expect.poll(async () => (await dialog.boundingBox())?.height).toBe(300);
 
     await app.back();
     await settle(page);
@@ -369,14 +370,14 @@ test.describe('profile card', () => {
 
   test('an empty ID number means not registered, whatever isDF and the licence say', async ({ page, app, standin }) => {
     standin.override('m/v2/register/read', answer({ ...licensed, idcard: '', isDF: false }));
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(page.getByTestId('profile-not-register')).toBeVisible();
     await expect(page.getByText('รอยืนยันตัวตน')).toHaveCount(0);
   });
 
   test('a failed profile read leaves the loading block, with no message', async ({ page, app, standin }) => {
     standin.override('m/v2/register/read', { status: 500 });
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(ticketCount(page)).toHaveText('3');
     await expect(page.getByTestId('profile-loading')).toBeVisible();
     await expect(page.getByText('การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง')).toHaveCount(0);
@@ -386,7 +387,7 @@ test.describe('profile card', () => {
 test.describe('ticket card', () => {
   test('shows the card with its count unknown while its read runs, then the count of the list', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', { delayMs: 2500, delayOnly: true });
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     const card = page.getByTestId('verify-ticket');
     await expect(ticketCount(page)).toHaveText('-');
     await expect(card.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
@@ -398,13 +399,13 @@ test.describe('ticket card', () => {
 
   test('an empty list is a count of 0, not the prompt', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', { body: { status: 'S', message: '', objectData: [] } });
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(ticketCount(page)).toHaveText('0');
     await expect(page.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
   });
 
   test('an answer without a list (no ID number sent) shows the prompt', async ({ page, app }) => {
-    await openHome(page, app, signedIn('U0001', ''));
+    await app.home(signedIn('U0001', ''), noteLinks);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
     expect(app.bodies('tkv/getNotpaidTicketList')).toEqual([{ profileCode: 'U0001', createBy: 'createBy', updateBy: 'updateBy' }]);
     await expect(page.getByText('กรุณาเพิ่มข้อมูลบัตรประชาชน เพื่อเชื่อมต่อข้อมูล')).toBeVisible();
@@ -413,7 +414,7 @@ test.describe('ticket card', () => {
 
   test('a failed read leaves the card with its count unknown; after a refresh that fails, the old count stays until the failure arrives', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', { status: 500, times: 1 });
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
     await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBe(1);
     await expect(ticketCount(page)).toHaveText('-');
@@ -440,7 +441,7 @@ test.describe('location bar', () => {
       page.on('request', (r) => {
         if (new URL(r.url()).pathname === '/reverse') asked.push(new URL(r.url()));
       });
-      await openHome(page, app);
+      await app.home(signedIn(), noteLinks);
       await expect(province(page)).toHaveText('เชียงใหม่');
       expect(asked).toHaveLength(1);
       expect(Object.fromEntries(asked[0].searchParams)).toEqual({ format: 'jsonv2', lat: '18.7883', lon: '98.9853', 'accept-language': 'th' });
@@ -448,7 +449,7 @@ test.describe('location bar', () => {
 
     test('a point the geocoder knows nothing of keeps "-"', async ({ page, app, context }) => {
       await context.setGeolocation({ latitude: 0, longitude: 0 });
-      await openHome(page, app);
+      await app.home(signedIn(), noteLinks);
       await expect.poll(() => app.answered('/reverse')).toBe(1);
       await quietFor(page, 800);
       await expect(province(page)).toHaveText('-');
@@ -460,7 +461,7 @@ test.describe('location bar', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/reverse') asked.push(r.url());
     });
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await expect(ticketCount(page)).toHaveText('3');
     await quietFor(page, 500);
     await expect(province(page)).toHaveText('-');
@@ -486,7 +487,7 @@ test.describe('carousel taps', () => {
 
   test('a banner item "in" opens the banner detail page on the base path, with the item shown at once', async ({ page, app, standin }) => {
     standin.override('m/Banner/main/read', one(inItem));
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await page.locator('.carousel-banner .carousel-slider').click();
     await expect(page.getByText('ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้')).toBeVisible();
     await expect.poll(() => standin.requests('/drovka-api/m/Banner/main/').length).toBe(1);
@@ -496,7 +497,7 @@ test.describe('carousel taps', () => {
 
   test('a banner item "out" hands its link to the in-app web view', async ({ page, app, standin }) => {
     standin.override('m/Banner/main/read', one(outItem));
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     await page.locator('.carousel-banner .carousel-slider').click();
     await expect.poll(() => app.links()).toHaveLength(1);
     expect((await app.links())[0]).toBe('https://www.example.com/campaign/newyear');
@@ -505,7 +506,7 @@ test.describe('carousel taps', () => {
 
   test('both rotation strips take the same taps; an item of another action does nothing', async ({ page, app, standin }) => {
     standin.override('m/Rotation/main/read', one({ ...outItem, code: 'RT002', linkUrl: 'https://www.example.com/helmet' }));
-    await openHome(page, app);
+    await app.home(signedIn(), noteLinks);
     const strips = page.locator('.carousel-rotation');
     await expect(strips).toHaveCount(2);
     await strips.nth(0).click();

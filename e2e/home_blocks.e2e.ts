@@ -1,10 +1,11 @@
 // The home screen's header, dispute card and ticket count, measured as they are drawn.
 import type { Page } from '@playwright/test';
-import { expect, signedIn, test } from './fixtures';
+import { expect, slidIn, test, type AppHelpers } from './fixtures';
 
-async function openHome(page: Page, open: () => Promise<void>) {
-  await open();
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+/** The home screen, in place: measured only once the hand-over to it has ended. */
+async function openHome(page: Page, app: AppHelpers) {
+  await app.home();
+  await slidIn(page);
 }
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
@@ -16,7 +17,7 @@ test.describe('header', () => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar } });
       }
-      await openHome(page, () => app.open({ session: signedIn() }));
+      await openHome(page, app);
       await expect(page.locator('.home-header-avatar .check-avatar')).toBeVisible();
       const header = await box(page, '.home-header');
       const title = await box(page, '.home-header-title');
@@ -64,7 +65,7 @@ async function columnDifferences(page: Page, a: Buffer, b: Buffer): Promise<numb
 }
 
 test('a dispute title too long for the card fades out at its end edge; the title that fits shows whole', async ({ page, app }) => {
-  await openHome(page, () => app.open({ session: signedIn() }));
+  await openHome(page, app);
   const title = page.locator('.home-dispute-title');
   await title.scrollIntoViewIfNeeded();
   await expect(title).toHaveText('โต้แย้งข้อกล่าวหา');
@@ -102,7 +103,7 @@ test.describe('ticket count', () => {
       // The card does not yet scale its row to the panel (the count's row lives in the card's file):
       // a count of four digits still runs past the panel.
       standin.override('tkv/getNotpaidTicketList', { body: { status: 'S', message: '', objectData: tickets(n) } });
-      await openHome(page, () => app.open({ session: signedIn() }));
+      await openHome(page, app);
       const count = page.getByTestId('verify-ticket-count');
       await expect(count).toHaveText(String(n));
       const panel = await box(page, '.verify-ticket-right');

@@ -1,6 +1,6 @@
 // The account page and its identity dialogs, driven as a person would, against the stand-in.
 import { expect, test } from './fixtures';
-import { accountPage, dialogBox, envelope, homeTitle, malee, openAccount, openHome, pageTitle, row, stackedPages, wichai } from './identity_pages';
+import { accountPage, dialogBox, envelope, homeTitle, malee, openAccount, pageTitle, row, stackedPages, wichai } from './identity_pages';
 
 // The app with a handle on its page registry.
 test.use({ pages: 'kit' });
@@ -28,7 +28,7 @@ test.describe('account page', () => {
   });
 
   test('"ติดต่อเรา" opens the about-us page on the account page\'s own read, reading nothing more', async ({ page, app, standin }) => {
-    await openHome(page, app);
+    await app.home();
     standin.override('m/aboutus/read', envelope({ title: 'ศูนย์บริการของบัญชี', address: '', telephone: '', email: '', site: '', facebook: '', youtube: '', lineOfficial: '', latitude: '', longitude: '' }));
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await expect.poll(() => app.answered('m/aboutus/read')).toBe(2);
@@ -41,7 +41,7 @@ test.describe('account page', () => {
   });
 
   test('while the read runs: the placeholder avatar, a blank name, and rows that lead to the register dialog', async ({ page, app, standin }) => {
-    await openHome(page, app);
+    await app.home();
     standin.override('m/v2/register/read', { delayMs: 5000, delayOnly: true });
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await expect(accountPage(page).locator('.user-information-avatar-none')).toBeVisible();
@@ -166,7 +166,7 @@ test.describe('account page', () => {
   });
 
   test('a failed profile read shows the failure view, which the back key cannot leave; "ตกลง" returns home, which reads again', async ({ page, app, standin }) => {
-    await openHome(page, app);
+    await app.home();
     // The home screen's own read of the profile is answered first: the one failure is the account page's.
     await expect.poll(() => app.answered('m/v2/register/read')).toBe(1);
     standin.override('m/v2/register/read', { status: 500, times: 1 });

@@ -1,14 +1,14 @@
 // The ID-card linking form, driven as a person would, against the stand-in.
 import type { Page } from '@playwright/test';
 import { expect, pickerShows, settle, test, type AppHelpers } from './fixtures';
-import { card, connectionFailed, dialogBox, envelope, expectOnlyHome, field, fillIdCard, idCardForm, malee, openDirect, openIdCardForm, pageTitle, pickYear, sent, shown, stackedPages, todayIn } from './identity_pages';
+import { card, connectionFailed, dialogBox, envelope, expectOnlyHome, field, fillIdCard, idCardForm, malee, openIdCardForm, pageTitle, pickYear, sent, shown, stackedPages, todayIn } from './identity_pages';
 
 // The app with a handle on its page registry.
 test.use({ pages: 'kit' });
 
 /** The ID-card form as the register dialog opens it, for malee, over an app that was not started. */
 async function openIdCardFormDirect(page: Page, app: AppHelpers) {
-  await openDirect(app, 'IDCardVerification', malee);
+  await app.direct('IDCardVerification', {}, malee);
   await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();
 }
 

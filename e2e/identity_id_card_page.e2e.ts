@@ -1,7 +1,7 @@
 // The ID-card page, driven as a person would, against the stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures';
-import { accountPage, cardPage, cardRows, dialogBox, envelope, openAccount, openDirect, pageTitle, row, somchai, toast } from './identity_pages';
+import { accountPage, cardPage, cardRows, dialogBox, envelope, openAccount, pageTitle, row, somchai, toast } from './identity_pages';
 
 // The app with a handle on its page registry.
 test.use({ pages: 'kit' });
@@ -14,7 +14,7 @@ async function openCardPage(page: Page, app: AppHelpers) {
 
 /** The ID-card page as the account page's row opens it, over an app that was not started. */
 async function openCardPageDirect(page: Page, app: AppHelpers) {
-  await openDirect(app, 'IDCardInfo', somchai);
+  await app.direct('IDCardInfo', {}, somchai);
   await expect(cardPage(page).getByText('ยืนยันตัวตนแล้ว')).toBeVisible();
 }
 

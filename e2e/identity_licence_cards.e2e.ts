@@ -1,7 +1,7 @@
 // The licence cards, driven as a person would, against the stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures';
-import { accountPage, cardsPage, envelope, licenceCards, openAccount, openDirect, pageTitle, row, somchai, toast } from './identity_pages';
+import { accountPage, cardsPage, envelope, licenceCards, openAccount, pageTitle, row, somchai, toast } from './identity_pages';
 
 // The app with a handle on its page registry.
 test.use({ pages: 'kit' });
@@ -14,7 +14,7 @@ async function openLicenceCards(page: Page, app: AppHelpers, session = somchai) 
 
 /** The licence cards as the account page's row opens them, over an app that was not started. */
 async function openLicenceCardsDirect(page: Page, app: AppHelpers, session = somchai) {
-  await openDirect(app, 'DriversInfo', session);
+  await app.direct('DriversInfo', {}, session);
   await expect(pageTitle(page, 'ใบอนุญาตขับขี่')).toBeVisible();
 }
 

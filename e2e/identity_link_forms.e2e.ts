@@ -1,7 +1,7 @@
 // The licence and plate linking forms, driven as a person would, against the stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, test, type AppHelpers } from './fixtures';
-import { type Day, accountPage, choose, connectionFailed, dialogBox, envelope, expectOnlyHome, field, openAccount, openDirect, pageTitle, pickYear, row, sent, shown, stackedPages, todayIn, wichai } from './identity_pages';
+import { type Day, accountPage, choose, connectionFailed, dialogBox, envelope, expectOnlyHome, field, openAccount, pageTitle, pickYear, row, sent, shown, stackedPages, todayIn, wichai } from './identity_pages';
 
 // The app with a handle on its page registry.
 test.use({ pages: 'kit' });
@@ -66,7 +66,7 @@ const linkForms: FormCase[] = [
 
 /** A linking form as the identity dialog opens it, for wichai, over an app that was not started. */
 async function openLinkFormDirect(page: Page, app: AppHelpers, c: FormCase) {
-  await openDirect(app, c.id === '#register-with-driver-license' ? 'RegisterWithDriverLicense' : 'RegisterWithLicensePlate', wichai);
+  await app.direct(c.id === '#register-with-driver-license' ? 'RegisterWithDriverLicense' : 'RegisterWithLicensePlate', {}, wichai);
   await expect(pageTitle(page, c.title)).toBeVisible();
   return page.locator(c.id);
 }
@@ -184,8 +184,7 @@ for (const c of linkForms) {
       expect(bodies[2]).toEqual(c.body(today));
       expect(Object.keys(bodies[2] as object)).toEqual(Object.keys(c.body(today)));
       expect(bodies[0]).toEqual(c.body(today));
-      const box = (await dialogBox(page).boundingBox())!;
-      expect(box.height).toBe(235);
+      await expect.poll(async () => (await dialogBox(page).boundingBox())?.height).toBe(235);
       await expect(dialogBox(page).getByRole('button')).toHaveText(['ดูใบอนุญาตขับรถของฉัน', 'ไปหน้าหลัก']);
       await expect(dialogBox(page).getByRole('button', { name: 'ไปหน้าหลัก' })).toHaveCSS('background-color', 'rgb(156, 0, 0)');
       await app.back();

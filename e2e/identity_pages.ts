@@ -1,7 +1,7 @@
 // What the identity pages' browser tests share: the demo users, the pages' locators and the ways
 // to them from the home screen, as a person goes.
 import type { Locator, Page } from '@playwright/test';
-import { dayIn, expect, pickerShows, signedIn, startInstant, type AppHelpers, type SessionEntries } from './fixtures';
+import { dayIn, expect, pickerShows, signedIn, startInstant, type AppHelpers } from './fixtures';
 
 export const somchai = signedIn();
 
@@ -22,13 +22,8 @@ export const pageTitle = (page: Page, title: string) => page.locator('ion-header
 /** The pages IonNav holds, the hidden ones beneath the top included. */
 export const stackedPages = (page: Page) => page.locator('ion-nav > .ion-page');
 
-export async function openHome(page: Page, app: AppHelpers, session = somchai) {
-  await app.open({ session });
-  await expect(homeTitle(page)).toBeVisible();
-}
-
 export async function openAccount(page: Page, app: AppHelpers, session = somchai) {
-  await openHome(page, app, session);
+  await app.home(session);
   await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
   await expect(accountPage(page).getByText('ออกจากระบบ')).toBeVisible();
 }
@@ -42,12 +37,6 @@ export async function expectOnlyHome(page: Page) {
 }
 
 export const envelope = (objectData: unknown, status = 'S', message = '') => ({ body: { status, message, objectData } });
-
-/** A page of the registry as its caller opens it, signed in, over an app that was not started. */
-export async function openDirect(app: AppHelpers, name: string, session: SessionEntries) {
-  await app.open({ session, path: '/app.html?bare' });
-  await app.push(name);
-}
 
 /** Today in the browser's zone: the pickers open on it and offer nothing later. */
 export type Day = ReturnType<typeof dayIn>;
@@ -65,7 +54,7 @@ export const field = (scope: Locator, label: string) => scope.getByRole('textbox
 
 /** From malee's home screen (no card linked), through the register dialog. */
 export async function openIdCardForm(page: Page, app: AppHelpers) {
-  await openHome(page, app, malee);
+  await app.home(malee);
   await page.getByTestId('profile-not-register').getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
   await dialogBox(page).getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
   await expect(pageTitle(page, 'เพิ่มข้อมูลบัตรประชาชน')).toBeVisible();

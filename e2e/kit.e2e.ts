@@ -79,6 +79,7 @@ test.describe('alerts and the back key', () => {
     await kit.open('custom dialog');
     const card = kit.page.locator('.custom-alert-dialog-card');
     await expect(card).toBeVisible();
+    await kit.settle(); // the dialog grows into place
     const box = (await card.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(280);
     expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2); // centred
@@ -112,8 +113,7 @@ test.describe('toasts', () => {
     expect(await watched.leaving()).toBe(1); // the first, taken away
 
     // At the bottom, on the colour asked for.
-    const box = (await toasts.first().locator('.toast-wrapper').boundingBox())!;
-    expect(box.y).toBeGreaterThan(844 / 2);
+    await expect.poll(async () => (await toasts.first().locator('.toast-wrapper').boundingBox())?.y).toBeGreaterThan(844 / 2);
     await quietFor(page, 1999);
     await expect(toasts.filter({ hasText: 'ข้อความที่สอง' })).toBeVisible();
     expect(await watched.leaving()).toBe(1);

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
 import { pullCompleted, pullUp, scrollToTop } from './lists';
-import { openDirect, openFromHome } from './portal';
+import { newUserSession, openFromHome } from './portal';
 
 const covers = (page: Page) => topPage(page).locator('.knowledge-cover');
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('ใส่คำที่ต้องการค้นหา');
@@ -16,7 +16,7 @@ const listAsks = (app: AppHelpers) =>
 
 /** The shelf as its home tile opens it, over an app that was not started; links are noted, not followed. */
 async function openShelf(page: Page, app: AppHelpers) {
-  await openDirect(app, 'KnowledgeList', {}, { noteLinks: true });
+  await app.direct('KnowledgeList', {}, newUserSession(), { noteLinks: true });
   await expect(covers(page)).toHaveCount(10);
 }
 

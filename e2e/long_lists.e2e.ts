@@ -25,8 +25,7 @@ const notifications = Array.from({ length: 10_000 }, (_, i) => ({
 const inboxCards = (page: Page) => page.locator('.notification-list ion-item-sliding');
 
 async function openInbox(page: Page, app: AppHelpers) {
-  await app.open({ session: signedIn() });
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  await app.home(signedIn());
   await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
   await expect(page.locator('.notification-list')).toBeVisible();
 }

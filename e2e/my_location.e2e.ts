@@ -1,31 +1,24 @@
 // The my-location button of the service-points and about-us maps: there only where the device's
 // position is allowed, and a tap centres the map on where the device is.
 import type { Page } from '@playwright/test';
-import { expect, seedSession, signedIn, test, topPage } from './fixtures';
+import { expect, openedOnTop, test, topPage, type AppHelpers } from './fixtures';
 
 test.use({ pages: 'kit' });
-
-declare global {
-  interface Window {
-    drovkaDestinations?: Record<string, { push(props?: unknown): Promise<unknown> }>;
-  }
-}
 
 const device = { latitude: 13.7563, longitude: 100.5018 };
 
 const maps = [
   {
     name: 'the service points',
-    open: (page: Page) => page.evaluate(() => void window.drovkaDestinations!.PoiList.push({ latLng: { latitude: 13.7466, longitude: 100.5293 } })),
+    open: (_page: Page, app: AppHelpers) => app.push('PoiList', { latLng: { latitude: 13.7466, longitude: 100.5293 } }),
   },
-  { name: 'about us', open: (page: Page) => topPage(page).getByText('ติดต่อเรา', { exact: true }).first().click() },
+  // Slid fully in before the map is measured and dragged.
+  { name: 'about us', open: (page: Page) => openedOnTop(page, () => topPage(page).getByText('ติดต่อเรา', { exact: true }).first().click()) },
 ];
 
-async function openMap(page: Page, open: (page: Page) => Promise<unknown>) {
-  await seedSession(page, signedIn());
-  await page.goto('/app.html');
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-  await open(page);
+async function openMap(page: Page, app: AppHelpers, open: (page: Page, app: AppHelpers) => Promise<unknown>) {
+  await app.home();
+  await open(page, app);
   const map = topPage(page).locator('.map-view');
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
   return map;
@@ -34,8 +27,8 @@ async function openMap(page: Page, open: (page: Page) => Promise<unknown>) {
 test.describe('with the position allowed', () => {
   test.use({ geolocation: device, permissions: ['geolocation'] });
   for (const m of maps) {
-    test(`${m.name}: the button centres the map on the device, after the map was moved away`, async ({ page }) => {
-      const map = await openMap(page, m.open);
+    test(`${m.name}: the button centres the map on the device, after the map was moved away`, async ({ page, app }) => {
+      const map = await openMap(page, app, m.open);
       const button = map.getByRole('button', { name: 'ตำแหน่งของฉัน' });
       await expect(button).toBeVisible();
       const circle = map.locator('.map-location');
@@ -61,8 +54,8 @@ test.describe('with the position allowed', () => {
 
 test.describe('with the position not allowed', () => {
   for (const m of maps) {
-    test(`${m.name}: no my-location button and no position drawn`, async ({ page }) => {
-      const map = await openMap(page, m.open);
+    test(`${m.name}: no my-location button and no position drawn`, async ({ page, app }) => {
+      const map = await openMap(page, app, m.open);
       await expect(map.locator('.leaflet-control-zoom')).toBeVisible();
       await expect(map.getByRole('button', { name: 'ตำแหน่งของฉัน' })).toHaveCount(0);
       await expect(map.locator('.map-location')).toHaveCount(0);

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, slidIn, test, topPage, type AppHelpers } from './fixtures';
 import { pullCompleted, pullUp, scrollToTop } from './lists';
-import { openDirect, openFromHome } from './portal';
+import { newUserSession, openFromHome } from './portal';
 
 const cards = (page: Page) => topPage(page).locator('.news-card');
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('ใส่คำที่ต้องการค้นหา');
@@ -18,7 +18,7 @@ const listAsks = (app: AppHelpers) =>
 
 /** The news list as its home tile opens it, over an app that was not started. */
 async function openNews(page: Page, app: AppHelpers) {
-  await openDirect(app, 'NewsList', { title: 'ข่าวประชาสัมพันธ์' });
+  await app.direct('NewsList', { title: 'ข่าวประชาสัมพันธ์' }, newUserSession());
   await expect(cards(page)).toHaveCount(10);
 }
 

@@ -73,8 +73,7 @@ async function openInbox(page: Page, app: AppHelpers) {
 
 /** The inbox through the home screen's bell. */
 async function openInboxFromHome(page: Page, app: AppHelpers) {
-  await app.open({ session: signedIn() });
-  await expect(homeTitle(page)).toBeVisible();
+  await app.home(signedIn());
   await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
   await expect(inboxPage(page)).toBeVisible();
 }

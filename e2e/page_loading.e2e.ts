@@ -64,8 +64,7 @@ test.describe('a page whose code cannot be downloaded', () => {
   });
 
   test('a pushed page is announced by a toast and not opened; the next tap opens it once', async ({ page, app }) => {
-    await app.open();
-    await expect(page.getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+    await app.login();
     const chunk = await blockChunk(page, 'forgot_password');
 
     await page.getByRole('button', { name: 'ลืมรหัสผ่าน' }).click();

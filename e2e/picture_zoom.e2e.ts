@@ -30,6 +30,7 @@ test('a double tap fills the page with the picture, the next brings it back to f
   await testPages.open('viewer 1');
   const img = page.locator('.image-viewer .swiper-slide-active img');
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  await testPages.settle(); // the viewer has come fully in: the fitted box is where it rests
   const fitted = (await boxes(img)).picture;
   // The picture is wider than tall: fitted, it spans the page's width only.
   expect(fitted.height).toBeLessThan((await boxes(img)).page.height - 100);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, quietFor, signedIn, test, type AppHelpers } from './fixtures';
 import { pullUp } from './lists';
-import { openDirect, openFromHome } from './portal';
+import { openFromHome } from './portal';
 
 const readPath = 'm/poi/read';
 const categoryPath = 'm/poi/category/read';
@@ -20,7 +20,7 @@ const lastRead = (bodies: unknown[]) => bodies.at(-1) as Record<string, unknown>
 
 /** The service points as their home tile opens them (at the home position), over an app that was not started. */
 async function openPoi(page: Page, app: AppHelpers) {
-  await openDirect(app, 'PoiList', { latLng: home }, { session: signedIn() });
+  await app.direct('PoiList', { latLng: home }, signedIn());
   await expect(page.locator('.poi-list')).toBeVisible();
 }
 

@@ -2,7 +2,7 @@
 // opening a home tile.
 import type { Page } from '@playwright/test';
 import { demoUsers } from '../standin/fixtures/users';
-import { expect, openedOnTop, type AppHelpers, type OpenOptions, type SessionEntries } from './fixtures';
+import { openedOnTop, type AppHelpers, type OpenOptions, type SessionEntries } from './fixtures';
 
 /**
  * The session a password sign-in of "malee" leaves: registered, no ID card linked yet, her
@@ -23,17 +23,7 @@ export function newUserSession(): SessionEntries {
 }
 
 /** Opens the app signed in (as a new user unless told) and taps a tile of the home screen. */
-export async function openFromHome(page: Page, app: AppHelpers, tile: string, options: OpenOptions = {}): Promise<void> {
-  await app.open({ session: newUserSession(), ...options });
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+export async function openFromHome(page: Page, app: AppHelpers, tile: string, { session = newUserSession(), ...options }: Omit<OpenOptions, 'path'> = {}): Promise<void> {
+  await app.home(session, options);
   await openedOnTop(page, () => page.getByText(tile, { exact: true }).first().click());
-}
-
-/**
- * Opens a page of the registry as its home tile opens it, signed in (as a new user unless told),
- * over an app that was not started (the test pages of e2e/kit served).
- */
-export async function openDirect(app: AppHelpers, name: string, props: Record<string, unknown> = {}, options: OpenOptions = {}): Promise<void> {
-  await app.open({ session: newUserSession(), path: '/app.html?bare', ...options });
-  await app.push(name, props);
 }

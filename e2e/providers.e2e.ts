@@ -40,15 +40,10 @@ const homeScreen = (page: Page) => page.getByText(/^(หน้าหลัก|Or
 const loginTitle = (page: Page) => page.getByText('เข้าสู่ระบบ').first();
 const path = (kind: string) => `m/v2/register/${kind}/login`;
 
-async function openLogin(page: Page, app: { open(): Promise<void> }) {
-  await app.open();
-  await expect(page.getByRole('button', { name: /LINE/i })).toBeVisible();
-}
-
 test.describe('sign-in with a provider', () => {
   for (const p of providers) {
     test(`${p.social}: posts the account with its ID token and lands on the home screen`, async ({ page, app, standin }) => {
-      await openLogin(page, app);
+      await app.login();
       await page.getByRole('button', { name: p.button }).click();
       await expect(homeScreen(page)).toBeVisible();
       await expect(page.getByRole('button', { name: p.button })).toHaveCount(0);
@@ -85,7 +80,7 @@ test.describe('sign-in with a provider', () => {
 
   test('a first sign-in makes the account at the service', async ({ page, app, standin }) => {
     standin.db.users = standin.db.users.filter((u) => u.lineID !== 'U4af4980629');
-    await openLogin(page, app);
+    await app.login();
     await page.getByRole('button', { name: /LINE/i }).click();
     await expect(homeScreen(page)).toBeVisible();
     const made = standin.db.users.find((u) => u.lineID === 'U4af4980629');
@@ -95,7 +90,7 @@ test.describe('sign-in with a provider', () => {
 
   for (const p of providers) {
     test(`${p.social}: a cancel posts nothing and shows nothing`, async ({ page, app, standin }) => {
-      await openLogin(page, app);
+      await app.login();
       await page.evaluate((kind) => localStorage.setItem('drovka.standin.cancel', kind), p.kind);
       await page.getByRole('button', { name: p.button }).click();
       await quietFor(page, 600);
@@ -114,7 +109,7 @@ test.describe('sign-in with a provider', () => {
     const message = 'บัญชีนี้ถูกระงับการใช้งาน กรุณาติดต่อผู้ดูแลระบบ';
     const record = standin.db.users.find((u) => u.code === 'U0102');
     standin.override(path('google'), { body: { status: 'F', message, objectData: record } });
-    await openLogin(page, app);
+    await app.login();
     await page.getByRole('button', { name: /Google/i }).click();
 
     await expect(page.getByText(message)).toBeVisible();
@@ -129,7 +124,7 @@ test.describe('sign-in with a provider', () => {
   test('transport failures say the connection failed and leave the login page as it was', async ({ page, app, standin }) => {
     standin.override(path('line'), { status: 500, times: 1 });
     standin.override(path('facebook'), { drop: true });
-    await openLogin(page, app);
+    await app.login();
     const failed = page.locator('ion-alert').filter({ hasText: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' });
     await page.getByRole('button', { name: /LINE/i }).click();
     await expect(failed).toBeVisible();
@@ -145,7 +140,7 @@ test.describe('sign-in with a provider', () => {
 
   test('an answer that comes after another sign-in has left the login page is dropped', async ({ page, app, standin }) => {
     standin.override(path('line'), { delayMs: 1500, delayOnly: true });
-    await openLogin(page, app);
+    await app.login();
     await page.getByRole('button', { name: /LINE/i }).click();
     await expect.poll(() => standin.requests(path('line')).length).toBe(1);
     await page.getByRole('button', { name: /Google/i }).click();
@@ -158,7 +153,7 @@ test.describe('sign-in with a provider', () => {
   });
 
   test('a browser shows no Apple button', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     await expect(page.getByRole('button', { name: /Google/i })).toBeVisible();
     await expect(page.getByRole('button', { name: /Apple/i })).toHaveCount(0);
   });

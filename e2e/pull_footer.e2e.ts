@@ -27,12 +27,6 @@ interface Row {
   after(w: World): Promise<void>;
 }
 
-/** Opens a page of the registry over an app that was not started, signed in. */
-async function openBare(w: World, name: string, props: Record<string, unknown> = {}, session = signedIn()) {
-  await w.app.open({ session, path: '/app.html?bare' });
-  await w.app.push(name, props);
-}
-
 const cards = (page: Page, selector: string) => topPage(page).locator(selector);
 const ticketCards = (page: Page) => topPage(page).getByTestId('ticket-card');
 let readsBefore = 0;
@@ -41,7 +35,7 @@ const rows: Row[] = [
   {
     page: 'the news list, its read slow',
     open: async (w) => {
-      await openBare(w, 'NewsList', { title: 'ข่าวประชาสัมพันธ์' }, newUserSession());
+      await w.app.direct('NewsList', { title: 'ข่าวประชาสัมพันธ์' }, newUserSession());
       await expect(cards(w.page, '.news-card')).toHaveCount(10);
     },
     arrange: (w) => w.standin.override('m/news/read', { delayMs: 2500, delayOnly: true }),
@@ -56,7 +50,7 @@ const rows: Row[] = [
     page: 'the events list',
     open: async (w) => {
       await w.page.clock.install({ time: bangkokTime('2026-03-15', '09:00') });
-      await openBare(w, 'EventCalendarMain', { title: 'ปฏิทินกิจกรรม' });
+      await w.app.direct('EventCalendarMain', { title: 'ปฏิทินกิจกรรม' }, signedIn());
       await expect(cards(w.page, '.event-card')).toHaveCount(4);
     },
     delay: 1000,
@@ -68,12 +62,7 @@ const rows: Row[] = [
   {
     page: 'an event, its comment read dropped',
     open: async (w) => {
-      await openBare(w, 'EventCalendarForm', {
-        url: new URL('/drovka-api/m/eventCalendar/read', w.standin.url).href,
-        code: 'EV001',
-        model: { code: 'EV001', title: 'หัวข้อจากปฏิทิน' },
-        urlGallery: 'm/eventCalendar/gallery/read',
-      }, newUserSession());
+      await w.app.direct('EventCalendarForm', { code: 'EV001', model: { code: 'EV001', title: 'หัวข้อจากปฏิทิน' } }, newUserSession());
       await expect(topPage(w.page).locator('.comment-row')).toHaveCount(1);
     },
     arrange: (w) => w.standin.override('m/eventCalendar/comment/read', { drop: true }),
@@ -99,7 +88,7 @@ const rows: Row[] = [
   {
     page: 'the paid tickets, read again whole',
     open: async (w) => {
-      await openBare(w, 'TrafficTicket');
+      await w.app.direct('TrafficTicket', {}, signedIn());
       await topPage(w.page).getByRole('tab', { name: 'ชำระแล้ว', exact: true }).click();
       await expect(ticketCards(w.page)).toHaveCount(2);
     },
@@ -113,7 +102,7 @@ const rows: Row[] = [
   {
     page: 'the outstanding tickets, though their read answers at once',
     open: async (w) => {
-      await openBare(w, 'TrafficTicketTMP');
+      await w.app.direct('TrafficTicketTMP', {}, signedIn());
       await expect(ticketCards(w.page)).toHaveCount(3);
     },
     arrange: ({ standin }) => void (readsBefore = standin.requests('tkv/getNotpaidTicketList').length),
@@ -127,7 +116,7 @@ const rows: Row[] = [
     page: 'the licence cards, none',
     open: async (w) => {
       w.standin.override('DLTLC/getDriverLicenceByDocNo', answerWith([]));
-      await openBare(w, 'DriversInfo');
+      await w.app.direct('DriversInfo', {}, signedIn());
       await expect.poll(() => w.standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(1);
       await expect(w.page.locator('#drivers-info').getByTestId('licence-card')).toHaveCount(0);
     },

@@ -1,20 +1,18 @@
 // The section detail pages and the book page as their callers open them (the news list, the
 // events and service-point pages, the inbox), through the page registry of the app harness
 // (e2e/kit/app.html).
-import type { Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import { expect, test, topPage, type AppHelpers } from './fixtures';
+import { expect, test, topPage, type AppHelpers, type PageProps } from './fixtures';
 import { pullCompleted, pullUp } from './lists';
 import { newUserSession } from './portal';
 
 test.use({ pages: 'kit' });
 
-type Opened = { name: string; props: Record<string, unknown> };
+type Opened = { name: 'NewsForm' | 'EventCalendarForm' | 'PoiForm'; props: PageProps<'NewsForm'> };
 
 /** The app, signed in as a new user, at its home screen; share sheets are noted, not shown. */
-async function openApp(page: Page, app: AppHelpers) {
-  await app.open({ session: newUserSession(), path: '/app.html', noteShares: true });
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+async function openApp(app: AppHelpers) {
+  await app.home(newUserSession(), { noteShares: true });
 }
 
 const bodies = (standin: Standin, path: string) => standin.requests(path).map((r) => r.json as Record<string, unknown>);
@@ -26,7 +24,7 @@ const poiRecord = { code: 'PO001', title: 'หัวข้อจากแผน�
 
 test.describe('section detail pages', () => {
   test('a news item: its reads once, then each pull reads only the comments, 10, 20, 30, 40 from skip 0', async ({ page, app, standin }) => {
-    await openApp(page, app);
+    await openApp(app);
     await app.push('NewsForm', { code: 'NW001', model: newsRecord });
     const top = topPage(page);
     await expect(top.getByRole('heading', { name: /ปิดการจราจรถนนพระรามที่ 4/ })).toBeVisible();
@@ -68,7 +66,7 @@ test.describe('section detail pages', () => {
 
   for (const o of optional) {
     test(`${o.name}: withComments false leaves the comments out yet still reads them; absent shows them`, async ({ page, app, standin }) => {
-      await openApp(page, app);
+      await openApp(app);
       const props = o.props;
       await app.push(o.name, { ...props, withComments: false });
       const top = topPage(page);
@@ -91,7 +89,7 @@ test.describe('section detail pages', () => {
   }
 
   test('a service point reads its item at the fixed address with the position 0, 0', async ({ page, app, standin }) => {
-    await openApp(page, app);
+    await openApp(app);
     await app.push('PoiForm', { code: 'PO001', model: poiRecord });
     await expect(topPage(page).getByText('ถนนพระรามที่ 1 แขวงวังใหม่', { exact: false })).toBeVisible();
     expect(bodies(standin, 'm/poi/read')).toEqual([expect.objectContaining({ skip: 0, limit: 1, code: 'PO001', latitude: 0, longitude: 0 })]);
@@ -103,7 +101,7 @@ test.describe('section detail pages', () => {
     { name: 'WelfareForm' as const, path: 'welfare', code: 'WF001', title: 'สวัสดิการผู้ประสบอุบัติเหตุทางถนน', comment: 'สมัครได้ที่ไหนคะ' },
   ]) {
     test(`${c.name} from the inbox shows the notification, reads only its comments, shares the item's code with the title`, async ({ page, app, standin }) => {
-      await openApp(page, app);
+      await openApp(app);
       const notification = { code: 'NT-' + c.code, reference: c.code, title: c.title, category: c.path + 'Page', createDate: '20251230', status: '' };
       await app.push(c.name, { code: c.code, model: notification });
       const top = topPage(page);
@@ -130,7 +128,7 @@ test.describe('section detail pages', () => {
 
 test.describe('knowledge book page from the inbox', () => {
   test('the notification shows until the book read answers, then the book', async ({ page, app, standin }) => {
-    await openApp(page, app);
+    await openApp(app);
     standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true });
     const notification = { code: 'NT-KN002', reference: 'KN002', title: 'หนังสือใหม่มาแล้ว', category: 'knowledgePage', createDate: '20251230' };
     await app.push('KnowledgeForm', { code: 'KN002', model: notification });

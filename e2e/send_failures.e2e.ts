@@ -18,14 +18,8 @@ const input = (scope: Page | Locator, name: string) => scope.getByRole('textbox'
 /** Wherever the page says it: an alert, a dialog or a toast. */
 const saysFailed = (page: Page) => page.getByText(failedText, { exact: true }).first();
 
-async function openLogin(page: Page, app: AppHelpers) {
-  await app.open();
-  await expect(loginTitle(page)).toBeVisible();
-}
-
 async function openAccountRow(page: Page, app: AppHelpers, row: string, session: SessionEntries = somchai) {
-  await app.open({ session });
-  await expect(homeTitle(page)).toBeVisible();
+  await app.home(session);
   await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
   await expect(accountPage(page).getByText('ออกจากระบบ')).toBeVisible();
   await accountPage(page).getByRole('button', { name: row }).click();
@@ -80,7 +74,7 @@ const sends: Send[] = [
     name: 'password sign-in',
     path: 'm/register/login',
     async fill(page, app) {
-      await openLogin(page, app);
+      await app.login();
       await input(page, 'ชื่อผู้ใช้งาน').fill('somchai');
       await input(page, 'รหัสผ่าน').fill('Drovka123');
       return page.locator('.login-page');
@@ -93,7 +87,7 @@ const sends: Send[] = [
     name: 'LINE sign-in',
     path: 'm/v2/register/line/login',
     async fill(page, app) {
-      await openLogin(page, app);
+      await app.login();
       await input(page, 'ชื่อผู้ใช้งาน').fill('somsri');
       return page.locator('.login-page');
     },
@@ -105,7 +99,7 @@ const sends: Send[] = [
     name: 'registration',
     path: 'm/Register/create',
     async fill(page, app) {
-      await openLogin(page, app);
+      await app.login();
       await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
       await expect(page.getByText('ข้อมูลผู้ใช้งาน')).toBeVisible();
       await settle(page);
@@ -154,8 +148,7 @@ const sends: Send[] = [
     name: 'ID card',
     path: 'DOPA/ReadVerifyCard',
     async fill(page, app) {
-      await app.open({ session: malee });
-      await expect(homeTitle(page)).toBeVisible();
+      await app.home(malee);
       await page.getByTestId('profile-not-register').getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
       await page.locator('.identity-dialog').getByRole('button', { name: 'ลงทะเบียนเพื่อตรวจสอบใบสั่ง' }).click();
       const form = page.locator('#id-card-verification');
@@ -259,7 +252,7 @@ test.describe('answers that read as success but are none', () => {
   for (const objectData of [null, {}, { username: 'somchai', code: '' }]) {
     test(`a sign-in answered "S" with ${JSON.stringify(objectData)} stays on the login page as typed`, async ({ page, app, standin }) => {
       standin.override('m/register/login', { body: { status: 'S', message: '', objectData } });
-      await openLogin(page, app);
+      await app.login();
       await input(page, 'ชื่อผู้ใช้งาน').fill('somchai');
       await input(page, 'รหัสผ่าน').fill('Drovka123');
       await loginButton(page).click();
@@ -295,8 +288,7 @@ const views = [
     name: 'about us',
     path: 'm/aboutus/read',
     async open(page: Page, app: AppHelpers) {
-      await app.open({ session: somchai });
-      await expect(homeTitle(page)).toBeVisible();
+      await app.home(somchai);
       await page.getByText('ติดต่อเรา', { exact: true }).first().click();
       return page.locator('.about-us');
     },
@@ -307,7 +299,7 @@ const views = [
     name: 'registration',
     path: 'm/policy/read',
     async open(page: Page, app: AppHelpers) {
-      await openLogin(page, app);
+      await app.login();
       await page.getByRole('button', { name: 'สมัครสมาชิก' }).click();
       return page.locator('.auth-page');
     },
@@ -427,8 +419,7 @@ test.describe('the ticket card follows the stored ID card, not its read', () => 
   for (const c of cases) {
     test(`${c.name}: the card with its count unknown, and both halves open their pages`, async ({ page, app, standin }) => {
       standin.override('tkv/getNotpaidTicketList', c.o);
-      await app.open({ session: somchai });
-      await expect(homeTitle(page)).toBeVisible();
+      await app.home(somchai);
       const card = page.getByTestId('verify-ticket');
       await expect(page.getByTestId('verify-ticket-count')).toHaveText('-');
       await expect(card.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
@@ -443,8 +434,7 @@ test.describe('the ticket card follows the stored ID card, not its read', () => 
 
   test('a user with no stored ID card gets the prompt, whatever the read answers', async ({ page, app, standin }) => {
     standin.override('tkv/getNotpaidTicketList', { status: 500 });
-    await app.open({ session: malee });
-    await expect(homeTitle(page)).toBeVisible();
+    await app.home(malee);
     await expect.poll(() => app.answered('tkv/getNotpaidTicketList')).toBeGreaterThan(0);
     await expect(page.getByTestId('verify-ticket').getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toBeVisible();
     await expect(page.getByTestId('verify-ticket-count')).toHaveCount(0);
@@ -463,7 +453,7 @@ test.describe('a double or triple tap signs in once', () => {
     for (const taps of [2, 3]) {
       test(`${b.name}, ${taps} taps: one post, then the home screen`, async ({ page, app, standin }) => {
         standin.override(b.path, { delayMs: 800, delayOnly: true });
-        await openLogin(page, app);
+        await app.login();
         await input(page, 'ชื่อผู้ใช้งาน').fill('somchai');
         await input(page, 'รหัสผ่าน').fill('Drovka123');
         await b.button(page).click({ clickCount: taps });
@@ -476,7 +466,7 @@ test.describe('a double or triple tap signs in once', () => {
   }
 
   test('after a refusal the same button signs in again', async ({ page, app }) => {
-    await openLogin(page, app);
+    await app.login();
     await input(page, 'ชื่อผู้ใช้งาน').fill('somchai');
     await input(page, 'รหัสผ่าน').fill('wrong');
     await loginButton(page).dblclick();

@@ -84,8 +84,7 @@ for (const c of refusals) {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await page.addInitScript(c.refuse);
-    await app.open({ splashTimeOut: '0' });
-    await expect(loginTitle(page)).toBeVisible();
+    await app.login({ splashTimeOut: '0' });
     expect(app.bodies('m/splash/read')).toEqual([{}]);
 
     await page.getByRole('textbox', { name: 'ชื่อผู้ใช้งาน', exact: true }).fill('somchai');

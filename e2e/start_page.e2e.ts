@@ -1,4 +1,4 @@
-import { expect, holdClock, quietFor, seedSession, signedIn, test } from './fixtures';
+import { expect, holdClock, quietFor, signedIn, test } from './fixtures';
 
 const splashPicture = (page: import('@playwright/test').Page) => page.locator('img.splash-picture');
 const loginTitle = (page: import('@playwright/test').Page) => page.getByText('เข้าสู่ระบบ').first();
@@ -46,24 +46,18 @@ test.describe('start page', () => {
     });
   }
 
-  test('a signed-in user goes to the home screen, an empty code counts as signed out', async ({ page, app }) => {
-    await app.open({ session: signedIn() });
-    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  test('a signed-in user goes to the home screen, an empty code counts as signed out', async ({ app }) => {
+    await app.home(signedIn());
 
-    const other = await page.context().newPage();
-    await seedSession(other, { profileCode: '' });
-    await other.goto('/');
+    const other = await app.openTab({ session: { profileCode: '' } });
     await expect(loginTitle(other)).toBeVisible();
   });
 
-  test('the read carries card_id and profileCode only when they are stored', async ({ page, app }) => {
-    await app.open();
-    await expect(loginTitle(page)).toBeVisible();
+  test('the read carries card_id and profileCode only when they are stored', async ({ app }) => {
+    await app.login();
     expect(app.bodies('m/splash/read')).toEqual([{}]);
 
-    const again = await page.context().newPage();
-    await seedSession(again, signedIn());
-    await again.goto('/');
+    const again = await app.openTab({ session: signedIn() });
     await expect(again.getByText('Orvane', { exact: true })).toBeVisible();
     const second = app.bodies('m/splash/read')[1];
     expect(second).toEqual({ card_id: '1103700012345', profileCode: 'U0001' });

@@ -51,9 +51,8 @@ test.describe('the start page read, begun by the document', () => {
   for (const c of heldBack) {
     test(`${c.name} holds the app back one second from the document's start, not more`, async ({ page, app, standin }) => {
       await c.arrange({ page, standin });
-      standin.db.settings.splashTimeOut = '2000';
       await page.clock.pauseAt(startInstant.getTime() + 1000); // before the document starts
-      await page.goto('/', { waitUntil: 'commit' });
+      await app.open({ splashTimeOut: '2000', waitUntil: 'commit' });
       await expect.poll(() => standin.requests('m/splash/read').length).toBe(1);
       await quietFor(page, 999);
       await expect(appStarted(page)).toHaveCount(0);
@@ -67,9 +66,8 @@ test.describe('the start page read, begun by the document', () => {
 
   test('a read that answers after 5 s: the start page takes it over and hands over at the answer plus its time', async ({ page, app, standin }) => {
     standin.override('m/splash/read', { delayMs: 5000, delayOnly: true });
-    standin.db.settings.splashTimeOut = '2000';
     await page.clock.pauseAt(startInstant.getTime() + 1000);
-    await page.goto('/', { waitUntil: 'commit' });
+    await app.open({ splashTimeOut: '2000', waitUntil: 'commit' });
     await quietFor(page, 1000);
     await expect(appStarted(page)).toHaveCount(1);
     await expect.poll(() => app.answered('m/splash/read'), { timeout: 15_000 }).toBe(1);

@@ -3,20 +3,14 @@
 // and at the end of each page nothing a person taps lies under the home indicator. The pages are
 // opened as their callers open them, through the page registry of the app harness (e2e/kit/app.html).
 import type { Locator, Page } from '@playwright/test';
-import { expect, openedOnTop, seedSession, settle, signedIn, test, topPage } from './fixtures';
+import { expect, openedOnTop, settle, test, topPage, type AppHelpers, type PageName, type PageProps } from './fixtures';
 
 test.use({ pages: 'kit' });
 
-declare global {
-  interface Window {
-    drovkaDestinations?: Record<string, { push(props?: unknown): Promise<unknown> }>;
-  }
-}
+/** The page registry's name of the page, and what its caller hands it. */
+type Opening = { [N in PageName]: { name: N; props?: PageProps<N> } }[PageName];
 
-interface HeaderPage {
-  /** The page registry's name of the page, and what its caller hands it. */
-  name: string;
-  props?: Record<string, unknown>;
+type HeaderPage = Opening & {
   /** A home tile that opens the page instead (its caller hands it a read already started). */
   tile?: string;
   /** Opened over the login page, signed out. */
@@ -27,7 +21,7 @@ interface HeaderPage {
   below: string;
   /** The page's picture runs up under the status bar, its back control over it. */
   drawsUnderStatusBar?: boolean;
-}
+};
 
 const home = 'Orvane';
 const login = 'เข้าสู่ระบบ';
@@ -65,17 +59,11 @@ async function insets(page: Page, top: number, bottom: number) {
 }
 
 /** Opens the app at its first page (the home screen, or the login page signed out), then the page. */
-async function openPage(page: Page, p: HeaderPage): Promise<Locator> {
-  if (!p.signedOut) {
-    await seedSession(page, signedIn());
-  }
-  await page.goto('/app.html');
-  await expect(topPage(page).getByText(p.signedOut ? login : home, { exact: true }).first()).toBeVisible();
-  await openedOnTop(page, () =>
-    p.tile
-      ? topPage(page).getByText(p.tile, { exact: true }).first().click()
-      : page.evaluate(({ name, props }) => void window.drovkaDestinations![name].push(props), { name: p.name, props: p.props ?? {} }),
-  );
+async function openPage(page: Page, app: AppHelpers, p: HeaderPage): Promise<Locator> {
+  await (p.signedOut ? app.login() : app.home());
+  if (p.tile) await openedOnTop(page, () => topPage(page).getByText(p.tile!, { exact: true }).first().click());
+  // Each row's props are checked against its page above; the push itself takes them as one.
+  else await (app.push as (name: PageName, props?: object) => Promise<void>)(p.name, p.props);
   const top = topPage(page);
   await expect(top.getByText(p.ready, { exact: true }).first()).toBeVisible();
   await settle(page);
@@ -88,9 +76,9 @@ const backOf = (top: Locator) => top.getByRole('button', { name: 'ย้อน�
 for (const statusBar of [47, 0]) {
   test.describe(`a ${statusBar} px status bar`, () => {
     for (const p of pages) {
-      test(`${p.name}: the back control sits below the status bar and a tap on it goes back`, async ({ page }) => {
+      test(`${p.name}: the back control sits below the status bar and a tap on it goes back`, async ({ page, app }) => {
         await insets(page, statusBar, 0);
-        const top = await openPage(page, p);
+        const top = await openPage(page, app, p);
         const back = backOf(top);
         const box = (await back.boundingBox())!;
         expect(box.y).toBeGreaterThanOrEqual(statusBar);
@@ -114,9 +102,9 @@ for (const statusBar of [47, 0]) {
 
 test.describe('a 34 px home indicator', () => {
   for (const p of pages) {
-    test(`${p.name}: at the end of the page nothing a person taps lies under it`, async ({ page }) => {
+    test(`${p.name}: at the end of the page nothing a person taps lies under it`, async ({ page, app }) => {
       await insets(page, 47, 34);
-      const top = await openPage(page, p);
+      const top = await openPage(page, app, p);
       const under = await top.evaluate(async (root, indicator) => {
         // Each list is moved to its end and measured in the same moment, before a load-more
         // that the move may start has grown it.

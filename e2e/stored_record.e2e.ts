@@ -14,8 +14,7 @@ const alertWith = (page: Page, title: string) => page.locator('ion-alert').filte
 const field = (scope: Locator, hint: string) => scope.locator(`input[aria-label="${hint}"]`);
 
 async function openRow(page: Page, app: AppHelpers, row: string, pageId: string): Promise<Locator> {
-  await app.open({ session: somchai });
-  await expect(homeTitle(page)).toBeVisible();
+  await app.home(somchai);
   await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
   await accountPage(page).getByRole('button', { name: row }).click();
   const opened = page.locator(pageId);
@@ -133,8 +132,7 @@ test.describe('an account write answered "S" without a user record', () => {
 
   test('the linked-accounts read answered "S" with a record without code: the failure view, the stored record kept', async ({ page, app, standin }) => {
     standin.override('m/Register/read', { body: { status: 'S', message: '', objectData: [{ username: '' }] } });
-    await app.open({ session: somchai });
-    await expect(homeTitle(page)).toBeVisible();
+    await app.home(somchai);
     const before = await records(app);
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await accountPage(page).getByRole('button', { name: 'การเชื่อมต่อ' }).click();
@@ -148,8 +146,7 @@ test.describe('a stored organisation that is no list', () => {
     test(`countUnit ${JSON.stringify(countUnit)}: the list reads go out with no organisation, after a reload too`, async ({ page, app }) => {
       const record = JSON.parse(somchai.dataUserLoginKWRT) as Record<string, unknown>;
       const session: SessionEntries = { ...somchai, dataUserLoginKWRT: JSON.stringify({ ...record, countUnit }) };
-      await app.open({ session });
-      await expect(homeTitle(page)).toBeVisible();
+      await app.home(session);
       await page.getByText('ข่าวประชาสัมพันธ์', { exact: true }).first().click();
       await expect(page.locator('.news-card').first()).toBeVisible();
       const reads = app.bodies('m/news/read') as Record<string, unknown>[];
@@ -173,8 +170,7 @@ test.describe('a poll sent again', () => {
   const send = (page: Page) => pollPage(page).getByRole('button', { name: 'ส่ง' });
 
   async function openAndAnswer(page: Page, app: AppHelpers) {
-    await app.open({ session: somchai });
-    await expect(homeTitle(page)).toBeVisible();
+    await app.home(somchai);
     await page.getByRole('button', { name: 'แจ้งเตือน' }).click();
     await page.locator('.notification-list ion-item-sliding').filter({ hasText: 'ขอเชิญตอบแบบสอบถาม' }).click();
     await expect(send(page)).toBeVisible();

@@ -1,83 +1,63 @@
 // The text fields as a person types into them: the laser ID upper-cases what is typed and keeps
 // the cursor where the typing put it, and the comment and poll limits count the characters a
 // person sees ("ที่" is one), as the appeal's subject does.
-import type { Browser, Page } from '@playwright/test';
-import { expect, seedSession, signedIn, test, topPage } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, signedIn, test, topPage, type AppHelpers } from './fixtures';
 
 test.use({ pages: 'kit' });
 
-declare global {
-  interface Window {
-    drovkaDestinations?: Record<string, { push(props?: unknown): Promise<unknown> }>;
-  }
-}
-
-/** The app harness signed in, a page of the registry opened over the home screen. */
-async function openOver(page: Page, name: string, props: unknown = {}, session = signedIn()) {
-  await seedSession(page, session);
-  await page.goto('/app.html');
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-  await page.evaluate(({ name, props }) => void window.drovkaDestinations![name].push(props), { name, props });
-  await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
-}
-
-/**
- * A page of its own on the machine's clock, not the tests' one: the toolkit draws a field's text
- * again in its next frame, and only frames that really come show where that leaves the cursor.
- */
-async function pageOnRealClock(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'th-TH' });
-  return context.newPage();
-}
-
 const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
-test('the laser ID: a letter typed inside the text is upper-cased where it was typed, the cursor stays after it', async ({ browser, baseURL }) => {
-  const page = await pageOnRealClock(browser, baseURL);
-  await openOver(page, 'IDCardVerification', {}, signedIn('U0002', ''));
-  const laser = topPage(page).getByRole('textbox', { name: 'laser ID' });
-  // One key at a time, as a thumb types, so that the toolkit's frames fall between the keys.
-  await laser.pressSequentially('ab12', { delay: 40 });
-  await expect(laser).toHaveValue('AB12');
-  await laser.press('ArrowLeft');
-  await laser.press('ArrowLeft');
-  await laser.press('c');
-  await expect(laser).toHaveValue('ABC12');
-  await nextFrames(page);
-  expect(await laser.evaluate((el) => [(el as HTMLInputElement).selectionStart, (el as HTMLInputElement).selectionEnd])).toEqual([3, 3]);
-  // Typing on goes on where the cursor is.
-  await laser.press('d');
-  await nextFrames(page);
-  await expect(laser).toHaveValue('ABCD12');
-  expect(await laser.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(4);
-  await page.context().close();
+test.describe(() => {
+  // The machine's clock, not the tests' one: the toolkit draws a field's text again in its next
+  // frame, and only frames that really come show where that leaves the cursor.
+  test.use({ realClock: true });
+
+  test('the laser ID: a letter typed inside the text is upper-cased where it was typed, the cursor stays after it', async ({ page, app }) => {
+    await app.home(signedIn('U0002', ''));
+    await app.push('IDCardVerification');
+    const laser = topPage(page).getByRole('textbox', { name: 'laser ID' });
+    // One key at a time, as a thumb types, so that the toolkit's frames fall between the keys.
+    await laser.pressSequentially('ab12', { delay: 40 });
+    await expect(laser).toHaveValue('AB12');
+    await laser.press('ArrowLeft');
+    await laser.press('ArrowLeft');
+    await laser.press('c');
+    await expect(laser).toHaveValue('ABC12');
+    await nextFrames(page);
+    expect(await laser.evaluate((el) => [(el as HTMLInputElement).selectionStart, (el as HTMLInputElement).selectionEnd])).toEqual([3, 3]);
+    // Typing on goes on where the cursor is.
+    await laser.press('d');
+    await nextFrames(page);
+    await expect(laser).toHaveValue('ABCD12');
+    expect(await laser.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(4);
+  });
 });
 
 const limits = [
   {
     field: 'a comment',
     max: 100,
-    open: (page: Page) =>
-      openOver(page, 'NewsForm', {
-        url: '/drovka-api/m/news/read',
-        code: 'NW001',
-        model: { code: 'NW001', title: 'ข่าว' },
-        urlComment: '/drovka-api/m/news/comment/read',
-        urlGallery: 'm/news/gallery/read',
-      }),
+    open: async (app: AppHelpers) => {
+      await app.home();
+      await app.push('NewsForm', { code: 'NW001', model: { code: 'NW001', title: 'ข่าว' } });
+    },
     box: (page: Page) => topPage(page).getByRole('textbox', { name: 'แสดงความคิดเห็น' }),
   },
   {
     field: "a poll's text answer",
     max: 300,
-    open: (page: Page) => openOver(page, 'PollForm', { code: 'PL001' }),
+    open: async (app: AppHelpers) => {
+      await app.home();
+      await app.push('PollForm', { code: 'PL001' });
+    },
     box: (page: Page) => topPage(page).getByRole('textbox', { name: 'ข้อเสนอแนะเพิ่มเติม' }),
   },
 ];
 
 for (const l of limits) {
-  test(`${l.field} keeps at most ${l.max} characters as a person sees them, and its counter counts them so`, async ({ page }) => {
-    await l.open(page);
+  test(`${l.field} keeps at most ${l.max} characters as a person sees them, and its counter counts them so`, async ({ page, app }) => {
+    await l.open(app);
     const box = l.box(page);
     await expect(box).toBeVisible();
     // "ที่" is one character to a reader but three UTF-16 units.

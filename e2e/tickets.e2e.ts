@@ -3,7 +3,7 @@
 import type { Override } from '../standin/server';
 import { expect, settle, signedIn, slidIn, test, topPage } from './fixtures';
 import { pullUp } from './lists';
-import { answerWith, cards, detailRows, errorText, listBody, openDetailOf, openHome, openList, openOutstanding, record, tab, title } from './tickets_support';
+import { answerWith, cards, detailRows, errorText, listBody, openDetailOf, openList, openOutstanding, record, tab, title } from './tickets_support';
 
 // The app with a handle on its page registry.
 test.use({ pages: 'kit' });
@@ -223,7 +223,7 @@ test.describe('outstanding tickets', () => {
     { name: 'an envelope without a list', override: { body: { status: 'F', message: 'ไม่พบเลขประจำตัวประชาชน' } } },
   ]) {
     test(`${f.name} leaves nothing under the header`, async ({ page, app, standin }) => {
-        await openHome(page, app);
+        await app.home();
       await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
       standin.override('tkv/getNotpaidTicketList', f.override);
       await page.getByTestId('verify-ticket-count').click();

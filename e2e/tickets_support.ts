@@ -13,20 +13,14 @@ export const answerWith = (objectData: unknown): Override => ({ body: { status: 
 export const cards = (page: Page) => topPage(page).getByTestId('ticket-card');
 export const title = (page: Page, text: string) => topPage(page).locator('ion-title', { hasText: text });
 
-export async function openHome(page: Page, app: AppHelpers, session = signedIn()) {
-  await app.open({ session });
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-}
-
 /** How a test reaches a ticket page: as its caller opens it over an app that was not started, or from the home screen. */
 export type Way = 'direct' | 'from home';
 
 export async function openList(page: Page, app: AppHelpers, session = signedIn(), way: Way = 'direct') {
   if (way === 'direct') {
-    await app.open({ session, path: '/app.html?bare' });
-    await app.push('TrafficTicket');
+    await app.direct('TrafficTicket', {}, session);
   } else {
-    await openHome(page, app, session);
+    await app.home(session);
     await page.getByTestId('verify-ticket').getByText('ตรวจสอบใบสั่ง', { exact: true }).click();
   }
   await expect(title(page, 'ใบสั่ง')).toBeVisible();
@@ -35,10 +29,9 @@ export async function openList(page: Page, app: AppHelpers, session = signedIn()
 
 export async function openOutstanding(page: Page, app: AppHelpers, way: Way = 'direct') {
   if (way === 'direct') {
-    await app.open({ session: signedIn(), path: '/app.html?bare' });
-    await app.push('TrafficTicketTMP');
+    await app.direct('TrafficTicketTMP', {}, signedIn());
   } else {
-    await openHome(page, app);
+    await app.home();
     await expect(page.getByTestId('verify-ticket-count')).toHaveText('3');
     await page.getByTestId('verify-ticket-count').click();
   }

@@ -8,8 +8,7 @@ const upload = '/drovka-document/upload';
 for (const imageUrl of ['javascript:alert(document.domain)', 42, 'data:image/svg+xml,<svg onload="alert(1)"/>']) {
   test(`the avatar keeps its picture when the upload answers ${JSON.stringify(imageUrl)}`, async ({ page, app, standin }) => {
     standin.override(upload, { body: { imageUrl } });
-    await app.open({ session: signedIn() });
-    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+    await app.home(signedIn());
     await page.getByRole('button', { name: 'บัญชีผู้ใช้' }).click();
     await page.locator('#user-information').getByRole('button', { name: 'ข้อมูลผู้ใช้งาน' }).click();
     const form = page.locator('#edit-user-page');

@@ -79,9 +79,9 @@ function recordPage(record: JsonRecord, goBack: () => void) {
             <span className="about-us-title" role="heading" aria-level={2}>{text(record.title)}</span>
           </div>
         </div>
-        <div className="about-us-gap20" />
+        <div className="about-us-gap-20" />
         {rows.map(({ icon, field, typeBtn }) => rowData(icon, text(record[field]), field, typeBtn, text(record[field])))}
-        <div className="about-us-gap10" />
+        <div className="about-us-gap-10" />
         <AboutUsMap position={position} height={Math.round(window.innerHeight / 2)} />
         <div className="about-us-map-button-card">
           <button type="button" className="about-us-map-button" onClick={() => void launchURLMap(position)}>
@@ -105,9 +105,9 @@ function fallbackPage(goBack: () => void) {
             <span className="about-us-fallback-name">Pelvrin</span>
           </div>
         </div>
-        <div className="about-us-gap20" />
+        <div className="about-us-gap-20" />
         {rows.map(({ icon, field }) => rowData(icon, '-', field))}
-        <div className="about-us-gap25" />
+        <div className="about-us-gap-25" />
         <AboutUsMap position={fallbackPosition} height={300} />
       </IonContent>
     </IonPage>

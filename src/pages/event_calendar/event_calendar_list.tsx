@@ -26,15 +26,15 @@ export function EventCalendarList() {
   return (
     <RefreshableContent className="event-calendar-list" onLoadMore={_onLoading}>
       <div className="event-list-body" onClick={unfocusOnEmptyTap}>
-        <div className="event-list-gap5" />
+        <div className="event-list-gap-5" />
         <CategoryTabs future={categoryFuture} category={list.criteria.category} onChanged={_chooseCategory} />
-        <div className="event-list-gap10" />
+        <div className="event-list-gap-10" />
         <KeySearch show onKeySearchChange={_search} />
-        <div className="event-list-gap10" />
+        <div className="event-list-gap-10" />
         <ListBody snapshot={list.snapshot} placeholder={blankGridData()}>
           {(records) => <div className="event-grid">{records.map((record, i) => myCard(record, i))}</div>}
         </ListBody>
-        <div className="event-list-gap30" />
+        <div className="event-list-gap-30" />
       </div>
     </RefreshableContent>
   );

@@ -62,15 +62,15 @@ export function PoiList({ latLng }: PoiListProps) {
       ) : (
         <>
           <div className="poi-list-tools">
-            <div className="poi-gap5" />
+            <div className="poi-gap-5" />
             <CategorySelector
               future={categoryFuture}
               initialCode={points.criteria.category}
               onChanged={(code) => setData(code, points.criteria.keySearch)}
             />
-            <div className="poi-gap5" />
+            <div className="poi-gap-5" />
             <KeySearch show initialText={points.criteria.keySearch} onKeySearchChange={(text) => setData(points.criteria.category, text)} />
-            <div className="poi-gap10" />
+            <div className="poi-gap-10" />
           </div>
           {buildList(shown, points.retry, points.loadMore)}
         </>
@@ -113,7 +113,7 @@ function MapBody({ latLng, bounds, snapshot, onLoadMore }: MapBodyProps) {
           <>
             <div className="poi-panel-grip" />
             <div className="poi-panel-title" role="heading" aria-level={2}>จุดบริการ</div>
-            <div className="poi-gap5" />
+            <div className="poi-gap-5" />
           </>
         }
       >
