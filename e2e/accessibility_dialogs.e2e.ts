@@ -1,0 +1,143 @@
+// The app's own dialogs and failure views as a screen reader meets them: each takes focus when
+// it opens, has its name, keeps Tab inside while it is open and gives focus back when it closes;
+// and a send that a page refuses puts focus on the first field that says why.
+import type { Locator, Page } from '@playwright/test';
+import { expect, settle, signedIn, test, topPage, type AppHelpers, type SessionEntries } from './fixtures';
+
+// The app with a handle on its page registry.
+test.use({ pages: 'kit' });
+
+const connectionFailedText = 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง';
+
+/** Whether focus is inside `dialog` (in its shadow roots too). */
+const focusInside = (dialog: Locator) =>
+  dialog.evaluate((el) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    let node: Node | null = active;
+    while (node && node !== el) node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    return node === el;
+  });
+
+/** Tab, then Shift+Tab, more often than the dialog has stops: focus never leaves it. */
+async function tabStaysInside(page: Page, dialog: Locator) {
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInside(dialog), `after ${key}`).toBe(true);
+  }
+}
+
+test('the start page’s failure view takes focus, is named by its text and keeps Tab inside', async ({ page, app, standin }) => {
+  standin.override('m/splash/read', { drop: true });
+  await app.open({ splashTimeOut: '60000' });
+  const view = page.getByRole('alertdialog', { name: connectionFailedText });
+  await expect(view).toBeVisible();
+  await expect(view.getByRole('button', { name: 'ตกลง' })).toBeFocused();
+  await tabStaysInside(page, view);
+});
+
+test.describe('dialogs and failure views', () => {
+  const bare = (app: AppHelpers, session = signedIn()) => app.open({ session, path: '/app.html?bare' });
+  // Each: how the page under it is reached, the control that opens it (raised with the keyboard),
+  // the dialog by its role and name, and how it is closed (focus then goes back to the control).
+  const dialogs: {
+    name: string;
+    reach: (app: AppHelpers) => Promise<unknown>;
+    opener: (page: Page) => Locator;
+    dialog: (page: Page) => Locator;
+    close: (page: Page, dialog: Locator) => Promise<unknown>;
+  }[] = [
+    {
+      name: 'the birth-date picker',
+      reach: async (app) => (await bare(app, signedIn('U0002', '')), app.push('IDCardVerification')),
+      opener: (page) => topPage(page).locator('.identity-field-date'),
+      dialog: (page) => page.getByRole('dialog', { name: 'เลือกวันที่' }),
+      close: (_, dialog) => dialog.getByRole('button', { name: 'ยกเลิก' }).click(),
+    },
+    {
+      name: 'the picture viewer',
+      reach: async (app) => (await bare(app), app.push('NewsForm', { code: 'NW001' })),
+      opener: (page) => topPage(page).getByRole('button', { name: 'รูปที่ 1', exact: true }),
+      dialog: (page) => page.getByRole('dialog', { name: 'รูปภาพ' }),
+      close: (_, dialog) => dialog.getByRole('button', { name: 'Close' }).click(),
+    },
+    {
+      name: 'the offence-photo viewer',
+      reach: async (app) => (await bare(app), app.push('TrafficTicketDetail', { cardId: '1103700012345', ticketId: 'TK6701001' })),
+      opener: (page) => topPage(page).getByRole('button', { name: 'ดูรูปการกระทำความผิด' }),
+      dialog: (page) => page.getByRole('dialog', { name: 'รูปการกระทำความผิด' }),
+      close: (_, dialog) => dialog.getByRole('button', { name: 'Close' }).click(),
+    },
+    {
+      name: 'the inbox sheet',
+      reach: async (app) => (await bare(app), app.push('NotificationList', { title: 'แจ้งเตือน' })),
+      opener: (page) => topPage(page).getByRole('button', { name: 'แจ้งเตือน เพิ่มเติม' }),
+      dialog: (page) => page.getByRole('dialog', { name: 'จัดการแจ้งเตือนทั้งหมด' }),
+      close: (_, dialog) => dialog.getByRole('button', { name: 'ยกเลิก' }).click(),
+    },
+  ];
+
+  for (const d of dialogs) {
+    test(`${d.name} takes focus, has its name, keeps Tab inside and gives focus back`, async ({ page, app }) => {
+      await d.reach(app);
+      const opener = d.opener(page);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const dialog = d.dialog(page);
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => focusInside(dialog)).toBe(true);
+      await tabStaysInside(page, dialog);
+      await d.close(page, dialog);
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  test('the calendar’s failure view takes focus, is named by its text and keeps Tab inside', async ({ page, app, standin }) => {
+    standin.override('m/EventCalendar/mark/read2', { drop: true });
+    await bare(app);
+    await app.push('EventCalendarMain', { title: 'ปฏิทินกิจกรรม' });
+    await topPage(page).locator('.header-calendar-toggle').click();
+    const view = page.getByRole('alertdialog', { name: connectionFailedText });
+    await expect(view).toBeVisible();
+    await expect(view.getByRole('button', { name: 'ตกลง' })).toBeFocused();
+    await tabStaysInside(page, view);
+  });
+
+  // A send the page refuses: the first field with a message takes focus, not the button.
+  const refusals: { name: string; session: SessionEntries; page: string; fill: [string, string][]; send: string; first: string }[] = [
+    { name: 'the edit of one’s own data', session: signedIn(), page: 'EditUserInformationPage', fill: [['เบอร์โทรศัพท์ (10 หลัก)', '']], send: 'บันทึกข้อมูล', first: 'เบอร์โทรศัพท์ (10 หลัก)' },
+    {
+      name: 'a first user name and password on the linked accounts',
+      session: { ...signedIn('U0101', ''), profileCategory: 'line', username: '', dataUserLoginKWRT: JSON.stringify({ code: 'U0101', username: '', lineID: 'U4af4980629', countUnit: '[]' }) },
+      page: 'ConnectSocialPage',
+      fill: [['รหัสผ่านใหม่', 'Abc123']],
+      send: 'ยืนยัน',
+      first: 'ชื่อผู้ใช้งาน',
+    },
+  ];
+  for (const r of refusals) {
+    test(`a refused send of ${r.name} focuses the first field with a message`, async ({ page, app, standin }) => {
+      if (r.page === 'ConnectSocialPage') Object.assign((standin.db.users as Record<string, unknown>[]).find((u) => u.code === 'U0101')!, { username: '' });
+      await bare(app, r.session);
+      await app.push(r.page);
+      const top = topPage(page);
+      await expect(top.getByRole('button', { name: r.send, exact: true })).toBeVisible();
+      await settle(page);
+      for (const [label, value] of r.fill) await top.getByRole('textbox', { name: label, exact: true }).fill(value);
+      const send = top.getByRole('button', { name: r.send, exact: true });
+      await send.focus();
+      await page.keyboard.press('Enter');
+      const first = top.getByRole('textbox', { name: r.first, exact: true });
+      await expect(first).toHaveAttribute('aria-invalid', 'true');
+      await expect(first).toBeFocused();
+    });
+  }
+
+  test('the licence cards’ header button is named by what it does', async ({ page, app }) => {
+    await bare(app);
+    await app.push('DriversInfo');
+    await expect(topPage(page).getByRole('button', { name: 'อัพเดทข้อมูล', exact: true })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'ใบอนุญาตขับขี่ เพิ่มเติม' })).toHaveCount(0);
+  });
+});
