@@ -19,6 +19,15 @@ const focusInside = (dialog: Locator) =>
     return node === el;
   });
 
+/** The focused control: its text, or for a picker's wheel the column it belongs to. */
+const focusedStop = (page: Page) =>
+  page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const column = active?.getRootNode() instanceof ShadowRoot ? (active.getRootNode() as ShadowRoot).host : null;
+    return column?.tagName === 'ION-PICKER-COLUMN' ? (Array.from(column.classList).find((c) => c.endsWith('-column')) ?? '') : (active?.textContent?.trim() ?? '');
+  });
+
 /** Tab, then Shift+Tab, more often than the dialog has stops: focus never leaves it. */
 async function tabStaysInside(page: Page, dialog: Locator) {
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -46,6 +55,8 @@ test.describe('dialogs and failure views', () => {
     opener: (page: Page) => Locator;
     dialog: (page: Page) => Locator;
     close: (page: Page, dialog: Locator) => Promise<unknown>;
+    /** The stops Tab goes round, each as a screen reader names it. */
+    ring?: string[];
   }[] = [
     {
       name: 'the birth-date picker',
@@ -53,6 +64,8 @@ test.describe('dialogs and failure views', () => {
       opener: (page) => topPage(page).locator('.identity-field-date'),
       dialog: (page) => page.getByRole('dialog', { name: 'เลือกวันที่' }),
       close: (_, dialog) => dialog.getByRole('button', { name: 'ยกเลิก' }).click(),
+      // The wheels are reached too, and after the last one Tab comes round to the first button.
+      ring: ['ยกเลิก', 'ตกลง', 'day-column', 'month-column', 'year-column', 'ยกเลิก'],
     },
     {
       name: 'the picture viewer',
@@ -86,6 +99,11 @@ test.describe('dialogs and failure views', () => {
       const dialog = d.dialog(page);
       await expect(dialog).toBeVisible();
       await expect.poll(() => focusInside(dialog)).toBe(true);
+      if (d.ring) {
+        const stops = [await focusedStop(page)];
+        for (let i = 1; i < d.ring.length; i++) stops.push(await page.keyboard.press('Tab').then(() => focusedStop(page)));
+        expect(stops).toEqual(d.ring);
+      }
       await tabStaysInside(page, dialog);
       await d.close(page, dialog);
       await expect(dialog).toHaveCount(0);

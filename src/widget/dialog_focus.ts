@@ -26,7 +26,8 @@ function stops(root: Element | ShadowRoot): HTMLElement[] {
   const found: HTMLElement[] = [];
   for (const el of root.querySelectorAll<HTMLElement>('*')) {
     if (el.closest('[inert]') || (root instanceof Element && el.closest('[hidden]'))) continue;
-    if (el.matches(focusable) && el.tabIndex >= 0) found.push(el);
+    // Parts the toolkit keeps but does not draw (a picker's month buttons) take no focus.
+    if (el.matches(focusable) && el.tabIndex >= 0 && el.getClientRects().length > 0) found.push(el);
     if (el.shadowRoot) found.push(...stops(el.shadowRoot));
   }
   return found;
