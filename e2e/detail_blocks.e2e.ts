@@ -61,7 +61,8 @@ test.describe('content detail block', () => {
     const top = blocks.top();
     // The notification, its missing fields as empty texts.
     await expect(top.getByRole('heading', { name: 'แจ้งเตือนข่าวใหม่' })).toBeVisible();
-    await expect(top.locator('.content-meta')).toHaveText('เข้าชม  ครั้ง');
+    // Neither a date nor a view count: the line is empty, no "เข้าชม  ครั้ง" without a number.
+    await expect(top.locator('.content-meta')).toHaveText('');
     await expect(top.locator('.content-block')).not.toContainText(/null|undefined/);
 
     await expect(top.getByRole('heading', { name: newsRecord.title })).toBeVisible();

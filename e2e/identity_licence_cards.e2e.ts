@@ -76,7 +76,7 @@ test.describe('licence cards', () => {
   test('the header button asks the registry to update, then reads again; a refusal says so and reads nothing', async ({ page, app, standin }) => {
     await openLicenceCardsDirect(page, app);
     await expect(licenceCards(page)).toHaveCount(2);
-    const update = cardsPage(page).getByRole('button', { name: 'ใบอนุญาตขับขี่ เพิ่มเติม' });
+    const update = cardsPage(page).getByRole('button', { name: 'อัพเดทข้อมูล', exact: true });
     await update.click();
     await expect(toast(page, 'อัพเดทข้อมูลสำเร็จ')).toBeVisible();
     await expect.poll(() => standin.requests('DLTLC/getDriverLicenceByDocNo').length).toBe(2);

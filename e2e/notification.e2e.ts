@@ -196,13 +196,15 @@ test.describe('opening a notification', () => {
     { category: 'eventPage', code: 'NT004', title: 'เปิดรับสมัครอบรม', opens: '.section-detail', shows: 'อบรมขับขี่ปลอดภัยสำหรับผู้ขับขี่มือใหม่' },
     { category: 'knowledgePage', code: 'NT005', title: 'หนังสือใหม่', opens: '.knowledge-form', shows: 'คู่มือกฎหมายจราจรสำหรับผู้ขับขี่' },
     { category: 'poiPage', code: 'NT006', title: 'เปิดจุดบริการประชาชน', opens: '.section-detail', shows: 'จุดบริการประชาชน แยกปทุมวัน' },
-    { category: 'warningPage', code: 'NT007', title: 'เตือนภัย ฝนตกหนัก', opens: '.section-detail', shows: 'เตือนภัย ฝนตกหนัก ถนนลื่น' },
-    { category: 'welfarePage', code: 'NT008', title: 'สวัสดิการ ประกันอุบัติเหตุ', opens: '.section-detail', shows: 'สวัสดิการ ประกันอุบัติเหตุฟรีสำหรับสมาชิก' },
-  ]) {
+    // These two show the notification itself, which has no view count: its date alone.
+    { category: 'warningPage', code: 'NT007', title: 'เตือนภัย ฝนตกหนัก', opens: '.section-detail', shows: 'เตือนภัย ฝนตกหนัก ถนนลื่น', meta: '04-01-2025' },
+    { category: 'welfarePage', code: 'NT008', title: 'สวัสดิการ ประกันอุบัติเหตุ', opens: '.section-detail', shows: 'สวัสดิการ ประกันอุบัติเหตุฟรีสำหรับสมาชิก', meta: '03-01-2025' },
+  ] as { category: string; code: string; title: string; opens: string; shows: string; meta?: string }[]) {
     test(`${c.category}: marked read by code and category, opens its page; closing it reads the inbox again`, async ({ page, app }) => {
       await openInbox(page, app);
       await card(page, c.title).click();
       await expect(page.locator(c.opens).getByRole('heading', { name: c.shows })).toBeVisible();
+      if (c.meta) await expect(page.locator(c.opens).locator('.content-meta')).toHaveText(c.meta);
       expect(app.bodies(UPDATE)).toEqual([action(c.code, c.category)]);
       expect(app.bodies(INBOX)).toHaveLength(1);
       await closeButton(page, c.opens).click();

@@ -32,6 +32,39 @@ test.describe(() => {
     await expect(laser).toHaveValue('ABCD12');
     expect(await laser.evaluate((el) => (el as HTMLInputElement).selectionStart)).toBe(4);
   });
+
+  test('the appeal subject at its limit takes no more, at the end or in the middle: the text and the cursor stay as they were', async ({ page, app }) => {
+    // Twenty times "ขอบคุณ" (ข อ บ คุ ณ) is a hundred characters as a person sees them.
+    const full = 'ขอบคุณ'.repeat(20);
+    await app.home();
+    await app.push('Appeal', { subject: full, ticketId: 'TK6701001' });
+    const subject = topPage(page).getByRole('textbox', { name: 'การยื่นเรื่องโต้แย้งข้อกล่าวหา' });
+    await expect(subject).toHaveValue(full);
+    const caret = () => subject.evaluate((el) => [(el as HTMLInputElement).selectionStart, (el as HTMLInputElement).selectionEnd]);
+    const putCaret = (at: number) => subject.evaluate((el, at) => (el as HTMLInputElement).setSelectionRange(at, at), at);
+    await subject.click();
+    await subject.press('End');
+    for (const [where, at, typed] of [
+      ['a vowel at the end', full.length, 'ั'],
+      ['a letter at the end', full.length, 'ก'],
+      ['a tone mark after the third letter', 3, '์'],
+      ['a letter after the third letter', 3, 'ก'],
+    ] as const) {
+      await putCaret(at);
+      await page.keyboard.type(typed);
+      await nextFrames(page);
+      expect.soft(await subject.inputValue(), where).toBe(full);
+      expect.soft(await caret(), where).toEqual([at, at]);
+    }
+    await expect(topPage(page).getByText('100/100', { exact: true })).toBeVisible();
+    // With room for one again, the letter goes where the cursor is and the cursor after it.
+    await putCaret(3);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('ก');
+    await nextFrames(page);
+    await expect(subject).toHaveValue('ขอก' + full.slice(3));
+    expect(await caret()).toEqual([3, 3]);
+  });
 });
 
 const limits = [

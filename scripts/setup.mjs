@@ -16,6 +16,8 @@ function lockHash() {
 
 /** Installs the dependencies when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
+  // The tests of `npm start` itself run from the installed tree they check.
+  if (process.env.DROVKA_NO_INSTALL === '1') return;
   const want = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
   const ci = existsSync(join(root, 'package-lock.json'));

@@ -1,7 +1,10 @@
-// `npm start`: the stand-in services and the app's dev server, on localhost. Ctrl-C or SIGTERM
-// stops both, and the end of either stops the other.
+// `npm start`: the stand-in services and the app's dev server, on localhost. Ctrl-C, SIGTERM or
+// SIGHUP stops both, the end of either stops the other, and both end when the process that ran
+// this one ends, however it ended.
+import './end_with_parent.mjs';
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
@@ -9,6 +12,9 @@ ensureDependencies();
 const standinPort = process.env.STANDIN_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const bin = (name) => join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name);
+// Every node process of the two servers (tsx runs the stand-in in a second one) watches its parent.
+const watchParent = `--import=${pathToFileURL(join(root, 'scripts', 'end_with_parent.mjs')).href}`;
+const nodeOptions = [process.env.NODE_OPTIONS, watchParent].filter(Boolean).join(' ');
 const children = [];
 let stopping = false;
 
@@ -39,7 +45,7 @@ function stop(sig, code) {
 }
 
 function start(cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, detached: process.platform !== 'win32' });
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_OPTIONS: nodeOptions, ...env }, detached: process.platform !== 'win32' });
   children.push(child);
   child.on('exit', (code) => stop('SIGTERM', code ?? 0));
 }

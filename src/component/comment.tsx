@@ -81,7 +81,7 @@ export function Comment({ code, url, future, limit }: CommentProps) {
         placeholder="แสดงความคิดเห็น"
         rows={3}
         value={typed}
-        onIonInput={(e) => setTyped(keepWithinLimit(e.target, e.detail.value ?? '', maxCommentLength))}
+        onIonInput={(e) => setTyped(keepWithinLimit(e.target, typed, e.detail.value ?? '', maxCommentLength))}
       />
       <div className="comment-counter-row">
         <TextCounter className="comment-counter" value={typed} max={maxCommentLength} />

@@ -40,7 +40,11 @@ describe('the author line', () => {
     ['2024', 3, 'เข้าชม 3 ครั้ง'],
     ['2024-12-01', 3, 'เข้าชม 3 ครั้ง'],
     [20241201, 3, 'เข้าชม 3 ครั้ง'],
-    ['20241201', undefined, '01-12-2024 | เข้าชม  ครั้ง'],
+    // No view count (a notification in the item's place): the date alone, or nothing.
+    ['20241201', undefined, '01-12-2024'],
+    ['20241201', null, '01-12-2024'],
+    ['20250109', '0', '09-01-2025 | เข้าชม 0 ครั้ง'],
+    [undefined, undefined, ''],
   ])('createDate %j and view %j read "%s"', (createDate, view, expected) => {
     expect(dateAndViews({ createDate, view })).toBe(expected);
   });

@@ -34,10 +34,14 @@ export function creatorAuthor(record: JsonRecord): Author {
   return { name: text(record.createBy), avatar: text(record.imageUrlCreateBy), hasAvatar: true };
 }
 
-/** The second line of the author cell: "dd-MM-yyyy | เข้าชม n ครั้ง", without date and bar when there is no readable date. */
+/**
+ * The second line of the author cell: "dd-MM-yyyy | เข้าชม n ครั้ง". A record without a readable
+ * date or without a view count (a notification shown in the item's place has none) leaves that
+ * part and the bar out.
+ */
 export function dateAndViews(record: JsonRecord): string {
-  const date = dateText(record.createDate);
-  return (date === '' ? '' : date + ' | ') + 'เข้าชม ' + text(record.view) + ' ครั้ง';
+  const views = text(record.view);
+  return [dateText(record.createDate), views === '' ? '' : `เข้าชม ${views} ครั้ง`].filter((part) => part !== '').join(' | ');
 }
 
 /** A link or attachment target: a non-empty text, else none. */

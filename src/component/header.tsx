@@ -9,9 +9,11 @@ export interface HeaderOptions {
   imageRightButton?: string;
   isButtonRight?: boolean;
   rightButton?: () => void;
+  /** What the picture button does, for a screen reader; "<title> เพิ่มเติม" when not given. */
+  rightButtonLabel?: string;
 }
 
-export function header({ goBack, title, imageRightButton = 'assets/images/task_list.svg', isButtonRight = false, rightButton }: HeaderOptions) {
+export function header({ goBack, title, imageRightButton = 'assets/images/task_list.svg', isButtonRight = false, rightButton, rightButtonLabel }: HeaderOptions) {
   return (
     <IonHeader className="app-header ion-no-border">
       <IonToolbar className="app-header-bar">
@@ -21,7 +23,7 @@ export function header({ goBack, title, imageRightButton = 'assets/images/task_l
         <IonTitle className="app-header-title" role="heading" aria-level={1}>{title ?? ''}</IonTitle>
         <div slot="end" className="app-header-end">
           {isButtonRight && (
-            <button type="button" className="app-header-right" aria-label={title ? `${title} เพิ่มเติม` : 'เพิ่มเติม'} onClick={() => rightButton?.()}>
+            <button type="button" className="app-header-right" aria-label={rightButtonLabel ?? (title ? `${title} เพิ่มเติม` : 'เพิ่มเติม')} onClick={() => rightButton?.()}>
               <img src={imageRightButton} alt="" className="app-header-icon" />
             </button>
           )}

@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useEntry, useOverlayState } from '../platform/page_stack';
+import { useDialogFocus } from '../widget/dialog_focus';
 import { showOverlay } from '../widget/overlay_host';
 import { closesOnRelease, dragOffset, releaseVelocity, type DragSample } from './drag_close';
 import { wrapPage } from './page_index';
@@ -17,8 +18,8 @@ import './image_viewer.css';
 export type ImageSource = string | null | undefined;
 
 /** Shows the viewer over the current page; settles when it has closed. */
-export function openImageViewer(initialIndex: number, images: ImageSource[]): Promise<void> {
-  return showOverlay(() => <ImageViewer initialIndex={initialIndex} images={images} />);
+export function openImageViewer(initialIndex: number, images: ImageSource[], name = 'รูปภาพ'): Promise<void> {
+  return showOverlay(() => <ImageViewer initialIndex={initialIndex} images={images} name={name} />);
 }
 
 /** One zoomable page: the whole picture fits, a pinch enlarges it to five times its own pixel size. */
@@ -72,7 +73,8 @@ interface Drag {
 
 const decideAfterPx = 8;
 
-export function ImageViewer({ initialIndex, images }: { initialIndex: number; images: ImageSource[] }) {
+/** `name` is what a screen reader calls the viewer: the title only counts the pictures. */
+export function ImageViewer({ initialIndex, images, name = 'รูปภาพ' }: { initialIndex: number; images: ImageSource[]; name?: string }) {
   const n = images.length;
   const start = Math.max(0, Math.trunc(initialIndex) || 0);
   const [currentIndex, setCurrentIndex] = useState(wrapPage(start, n));
@@ -89,6 +91,8 @@ export function ImageViewer({ initialIndex, images }: { initialIndex: number; im
   const closed = useRef(false);
   const { closing } = useOverlayState();
   const entry = useEntry();
+  const root = useRef<HTMLDivElement>(null);
+  useDialogFocus(root);
 
   const close = () => {
     if (closed.current || closing) return;
@@ -173,9 +177,11 @@ export function ImageViewer({ initialIndex, images }: { initialIndex: number; im
 
   return (
     <div
+      ref={root}
       className={'image-viewer' + (springing ? ' springing' : '')}
       role="dialog"
       aria-modal="true"
+      aria-label={name}
       style={{ transform: `translateY(${offset}px)`, opacity }}
     >
       <div className={'image-viewer-bar' + (isDragging ? ' dragging' : '')}>

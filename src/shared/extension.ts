@@ -28,8 +28,13 @@ export function dateText(text: unknown): string {
   }
 }
 
-/** Takes the keyboard focus away from whatever field holds it; nothing happens when none does. */
-export function unfocus(): void {
+/**
+ * Takes the keyboard focus away from whatever field holds it; nothing happens when none does.
+ * Given the control that was tapped, focus rests on it instead, so that a dialog it opens can
+ * give focus back to it.
+ */
+export function unfocus(rest?: HTMLElement): void {
+  if (rest) return rest.focus();
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

@@ -23,6 +23,8 @@ export interface SheetOptions {
   cancel?: { text: string; color: string };
   /** Logical pixels, for every button. */
   size?: number;
+  /** What a screen reader calls the sheet, which shows no title. */
+  label?: string;
 }
 
 /** Shows the sheet; the promise settles when it has closed. */
@@ -71,6 +73,7 @@ function SheetView({ options }: { options: SheetOptions }) {
       className="app-action-sheet"
       style={styleVars(options)}
       buttons={buttons}
+      htmlAttributes={options.label ? { 'aria-label': options.label } : undefined}
       onWillPresent={() => {
         presented.current = true;
       }}

@@ -4,6 +4,7 @@ import { IonDatetime } from '@ionic/react';
 import { useRef, type CSSProperties } from 'react';
 import { useBackGuard, useEntry, useOverlayEntrance } from '../platform/page_stack';
 import { pageStack } from '../platform/page_stack_model';
+import { useDialogFocus } from './dialog_focus';
 import './date_picker.css';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -52,15 +53,17 @@ function DatePickerSheet({ options }: { options: DatePickerOptions }) {
   const entry = useEntry();
   const initial = isoDay(options.initial);
   const picked = useRef(initial);
-  useBackGuard(() => true);
-  const close = (value?: Date) => entry.close(value);
   const barrier = useRef<HTMLDivElement>(null);
+  useBackGuard(() => true);
+  useDialogFocus(barrier);
   useOverlayEntrance(barrier);
+  const close = (value?: Date) => entry.close(value);
   return (
     <div ref={barrier} className="date-picker-barrier" onClick={(e) => e.target === e.currentTarget && close()}>
       <div
         className="date-picker-sheet"
         role="dialog"
+        aria-modal="true"
         aria-label="เลือกวันที่"
         style={options.textColor ? ({ '--date-picker-text': options.textColor } as CSSProperties) : undefined}
       >

@@ -18,6 +18,28 @@ function titleOf(dialog: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * What Tab stops at inside the dialog, in order, into the toolkit's own parts too (the wheels of
+ * a date picker live in shadow roots, as their hosts' children).
+ */
+function stops(root: Element | ShadowRoot): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    if (el.closest('[inert]') || (root instanceof Element && el.closest('[hidden]'))) continue;
+    // Parts the toolkit keeps but does not draw (a picker's month buttons) take no focus.
+    if (el.matches(focusable) && el.tabIndex >= 0 && el.getClientRects().length > 0) found.push(el);
+    if (el.shadowRoot) found.push(...stops(el.shadowRoot));
+  }
+  return found;
+}
+
+/** The focused element itself, inside the shadow roots that hold it. */
+function activeElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
 export function useDialogFocus(root: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const el = root.current;
@@ -37,9 +59,9 @@ export function useDialogFocus(root: RefObject<HTMLElement | null>): void {
     }
     const keepInside = (e: KeyboardEvent) => {
       if (e.key !== 'Tab') return;
-      const all = [...dialog.querySelectorAll<HTMLElement>(focusable)];
+      const all = stops(dialog);
       if (all.length === 0) return e.preventDefault();
-      const at = all.indexOf(document.activeElement as HTMLElement);
+      const at = all.indexOf(activeElement() as HTMLElement);
       const next = e.shiftKey ? (at <= 0 ? all.length - 1 : at - 1) : at === all.length - 1 ? 0 : at + 1;
       e.preventDefault();
       all[next].focus();

@@ -42,7 +42,7 @@ function InputWithLabel({
   const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
   const errorId = useFieldError(field, error);
   const border = error ? '#d32f2f' : focused ? 'var(--drovka-primary)' : enabledBorderColor;
-  const typed = (field: { value?: string | number | null }, text: string) => onChange(maxLength === undefined ? text : keepWithinLimit(field, text, maxLength));
+  const typed = (field: Parameters<typeof keepWithinLimit>[0], text: string) => onChange(maxLength === undefined ? text : keepWithinLimit(field, value, text, maxLength));
   const common = {
     className: 'iwl-input',
     ref: field,

@@ -113,8 +113,8 @@ export function RegisterPage() {
         className="register-birth"
         // The name says the picked date too, as the button shows it.
         aria-label={birthDate ? `วันเดือนปีเกิด ${formatDayMonthYear(birthDate)}` : 'วันเดือนปีเกิด'}
-        onClick={() => {
-          unfocus();
+        onClick={(e) => {
+          unfocus(e.currentTarget);
           void dialogOpenPickerDate();
         }}
       >

@@ -1,5 +1,7 @@
+import { useId, useRef } from 'react';
 import { useBackGuard, useEntry } from '../../platform/page_stack';
 import { connectionFailed } from '../../widget/connection_failed';
+import { useDialogFocus } from '../../widget/dialog_focus';
 import './dialog_fail.css';
 
 /**
@@ -13,7 +15,12 @@ export function dialogFail({ onOk }: { onOk?: () => void } = {}) {
 
 function DialogFail({ onOk: given }: { onOk?: () => void }) {
   const entry = useEntry();
+  const view = useRef<HTMLDivElement>(null);
+  const titleId = useId();
   useBackGuard(() => false);
+  // It stands in for the page's body, and its one button is the only way on: a screen reader
+  // meets it first.
+  useDialogFocus(view);
 
   const onOk = () => {
     if (given) given();
@@ -21,10 +28,10 @@ function DialogFail({ onOk: given }: { onOk?: () => void }) {
   };
 
   return (
-    <div className="dialog-fail">
-      <div className="ios-alert" role="alertdialog" aria-labelledby="dialog-fail-title">
+    <div className="dialog-fail" ref={view}>
+      <div className="ios-alert" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
         <div className="ios-alert-head">
-          <h2 className="ios-alert-title" id="dialog-fail-title">
+          <h2 className="ios-alert-title" id={titleId}>
             {connectionFailed}
           </h2>
           <p className="ios-alert-message"> </p>

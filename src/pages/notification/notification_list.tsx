@@ -104,6 +104,7 @@ export function NotificationList(_props: { title: string }) {
       ],
       cancel: { text: 'ยกเลิก', color: '#03a9f4' },
       size: 15,
+      label: 'จัดการแจ้งเตือนทั้งหมด',
     });
 
   const goBack = () => entry.close();

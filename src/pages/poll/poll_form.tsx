@@ -144,7 +144,7 @@ function TextBox({ label, value, onChange }: { label: string; value: string; onC
           rows={3}
           placeholder="แสดงความคิดเห็น"
           inputmode="text"
-          onIonInput={(e) => onChange(keepWithinLimit(e.target, String(e.detail.value ?? ''), maxAnswerLength))}
+          onIonInput={(e) => onChange(keepWithinLimit(e.target, value, String(e.detail.value ?? ''), maxAnswerLength))}
         />
       </div>
       <div className="poll-text-counter">

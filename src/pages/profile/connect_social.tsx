@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { header } from '../../component/header';
 import { destinations } from '../../navigation';
 import { dialogFail } from '../blank_page/dialog_fail';
+import { focusFirstInvalid } from '../../widget/field_error';
 import { isUserRecord, readStoredRecord, storeUser } from '../../models/user';
 import { useAlive, useFuture, useSetup } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
@@ -190,7 +191,7 @@ export function ConnectSocialPage() {
       confirm: validateConfirmation(confirm, password),
     };
     setErrors(found);
-    if (found.username || found.password || found.confirm) return;
+    if (found.username || found.password || found.confirm) return focusFirstInvalid();
     void run(() => write((s) => setPasswordBody(s, password, username), setPassword, linkTitles));
   };
 

@@ -97,6 +97,7 @@ export function DriversInfo() {
         isButtonRight: true,
         imageRightButton: 'assets/logo/icons/Group344.svg',
         rightButton: () => void _update(),
+        rightButtonLabel: 'อัพเดทข้อมูล',
       })}
       <RefreshableContent className="drivers-info-content" onLoadMore={list.loadMore}>
         <div className="drivers-info-list">

@@ -16,6 +16,7 @@ import { firstRecord } from '../../shared/records';
 import { showAlert } from '../../widget/alert';
 import { connectionFailed, failureText } from '../../widget/connection_failed';
 import { showPickerImage } from '../../widget/picker_sheet';
+import { focusFirstInvalid } from '../../widget/field_error';
 import { labelTextFormField, textFormField, textFormFieldNoValidator, textFormPhoneField, validatePhone } from '../../widget/text_form_field';
 import {
   editBody,
@@ -112,7 +113,7 @@ export function EditUserInformationPage() {
     const data = current.current;
     const error = validatePhone(data.phone, false);
     setPhoneError(error);
-    if (error) return;
+    if (error) return focusFirstInvalid();
     const copy = await readEditCopy();
     if (!copy) return;
     let answer;

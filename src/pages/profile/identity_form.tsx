@@ -62,8 +62,8 @@ export function fieldDate({ label, value, onTap }: { label: string; value: Date 
     <button
       type="button"
       className="field-item identity-field-date"
-      onClick={() => {
-        unfocus();
+      onClick={(e) => {
+        unfocus(e.currentTarget);
         onTap();
       }}
     >

@@ -101,7 +101,7 @@ function showPhotos(r: JsonRecord): void {
     toastFail('ไม่พบรูปภาพ');
     return;
   }
-  void openImageViewer(0, photos);
+  void openImageViewer(0, photos, 'รูปการกระทำความผิด');
 }
 
 const tiles = [
