@@ -196,6 +196,9 @@ for (const size of [
 ]) {
   test.describe(`Thai letters are drawn whole ${size.title}`, () => {
     test.beforeEach(async ({ page }) => {
+      // A phone's status bar and home indicator, which the pages draw under.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
       if (size.factor !== 1) await largerText(page, size.factor);
     });
 
