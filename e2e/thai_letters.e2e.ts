@@ -203,10 +203,17 @@ for (const size of [
     });
 
     test('the home screen: the profile card, the ticket card and the tiles', async ({ page, app, standin }) => {
-      markedProfile(standin, 'U0001', { driverLicence: { pltNo: '1234', pltDesc: 'ใบอนุญาตขับรถยนต์ส่วนบุคคลชั่วคราว', docNo: '1103700012345' } });
+      // A name of two lines under the avatar, and a licence type that runs past its line.
+      const lastName = `${NAME.lastName} ผู้ใหญ่บ้านศูนย์กฎหมายฎีกา`;
+      markedProfile(standin, 'U0001', { lastName, driverLicence: { pltNo: '1234', pltDesc: 'ใบอนุญาตขับรถยนต์ส่วนบุคคลชั่วคราว', docNo: '1103700012345' } });
       await openHome(page, app);
-      await expect(page.locator('.profile-name')).toHaveText('ยิ่งลักษณ์ ชื่นชูใจ');
+      await expect(page.locator('.profile-name')).toHaveText(`${NAME.firstName} ${lastName}`);
+      await expect.poll(() => page.locator('.profile-name').evaluate((el) => el.getClientRects().length && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))).toBe(2);
       expect(await cutLetters(page)).toEqual([]);
+      if (size.factor === 1) {
+        // The cards keep their 118 at the default size, the two-line name included.
+        for (const card of ['.profile-card', '.verify-ticket']) expect((await page.locator(card).boundingBox())?.height).toBeCloseTo(118, 1);
+      }
     });
 
     test('the home screen of a user without an ID card', async ({ page, app }) => {
