@@ -24,6 +24,11 @@ function answer(objectData: unknown) {
   return { body: { status: 'S', message: '', objectData } };
 }
 
+/** At the default text size, the box keeps the size it is given (a larger text may grow it). */
+async function keepsItsHeight(page: Page, selector: string, height: number, factor: number) {
+  if (factor === 1) expect((await topPage(page).locator(selector).first().boundingBox())?.height, selector).toBeCloseTo(height, 1);
+}
+
 /** The signed-in user's profile, as the home screen, the profile card and the account page read it, named with marks. */
 function markedProfile(standin: Standin, code: string, extra: Record<string, unknown> = {}) {
   standin.override('m/v2/register/read', answer({ ...profileRecord(standin.db, code), ...NAME, ...extra }));
@@ -210,10 +215,8 @@ for (const size of [
       await expect(page.locator('.profile-name')).toHaveText(`${NAME.firstName} ${lastName}`);
       await expect.poll(() => page.locator('.profile-name').evaluate((el) => el.getClientRects().length && Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))).toBe(2);
       expect(await cutLetters(page)).toEqual([]);
-      if (size.factor === 1) {
-        // The cards keep their 118 at the default size, the two-line name included.
-        for (const card of ['.profile-card', '.verify-ticket']) expect((await page.locator(card).boundingBox())?.height).toBeCloseTo(118, 1);
-      }
+      // The cards keep their 118, the two-line name included.
+      for (const card of ['.profile-card', '.verify-ticket']) await keepsItsHeight(page, card, 118, size.factor);
     });
 
     test('the home screen of a user without an ID card', async ({ page, app }) => {
@@ -227,6 +230,8 @@ for (const size of [
       await openBare(app, 'UserInformationPage');
       await expect(topPage(page).locator('.user-information-name')).toHaveText('ยิ่งลักษณ์ ชื่นชูใจ');
       expect(await cutLetters(page)).toEqual([]);
+      await keepsItsHeight(page, '.user-information-name', 60, size.factor);
+      await keepsItsHeight(page, '.user-information-header', 270, size.factor);
     });
 
     test('the content block: author line and a link label of more than two lines', async ({ page, app, standin }) => {
@@ -245,6 +250,7 @@ for (const size of [
       await openBare(app, 'NewsForm', { code: 'NW001', model: { code: 'NW001', title: 'ข่าว' } });
       await expect(topPage(page).locator('.content-link-button')).toContainText('ผู้ใหญ่บ้าน');
       expect(await cutLetters(page)).toEqual([]);
+      await keepsItsHeight(page, '.content-link-row', 45, size.factor);
     });
 
     test('the coming-soon page: author line and a link label of more than two lines', async ({ page, app, standin }) => {
@@ -253,6 +259,7 @@ for (const size of [
       await openBare(app, 'ComingSoon', { codeShort: 'N1' });
       await expect(topPage(page).locator('.cws-link-button')).toContainText('ผู้ใหญ่บ้าน');
       expect(await cutLetters(page)).toEqual([]);
+      await keepsItsHeight(page, '.cws-link-row', 45, size.factor);
     });
 
     test("the knowledge book's data", async ({ page, app, standin }) => {
@@ -274,6 +281,7 @@ for (const size of [
       await openBare(app, 'KnowledgeForm', { code: 'KN001' });
       await expect(topPage(page).locator('.text-detail-value', { hasText: 'ผู้ใหญ่บ้าน' }).first()).toBeVisible();
       expect(await cutLetters(page)).toEqual([]);
+      await keepsItsHeight(page, '.knowledge-banner-texts', 110, size.factor);
     });
 
     test('the emergency numbers: categories, and a number line that holds Thai', async ({ page, app, standin }) => {
@@ -282,6 +290,7 @@ for (const size of [
       await openBare(app, 'ContactListCategory', { title: 'เบอร์โทรฉุกเฉิน' });
       await expect(topPage(page).getByText('ฎีกา', { exact: true })).toBeVisible();
       expect(await cutLetters(page)).toEqual([]);
+      await keepsItsHeight(page, '.contact-category-row', 80, size.factor);
       await openedOnTop(page, () => topPage(page).getByText('ฎีกา', { exact: true }).click());
       await expect(topPage(page).getByText('1197', { exact: true })).toBeVisible();
       expect(await cutLetters(page)).toEqual([]);
@@ -303,6 +312,8 @@ for (const size of [
       await expect(page.locator('.sliding-panel')).toHaveAttribute('data-open', 'true');
       await page.locator('.sliding-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       expect(await cutLetters(page)).toEqual([]);
+      await keepsItsHeight(page, '.poi-grid-card', 190, size.factor);
+      await keepsItsHeight(page, '.poi-grid-strip', 40, size.factor);
       await topPage(page).locator('.app-header-right').click();
       await expect(topPage(page).locator('.poi-card-title').first()).toContainText('ผู้ใหญ่บ้าน');
       expect(await cutLetters(page)).toEqual([]);
