@@ -161,8 +161,7 @@ const seams = [
   seam('dynamic-import', src, { syntax: [plainDynamicImport] }),
   seam('e2e', ['e2e/**/*.ts'], {
     // The session store's own helpers open the origin to seal the entries; the test pages are the harness.
-    // thai_letters.e2e.ts still opens its pages its own way, until it moves onto the openers.
-    ignores: ['e2e/fixtures.ts', 'e2e/session_store.ts', 'e2e/kit/**', 'e2e/thai_letters.e2e.ts', 'e2e/session_at_rest.e2e.ts'],
+    ignores: ['e2e/fixtures.ts', 'e2e/session_store.ts', 'e2e/kit/**', 'e2e/session_at_rest.e2e.ts'],
     syntax: [e2eOpen, e2eSeed, e2eDestinations],
   }),
   // A refused localStorage (a private window) is a condition of the browser, set before the app starts; no opener seeds it.

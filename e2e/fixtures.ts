@@ -237,6 +237,24 @@ async function noteLinks(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A phone's larger system text. Android's text size setting reaches the app's web view as a text
+ * zoom, which Chromium applies through its text autosizer's multiplier: every font size grows by
+ * the factor, px sizes included, and so do px line heights, while boxes keep their px sizes. In
+ * a phone's viewport (mobile emulation, where the autosizer runs) `text-size-adjust` sets that
+ * same multiplier, so a root factor stands for the setting here; it is set over the toolkit's
+ * `none` on the body, which would keep the emulation from taking hold.
+ */
+async function largerText(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((percent) => {
+    const style = document.createElement('style');
+    style.textContent = `html, body { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`;
+    const add = () => document.head.append(style);
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add);
+  }, Math.round(factor * 100));
+}
+
 /** Notes the message of every toast that comes up. */
 async function noteToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -283,9 +301,11 @@ export function signedIn(code = 'U0001', idcard = '1103700012345'): SessionEntri
  */
 export type Pages = 'app' | 'kit';
 
-export const test = base.extend<{ standin: Standin; app: AppHelpers; realClock: boolean }, { pages: Pages; server: Standin }>({
+export const test = base.extend<{ standin: Standin; app: AppHelpers; realClock: boolean; textScale: number }, { pages: Pages; server: Standin }>({
   pages: ['app', { scope: 'worker', option: true }],
   realClock: [false, { option: true }],
+  // The phone's system text size, as a factor of the default (see `largerText`).
+  textScale: [1, { option: true }],
   server: [
     async ({ pages }, use) => {
       const distDir = pages === 'kit' ? (process.env.KIT_DIST ?? 'node_modules/.tmp/kit-dist') : (process.env.DIST_DIR ?? 'dist');
@@ -305,8 +325,9 @@ export const test = base.extend<{ standin: Standin; app: AppHelpers; realClock: 
     { auto: true },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  page: async ({ page, realClock }, use) => {
+  page: async ({ page, realClock, textScale }, use) => {
     if (!realClock) await page.clock.install({ time: startInstant });
+    if (textScale !== 1) await largerText(page, textScale);
     await use(page);
   },
   app: async ({ page, standin, pages }, use) => {

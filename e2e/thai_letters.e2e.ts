@@ -164,35 +164,11 @@ async function cutOnScreen(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * A phone's larger system text. Android's text size setting reaches the app's web view as a text
- * zoom, which Chromium applies through its text autosizer's multiplier: every font size grows by
- * the factor, px sizes included, and so do px line heights, while boxes keep their px sizes. In
- * a phone's viewport (mobile emulation, where the autosizer runs) `text-size-adjust` sets that
- * same multiplier, so a root factor stands for the setting here; it is set over the toolkit's
- * `none` on the body, which would keep the emulation from taking hold.
- */
-async function largerText(page: Page, factor: number): Promise<void> {
-  await page.addInitScript((percent) => {
-    const style = document.createElement('style');
-    style.textContent = `html, body { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`;
-    const add = () => document.head.append(style);
-    if (document.head) add();
-    else document.addEventListener('DOMContentLoaded', add);
-  }, Math.round(factor * 100));
-}
-
 /** The home screen of a signed-in user, its cards drawn. */
 async function openHome(page: Page, app: AppHelpers, idcard = '1103700012345') {
-  await app.open({ session: signedIn(idcard ? 'U0001' : 'U0002', idcard) });
-  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  await app.home(signedIn(idcard ? 'U0001' : 'U0002', idcard));
   await expect(page.locator(idcard ? '.profile-name' : '.profile-not-register')).toBeVisible();
   await expect(page.locator(idcard ? '.verify-ticket-right' : '.verify-ticket-notice').first()).toBeVisible();
-}
-
-async function openBare(app: AppHelpers, name: string, props: Record<string, unknown> = {}) {
-  await app.open({ session: signedIn(), path: '/app.html?bare' });
-  await app.push(name, props);
 }
 
 for (const size of [
@@ -200,11 +176,11 @@ for (const size of [
   { title: 'at a larger system text size', factor: 1.3 },
 ]) {
   test.describe(`Thai letters are drawn whole ${size.title}`, () => {
+    test.use({ textScale: size.factor });
     test.beforeEach(async ({ page }) => {
       // A phone's status bar and home indicator, which the pages draw under.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
-      if (size.factor !== 1) await largerText(page, size.factor);
     });
 
     test('the home screen: the profile card, the ticket card and the tiles', async ({ page, app, standin }) => {
@@ -227,7 +203,7 @@ for (const size of [
 
     test("the account page's name", async ({ page, app, standin }) => {
       markedProfile(standin, 'U0001');
-      await openBare(app, 'UserInformationPage');
+      await app.direct('UserInformationPage', {}, signedIn());
       await expect(topPage(page).locator('.user-information-name')).toHaveText('ยิ่งลักษณ์ ชื่นชูใจ');
       expect(await cutLetters(page)).toEqual([]);
       await keepsItsHeight(page, '.user-information-name', 60, size.factor);
@@ -247,7 +223,7 @@ for (const size of [
         fileUrl: '',
       };
       standin.override('m/news/read', answer([item]));
-      await openBare(app, 'NewsForm', { code: 'NW001', model: { code: 'NW001', title: 'ข่าว' } });
+      await app.direct('NewsForm', { code: 'NW001', model: { code: 'NW001', title: 'ข่าว' } }, signedIn());
       await expect(topPage(page).locator('.content-link-button')).toContainText('ผู้ใหญ่บ้าน');
       expect(await cutLetters(page)).toEqual([]);
       await keepsItsHeight(page, '.content-link-row', 45, size.factor);
@@ -256,7 +232,7 @@ for (const size of [
     test('the coming-soon page: author line and a link label of more than two lines', async ({ page, app, standin }) => {
       const item = { code: 'CS001', title: LONG, createBy: LONG, imageUrlCreateBy: '', createDate: '20241210090000', description: `<p>${MARKS}</p>`, linkUrl: 'https://www.example.com/points', textButton: LONG, fileUrl: '' };
       standin.override('m/comingsoon/read', answer([item]));
-      await openBare(app, 'ComingSoon', { codeShort: 'N1' });
+      await app.direct('ComingSoon', { codeShort: 'N1' }, signedIn());
       await expect(topPage(page).locator('.cws-link-button')).toContainText('ผู้ใหญ่บ้าน');
       expect(await cutLetters(page)).toEqual([]);
       await keepsItsHeight(page, '.cws-link-row', 45, size.factor);
@@ -278,7 +254,7 @@ for (const size of [
         description: `<p>${MARKS}</p>`,
       };
       standin.override('m/knowledge/read', answer([book]));
-      await openBare(app, 'KnowledgeForm', { code: 'KN001' });
+      await app.direct('KnowledgeForm', { code: 'KN001' }, signedIn());
       await expect(topPage(page).locator('.text-detail-value', { hasText: 'ผู้ใหญ่บ้าน' }).first()).toBeVisible();
       expect(await cutLetters(page)).toEqual([]);
       await keepsItsHeight(page, '.knowledge-banner-texts', 110, size.factor);
@@ -287,7 +263,7 @@ for (const size of [
     test('the emergency numbers: categories, and a number line that holds Thai', async ({ page, app, standin }) => {
       standin.override('m/contact/category/read', answer([{ code: 'CC01', title: LONG, imageUrl: '' }, { code: 'CC02', title: 'ฎีกา', imageUrl: '' }]));
       standin.override('m/contact/read', answer([{ phone: `ศูนย์จุดบริการ ${MARKS}`, title: LONG, imageUrl: '' }, { phone: '1197', title: 'กฎหมาย', imageUrl: '' }]));
-      await openBare(app, 'ContactListCategory', { title: 'เบอร์โทรฉุกเฉิน' });
+      await app.direct('ContactListCategory', { title: 'เบอร์โทรฉุกเฉิน' }, signedIn());
       await expect(topPage(page).getByText('ฎีกา', { exact: true })).toBeVisible();
       expect(await cutLetters(page)).toEqual([]);
       await keepsItsHeight(page, '.contact-category-row', 80, size.factor);
@@ -301,7 +277,7 @@ for (const size of [
         .slice(0, 4)
         .map((p, i) => ({ ...p, title: i % 2 ? MARKS : LONG }));
       standin.override('m/poi/read', answer(points));
-      await openBare(app, 'PoiList', { latLng: { latitude: 13.7466, longitude: 100.5293 } });
+      await app.direct('PoiList', { latLng: { latitude: 13.7466, longitude: 100.5293 } }, signedIn());
       await expect(topPage(page).locator('.poi-grid-title').first()).toContainText('ผู้ใหญ่บ้าน');
       // The panel dragged open up to the header, its cards in view.
       const head = (await page.locator('.sliding-panel-head').boundingBox())!;
@@ -327,13 +303,13 @@ for (const size of [
           { code: 'NT002', category: 'newsPage', reference: 'NW001', title: MARKS, createDate: '20250109120000', status: 'A' },
         ]),
       );
-      await openBare(app, 'NotificationList', { title: 'แจ้งเตือน' });
+      await app.direct('NotificationList', { title: 'แจ้งเตือน' }, signedIn());
       await expect(topPage(page).locator('.notification-title').first()).toContainText('ผู้ใหญ่บ้าน');
       expect(await cutLetters(page)).toEqual([]);
     });
 
     test('the identity forms: the date hint, the dropdown hint and its chosen value', async ({ page, app }) => {
-      await openBare(app, 'RegisterWithDriverLicense');
+      await app.direct('RegisterWithDriverLicense', {}, signedIn());
       const form = topPage(page);
       await expect(form.locator('.identity-field-hint')).toHaveText('วันที่ออกใบอนุญาต');
       expect(await cutLetters(page)).toEqual([]);
@@ -345,7 +321,7 @@ for (const size of [
 
     test("an alert's message, first line included", async ({ page, app, standin }) => {
       standin.override('m/Register/change', { body: { status: 'F', message: 'บัญชี LINE นี้เชื่อมต่อกับผู้ใช้อื่นแล้ว', objectData: null } });
-      await openBare(app, 'ChangePasswordPage');
+      await app.direct('ChangePasswordPage', {}, signedIn());
       const form = topPage(page);
       await form.getByRole('textbox', { name: 'รหัสผ่านปัจจุบัน' }).fill('Drovka123');
       await form.getByRole('textbox', { name: 'รหัสผ่านใหม่', exact: true }).fill('Drovka456');
@@ -356,7 +332,7 @@ for (const size of [
     });
 
     test("the dispute chooser's two-line subjects", async ({ page, app }) => {
-      await openBare(app, 'TrafficTicketDetail', { cardId: '1103700012345', ticketId: 'TK6701001' });
+      await app.direct('TrafficTicketDetail', { cardId: '1103700012345', ticketId: 'TK6701001' }, signedIn());
       await topPage(page).getByText('โต้แย้งข้อกล่าวหา', { exact: true }).click();
       await expect(page.locator('.ttd-tile-text')).toHaveCount(2);
       expect(await cutLetters(page)).toEqual([]);
