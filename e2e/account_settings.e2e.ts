@@ -500,7 +500,7 @@ test.describe('edit own data', () => {
     expect([after.zlma, after.kwrt]).toEqual([before.zlma, before.kwrt]);
   });
 
-  test('before its own read has succeeded the page saves nothing; a failed read says so and keeps the form', async ({ page, app, standin }) => {
+  test('a save before its own read has come waits for the read and saves what was typed over it, never over an old edit copy', async ({ page, app, standin }) => {
     standin.override('m/Register/read', { delayMs: 3000, delayOnly: true, times: 1 });
     // An edit copy left by an earlier visit is never merged into.
     const session = { ...somchai, dataUserLoginZLMA: JSON.stringify({ code: 'U0001', firstName: 'เก่า' }) };
@@ -509,24 +509,21 @@ test.describe('edit own data', () => {
     await field(form, phoneHint).fill('0800000000');
     await save(form);
     await app.expectNoRequests(['m/v2/Register/update'], 300);
-    expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    // The read comes in; what the user typed stays.
-    await expect.poll(() => app.answered('m/Register/read')).toBe(1);
-    await expect(field(form, 'นามสกุล')).toHaveValue('ใจดี');
-    await expect(field(form, 'ชื่อ')).toHaveValue('ใหม่');
+    await expect(page.locator('ion-alert').filter({ hasText: 'อัพเดตข้อมูลเรียบร้อยแล้ว' })).toBeVisible({ timeout: 15_000 });
+    expect(app.bodies('m/v2/Register/update')).toEqual([expect.objectContaining({ firstName: 'ใหม่', lastName: 'ใจดี', phone: '0800000000' })]);
+  });
 
-    await form.getByRole('button', { name: 'ย้อนกลับ' }).click();
-    await expect(accountPage(page)).toBeVisible();
+  test('a read that brings no record says so; a save then sends nothing, says so again and reads again', async ({ page, app, standin }) => {
     standin.override('m/Register/read', envelope([]));
-    await accountPage(page).getByRole('button', { name: 'ข้อมูลผู้ใช้งาน' }).click();
+    const form = await openEdit(page, app, somchai, true);
     await expect(page.locator('ion-toast').filter({ hasText: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' })).toBeVisible();
-    const again = page.locator('#edit-user-page');
-    await expect(field(again, 'ชื่อ')).toBeEditable();
-    await save(again);
+    await expect(field(form, 'ชื่อ')).toBeEditable();
+    const reads = standin.requests('m/Register/read').length;
+    await save(form);
+    await expect.poll(() => standin.requests('m/Register/read').length).toBe(reads + 1);
     await quietFor(page, 300);
     expect(standin.requests('m/v2/Register/update')).toHaveLength(0);
-    await again.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await form.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(accountPage(page)).toBeVisible();
   });
 

@@ -122,10 +122,7 @@ const cases: Case[] = [
     page: 'home profile card',
     path: 'm/v2/register/read',
     failures: every,
-    async open(page, app) {
-      await app.open({ session: signedIn() });
-      await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-    },
+    open: (_page, app) => app.home(signedIn(), { noteToasts: true }),
     placeholders: (page) => page.getByTestId('profile-loading'),
     pull: { again: pullDown, row: (page) => page.getByTestId('profile-card') },
   },
