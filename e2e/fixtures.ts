@@ -135,9 +135,14 @@ export function topPage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
-/** Waits until the page pushed last has slid fully in: a tap or a swipe during the transition goes nowhere. */
+/**
+ * Waits until the page pushed last has slid fully in: a tap or a swipe during the transition goes
+ * nowhere. The toolkit gives the page its taps back only once the transition has ended, which on
+ * a busy machine can be frames after it has come to rest.
+ */
 export async function slidIn(page: Page): Promise<void> {
   await expect.poll(async () => (await topPage(page).boundingBox())?.x).toBe(0);
+  await expect(topPage(page)).not.toHaveAttribute('style', /pointer-events:\s*none/);
 }
 
 /**
