@@ -1,7 +1,8 @@
 // A poll of the content service: the poll read, the answers as the user gives them, and the
 // replies (one per chosen answer) with what their answers add up to.
 import { post, postObjectData, type ResultEnvelope } from '../../shared/api_provider';
-import type { User } from '../../models/user';
+import { readStoredUser, type User } from '../../models/user';
+import { platformName } from '../../platform/device';
 import { recordList, text, type JsonRecord } from '../../shared/records';
 import { contentServiceBaseUrl } from '../../shared/settings';
 import { connectionFailed, failureText } from '../../widget/connection_failed';
@@ -131,4 +132,15 @@ export async function sendReplies(bodies: ReplyBody[], saved: Set<string>): Prom
     if (r.status === 'fulfilled' && r.value.status === 'S') saved.add(replyKey(unsent[i]));
   });
   return replyOutcome(results);
+}
+
+/**
+ * Replies to the poll as the signed-in user: the replies of the chosen answers, those not yet
+ * saved sent (see `sendReplies`). Nothing is sent, and null is the answer, with nobody signed in.
+ */
+export async function replyToPoll(questions: PollQuestion[], saved: Set<string>): Promise<{ saved: true } | { saved: false; message: string } | null> {
+  const user = await readStoredUser();
+  if (!user) return null;
+  const bodies = replyBodies(questions, user, platformName());
+  return bodies.length === 0 ? { saved: true } : sendReplies(bodies, saved);
 }

@@ -12,9 +12,7 @@ import { GalleryView } from '../../component/gallery_view';
 import { HtmlContent } from '../../component/html_content';
 import { launchURL } from '../../component/link_url_out';
 import { withMainPicture } from '../../component/use_gallery';
-import { readStoredUser } from '../../models/user';
 import { destinations } from '../../navigation';
-import { platformName } from '../../platform/device';
 import { useEntry } from '../../platform/page_stack';
 import { useRead } from '../../platform/use_future';
 import { useSubmit } from '../../platform/use_submit';
@@ -28,8 +26,7 @@ import {
   firstUnanswered,
   pollQuestions,
   readPoll,
-  replyBodies,
-  sendReplies,
+  replyToPoll,
   tapChoice,
   typeAnswer,
   type PollQuestion,
@@ -82,10 +79,8 @@ function PollBody({ poll }: { poll: JsonRecord }) {
       });
       return;
     }
-    const user = await readStoredUser();
-    if (!user) return;
-    const bodies = replyBodies(questions, user, platformName());
-    const outcome = bodies.length === 0 ? ({ saved: true } as const) : await sendReplies(bodies, saved);
+    const outcome = await replyToPoll(questions, saved);
+    if (!outcome) return;
     // Closed while the replies were on their way: there is no page left to change.
     if (!entry.isTop()) return;
     if (outcome.saved) await destinations.PollDialog.replace();
