@@ -11,8 +11,9 @@
 // the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network runs
 // one profile only; BENCH_ONLY=start runs the cold starts alone, BENCH_ONLY=tickets the ticket list
 // alone, BENCH_ONLY=lists the long lists (BENCH_LIST_RUNS runs, default 5); BENCH_OUT builds into
-// another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain stores the signed-in session in clear, as
-// a version before the store's encryption did, to time the start read's decryption against it;
+// another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain
+// stores the signed-in session unsealed, to time the start read's decryption against a start
+// without it;
 // BENCH_SETTLE_MS sets the rest between cold starts (700 ms; 0 for none);
 // BENCH_AGAINST=<folder> times an earlier build of the app (one built with `--outDir <folder>`)
 // beside this one, its cold starts interleaved with this build's, for a before-and-after from one
@@ -245,8 +246,7 @@ async function coldStart(browser, url, profile, scenario) {
   }
   // The next cold start begins on a quiet browser: a page closed while its scripts still run
   // leaves the browser's own process busy with its teardown, and the next page's navigation and
-  // first requests wait behind it. Left out, the starts came out tens of milliseconds slower and
-  // more spread, the bare page's and the app's alike.
+  // first requests wait behind it.
   await page.goto('about:blank');
   await context.close();
   const wall = Date.now() - t0;

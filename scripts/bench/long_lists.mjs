@@ -9,7 +9,7 @@
 import { median, phone, spread } from './figures.mjs';
 
 export const listLength = 10_000;
-// A run that has not finished by then is reported as such (a list drawn whole once took minutes).
+// A run that has not finished by then is reported as such, and the next one begins.
 const runTimeoutMs = Number(process.env.BENCH_LIST_TIMEOUT ?? 180_000);
 
 const listed = (objectData) => ({ status: 'S', message: '', objectData });
