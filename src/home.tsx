@@ -3,7 +3,7 @@
 // draws at once from the futures of the home reads and fills in as its own read answers.
 import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { card, location as pin } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { CarouselBanner } from './component/carousel_banner';
 import { CarouselRotation } from './component/carousel_rotation';
 import { carouselTap } from './component/carousel_tap';
@@ -23,6 +23,7 @@ import { readProfile } from './pages/profile/profile_api';
 import { readUnpaidTickets } from './pages/traffic_ticket/ticket_api';
 import { currentPosition, placemarkFromCoordinates, type LatLng } from './platform/location';
 import { useBackGuard } from './platform/page_stack';
+import { usePrefetchWhenIdle } from './platform/prefetch_when_idle';
 import { readSignedInCode } from './models/user';
 import { useAlive, useFuture, useSetup } from './platform/use_future';
 import { Profile } from './profile';
@@ -45,6 +46,25 @@ function kept(p: Promise<unknown>): Promise<unknown> {
   p.catch(() => undefined);
   return p;
 }
+
+// The pages the home screen opens, the bell, the avatar, the tiles and the cards before the rest:
+// their code is fetched once the home screen has drawn its reads and is idle.
+const leadsTo = [
+  destinations.NotificationList,
+  destinations.UserInformationPage,
+  destinations.NewsList,
+  destinations.ContactListCategory,
+  destinations.EventCalendarMain,
+  destinations.KnowledgeList,
+  destinations.PoiList,
+  destinations.AboutUsForm,
+  destinations.TrafficTicket,
+  destinations.TrafficTicketTMP,
+  destinations.DriversInfo,
+  destinations.ComingSoon,
+  destinations.CarouselForm,
+  destinations.IDCardVerification,
+];
 
 export function HomePage() {
   const lastBackPress = useRef<number | null>(null);
@@ -90,6 +110,9 @@ export function HomePage() {
   }
 
   useSetup(() => void _read());
+
+  const answered = useMemo(() => (futures.profileFuture ? Promise.allSettled(Object.values(futures)) : undefined), [futures]);
+  usePrefetchWhenIdle(leadsTo, answered);
 
   // The refresher goes away at once; the blocks fill in as their new reads answer.
   const _onRefresh = () => void _read();
