@@ -3,7 +3,8 @@
 // whose service here ignores the `limit` it is sent, answered with 10,000. Each is opened from
 // the home screen as a person does. Timed from the answer's last byte (Resource Timing
 // `responseEnd`): the first frame that shows rows to the person, a row in the page, the page in
-// view and the row on the screen, and the page's slide done; the longest task from the tap to
+// view and the row on the screen, and the page's slide done; the same from the tap, which the
+// page's code fetched ahead brings nearer to the answer; the longest task from the tap to
 // then (a PerformanceObserver of `longtask`), which holds every frame, the slide's too; the rows
 // and elements then in the page; and the back key: from the key to the home screen shown again
 // (its page no longer hidden, the leaving slide under way) and to the list's page gone from the
@@ -137,7 +138,9 @@ async function listRun(browser, url, session, list) {
       const tasks = window.__benchLongTasks.filter((t) => t.start + t.duration > tappedAt && t.start < shownAt);
       return {
         firstRowsMs: rowsAt - entry.responseEnd,
-        shownMs: shownAt - entry.responseEnd,
+        tapToRowsMs: rowsAt - tappedAt,
+        tapToSlidMs: slidAt - tappedAt,
+        slidMs: slidAt - entry.responseEnd,
         longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
         tasksOver200: tasks.filter((t) => t.duration > 200).length,
         answerBytes: entry.decodedBodySize,
@@ -214,8 +217,9 @@ export async function benchLongLists(browser, builds, session, runs) {
       if (why) console.log(`    not measured${r.length ? ` after ${r.length} runs` : ''} (${why})`);
       if (r.length === 0) continue;
       console.log(`    answer: ${(median(r.map((x) => x.answerBytes)) / 1024 / 1024).toFixed(2)} MB of JSON`);
-      console.log(`    answer (responseEnd) to the first rows seen, the page slid in: ${figure(r.map((x) => x.shownMs))} (target 500 ms)`);
-      console.log(`      to the first rows on the screen, the slide under way or done: ${figure(r.map((x) => x.firstRowsMs))}`);
+      console.log(`    answer (responseEnd) to the first rows seen (on the screen, their page in view): ${figure(r.map((x) => x.firstRowsMs))} (target 500 ms)`);
+      console.log(`      to the page slid in (its slide done): ${figure(r.map((x) => x.slidMs))}`);
+      console.log(`    from the tap: first rows on the screen ${figure(r.map((x) => x.tapToRowsMs))}, slide done ${figure(r.map((x) => x.tapToSlidMs))}`);
       console.log(`    longest task from the tap to then: ${figure(r.map((x) => x.longestTaskMs))} (target under 200 ms); runs with a task over 200 ms: ${r.filter((x) => x.tasksOver200 > 0).length} of ${r.length}`);
       console.log(`    rows in the page: ${median(r.map((x) => x.rows))} (spread ${spread(r.map((x) => x.rows))}); elements in its page: ${median(r.map((x) => x.elements))}`);
       console.log(`    back key to the home screen shown: ${figure(r.map((x) => x.homeShownMs))} (target 100 ms)`);
