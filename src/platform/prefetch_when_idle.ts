@@ -1,9 +1,9 @@
 // The code of the pages a screen leads to, fetched while the user looks at the screen, so that a
-// page opens as quickly the first time as the next: once the screen has drawn and its reads have
-// answered, one page at a time, each when the browser is idle and nothing moves on screen (a
-// page's slide, a carousel's step), since its code is compiled and run on the main thread and
-// would cost a moving picture its frames. Nothing is fetched before the screen has drawn, so the
-// start-up is not slowed.
+// page opens as quickly the first time as the next: once the screen has drawn, its reads have
+// answered and its pictures have come, one page at a time, each when the browser is idle and
+// nothing moves on screen (a page's slide, a carousel's step), since its code is compiled and run
+// on the main thread and would cost a moving picture its frames. Nothing is fetched before the
+// screen has drawn, so the start-up is not slowed.
 import { useEffect } from 'react';
 
 export interface Prefetchable {
@@ -35,6 +35,21 @@ const idle = () =>
     else setTimeout(resolve, 50);
   });
 
+/** Settles once the pictures in the document have come (or failed), or after `capMs` at most. */
+function picturesIn(capMs: number): Promise<void> {
+  const coming = [...document.images].filter((img) => !img.complete);
+  const all = Promise.all(
+    coming.map(
+      (img) =>
+        new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true });
+          img.addEventListener('error', () => done(), { once: true });
+        }),
+    ),
+  );
+  return Promise.race([all.then(() => undefined), new Promise<void>((done) => setTimeout(done, capMs))]);
+}
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Settles at an idle moment when nothing moves. */
@@ -50,9 +65,11 @@ async function quiet(): Promise<void> {
 /** Fetches the toolkit's slide and the pages' code in their order once `after` has settled and a frame has been drawn; stops once `stopped` says so. */
 export async function prefetchWhenIdle(pages: readonly Prefetchable[], after: Promise<unknown>, stopped: () => boolean): Promise<void> {
   await after.catch(() => undefined);
-  // The frame that shows what `after` brought is drawn first.
+  // The frame that shows what `after` brought is drawn first, and the pictures it asked for come
+  // before any code, which on a slow connection would share their bandwidth.
   await nextFrame();
   await nextFrame();
+  await picturesIn(5000);
   for (const page of [pageSlide, ...pages]) {
     await quiet();
     if (stopped()) return;
