@@ -161,11 +161,14 @@ const seams = [
   seam('dynamic-import', src, { syntax: [plainDynamicImport] }),
   seam('e2e', ['e2e/**/*.ts'], {
     // The session store's own helpers open the origin to seal the entries; the test pages are the harness.
-    ignores: ['e2e/fixtures.ts', 'e2e/session_store.ts', 'e2e/kit/**', 'e2e/session_at_rest.e2e.ts'],
+    ignores: ['e2e/fixtures.ts', 'e2e/session_store.ts', 'e2e/kit/**', 'e2e/session_at_rest.e2e.ts', 'e2e/page_prefetch.e2e.ts'],
     syntax: [e2eOpen, e2eSeed, e2eDestinations],
   }),
   // A refused localStorage (a private window) is a condition of the browser, set before the app starts; no opener seeds it.
   seam('e2e', ['e2e/session_at_rest.e2e.ts'], { syntax: [e2eOpen, e2eDestinations] }),
+  // The prefetch test watches, from the first frame on, for the moment the home screen is drawn, to
+  // order it among the script requests; it sets nothing up.
+  seam('e2e', ['e2e/page_prefetch.e2e.ts'], { syntax: [e2eOpen, e2eDestinations] }),
 ];
 
 export default tseslint.config(

@@ -5,14 +5,17 @@
 // reads the start page's answer and shows its picture, nothing else (`bench/floor_pages.mjs`).
 // Then, on the slow device, the ticket list of a 1,000-ticket account: its first cards and a
 // flick through it against static copies of its cards (`bench/ticket_flick.mjs`);
-// and lists of 10,000 records, the inbox and the service points: their first rows after the
-// answer, the rows in the page and the back key (`bench/long_lists.mjs`).
+// lists of 10,000 records, the inbox and the service points: their first rows after the
+// answer, the rows in the page and the back key (`bench/long_lists.mjs`); and every page the home
+// screen opens, its first opening against its second (`bench/page_opens.mjs`).
 // A measurement, not a test: it prints figures and never fails on them. BENCH_SKIP_BUILD=1 reuses
 // the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network runs
 // one profile only; BENCH_ONLY=start runs the cold starts alone, BENCH_ONLY=tickets the ticket list
-// alone, BENCH_ONLY=lists the long lists (BENCH_LIST_RUNS runs, default 5); BENCH_OUT builds into
-// another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain stores the signed-in session in clear, as
-// a version before the store's encryption did, to time the start read's decryption against it;
+// alone, BENCH_ONLY=lists the long lists (BENCH_LIST_RUNS runs, default 5), BENCH_ONLY=opens the
+// pages opened from the home screen (BENCH_OPEN_RUNS runs, default 3); BENCH_OUT builds into
+// another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain
+// stores the signed-in session unsealed, to time the start read's decryption against a start
+// without it;
 // BENCH_SETTLE_MS sets the rest between cold starts (700 ms; 0 for none);
 // BENCH_AGAINST=<folder> times an earlier build of the app (one built with `--outDir <folder>`)
 // beside this one, its cold starts interleaved with this build's, for a before-and-after from one
@@ -23,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { median, phone, spread } from './bench/figures.mjs';
 import { writeFloorPages } from './bench/floor_pages.mjs';
 import { benchLongLists } from './bench/long_lists.mjs';
+import { benchPageOpens } from './bench/page_opens.mjs';
 import { benchTicketFlick } from './bench/ticket_flick.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './setup.mjs';
 
@@ -152,7 +156,9 @@ const fleet = {
 };
 const ticketListRuns = Number(process.env.BENCH_TICKET_RUNS ?? 5);
 const longListRuns = Number(process.env.BENCH_LIST_RUNS ?? 5);
-// `BENCH_ONLY=start` measures the cold starts alone, `=tickets` the ticket list, `=lists` the long lists.
+const openRuns = Number(process.env.BENCH_OPEN_RUNS ?? 3);
+// `BENCH_ONLY=start` measures the cold starts alone, `=tickets` the ticket list, `=lists` the long
+// lists, `=opens` the pages opened from the home screen.
 const only = process.env.BENCH_ONLY;
 
 /**
@@ -245,8 +251,7 @@ async function coldStart(browser, url, profile, scenario) {
   }
   // The next cold start begins on a quiet browser: a page closed while its scripts still run
   // leaves the browser's own process busy with its teardown, and the next page's navigation and
-  // first requests wait behind it. Left out, the starts came out tens of milliseconds slower and
-  // more spread, the bare page's and the app's alike.
+  // first requests wait behind it.
   await page.goto('about:blank');
   await context.close();
   const wall = Date.now() - t0;
@@ -348,7 +353,10 @@ try {
     }
   }
   if (!only || only === 'tickets') await benchTicketFlick(browser, url, fleet, ticketListRuns);
-  if (!only || only === 'lists') await benchLongLists(browser, url, signedIn, longListRuns);
+  // The list and page measures time an earlier build beside this one too, their runs taking turns.
+  const builds = [{ name: 'this build', url }, ...(earlier ? [{ name: `earlier build (${against})`, url: earlier.url }] : [])];
+  if (!only || only === 'lists') await benchLongLists(browser, builds, signedIn, longListRuns);
+  if (!only || only === 'opens') await benchPageOpens(browser, builds, signedIn, openRuns);
 } finally {
   await browser.close();
   process.kill(-child.pid, 'SIGTERM');

@@ -1,7 +1,9 @@
-// Run by `npm test` after the app build: the gzipped JavaScript a phone loads before the start
-// picture can show, and the largest page chunk, held to the budgets of size_budget.json. The
-// start needs only React, the page stack and the start page; every other package loads with the
-// page that uses it, so a package outside `startPackages` in the start's static graph fails too.
+// Run by `npm test` after the app build, held to the budgets of size_budget.json: the gzipped
+// JavaScript the document loads before the start picture (its own script, which draws the picture
+// before the app runs), what loads before the app runs (that and the app's entry with its static
+// imports), the toolkit's shell and the largest page chunk. The app's start needs only React, the
+// page stack and the start page; every other package loads with the page that uses it, so a
+// package outside `startPackages` in the start's static graph fails too.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,18 +11,22 @@ import { gzipSync } from 'node:zlib';
 
 const gzipped = (text) => gzipSync(text).length;
 
-/** What index.html loads at its start: its module scripts, module and script preloads, inline scripts and what they import. */
+/**
+ * What index.html loads: `files`, its scripts and its module and script preloads, which come at
+ * once, before the picture; `inline`, its inline scripts; `appFiles`, what those import, the app's
+ * own script, which runs once the picture is in.
+ */
 export function startOfHtml(html) {
   const files = [];
   const inline = [];
+  const appFiles = [];
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     const src = /\bsrc="([^"]+)"/.exec(m[1]);
     if (src) files.push(src[1].replace(/^\//, ''));
     else if (m[2].trim() !== '') inline.push(m[2]);
   }
-  // The app's own script, which the document's inline script imports once the picture is in.
   for (const script of inline) {
-    for (const m of script.matchAll(/\bimport\(\s*[`'"]([^`'"]+)[`'"]\s*\)/g)) files.push(m[1].replace(/^\//, ''));
+    for (const m of script.matchAll(/\bimport\(\s*[`'"]([^`'"]+)[`'"]\s*\)/g)) appFiles.push(m[1].replace(/^\//, ''));
   }
   // Module preloads, and script preloads (downloaded at once, compiled when the app runs).
   for (const m of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|preload)"[^>]*>/gi)) {
@@ -28,7 +34,7 @@ export function startOfHtml(html) {
     const href = /\bhref="([^"]+)"/.exec(m[0]);
     if (href) files.push(href[1].replace(/^\//, ''));
   }
-  return { files, inline };
+  return { files, inline, appFiles };
 }
 
 /** The start's figures and every page chunk's, from a build folder. */
@@ -40,16 +46,20 @@ export function measure(distDir) {
   const chunks = new Map(JSON.parse(readFileSync(reportPath, 'utf8')).map((c) => [c.file, c]));
   const size = (file) => gzipped(readFileSync(join(distDir, file)));
 
-  const { files, inline } = startOfHtml(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  const { files, inline, appFiles } = startOfHtml(readFileSync(join(distDir, 'index.html'), 'utf8'));
   const seen = new Set();
   const walk = (file) => {
     if (seen.has(file)) return;
     seen.add(file);
     for (const next of chunks.get(file)?.imports ?? []) walk(next);
   };
+  const inlineBytes = inline.reduce((sum, s) => sum + gzipped(s), 0);
   files.forEach(walk);
+  const pictureFiles = [...seen];
+  const beforePicture = { bytes: pictureFiles.reduce((sum, f) => sum + size(f), 0) + inlineBytes, files: pictureFiles };
+  appFiles.forEach(walk);
   const startFiles = [...seen];
-  const startBytes = startFiles.reduce((sum, f) => sum + size(f), 0) + inline.reduce((sum, s) => sum + gzipped(s), 0);
+  const startBytes = startFiles.reduce((sum, f) => sum + size(f), 0) + inlineBytes;
   const startPackages = startFiles.flatMap((file) => (chunks.get(file)?.packages ?? []).map((name) => ({ name, file })));
 
   // A page chunk: a chunk of the app's own code that is loaded on demand (the platform layer aside).
@@ -70,7 +80,7 @@ export function measure(distDir) {
   if (shell) visit(shell.file);
   const toolkit = { bytes: toolkitFiles.reduce((sum, f) => sum + size(f), 0), files: toolkitFiles };
 
-  return { start: { bytes: startBytes, files: startFiles, packages: startPackages }, pages, toolkit };
+  return { beforePicture, start: { bytes: startBytes, files: startFiles, packages: startPackages }, pages, toolkit };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -79,9 +89,16 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 export function check(figures, budget) {
   const failures = [];
   const limit = (kbBudget) => kbBudget * 1024 * (1 + budget.marginPercent / 100);
-  if (figures.start.bytes > limit(budget.startKb)) {
+  if (figures.beforePicture.bytes > limit(budget.beforePictureKb)) {
+    const files = figures.beforePicture.files.length > 0 ? `Files: the document's inline script, ${figures.beforePicture.files.join(', ')}` : "All of it is the document's inline script";
     failures.push(
-      `The JavaScript loaded before the start picture is ${kb(figures.start.bytes)} KB gzipped, over its budget of ${budget.startKb} KB ` +
+      `The JavaScript loaded before the start picture is ${kb(figures.beforePicture.bytes)} KB gzipped, over its budget of ${budget.beforePictureKb} KB ` +
+        `(+${budget.marginPercent}%). ${files}. The picture waits for all of it: let the app's script load once the picture is in.`,
+    );
+  }
+  if (figures.start.bytes > limit(budget.appStartKb)) {
+    failures.push(
+      `The JavaScript loaded before the app runs is ${kb(figures.start.bytes)} KB gzipped, over its budget of ${budget.appStartKb} KB ` +
         `(+${budget.marginPercent}%). Files: ${figures.start.files.join(', ')}. Move what the start page does not need behind a dynamic import.`,
     );
   }
@@ -101,7 +118,7 @@ export function check(figures, budget) {
   for (const { name, file } of figures.start.packages) {
     if (budget.startPackages.includes(name)) continue;
     failures.push(
-      `${name} is in the JavaScript loaded before the start picture (${file}). Only ${budget.startPackages.join(', ')} belong there: ` +
+      `${name} is in the JavaScript loaded before the app runs (${file}). Only ${budget.startPackages.join(', ')} belong there: ` +
         `import ${name} dynamically, from the page that uses it.`,
     );
   }
@@ -115,7 +132,8 @@ function main() {
   const figures = measure(distDir);
   const largest = figures.pages[0];
   console.log(
-    `Size: ${kb(figures.start.bytes)} KB gzipped before the start picture (budget ${budget.startKb} KB); ` +
+    `Size: ${kb(figures.beforePicture.bytes)} KB gzipped before the start picture (budget ${budget.beforePictureKb} KB); ` +
+      `${kb(figures.start.bytes)} KB before the app runs (budget ${budget.appStartKb} KB); ` +
       `largest page chunk ${largest ? `${largest.source} ${kb(largest.bytes)} KB` : 'none'} (budget ${budget.pageChunkKb} KB); ` +
       `the toolkit's shell with its imports ${kb(figures.toolkit.bytes)} KB (budget ${budget.toolkitKb} KB).`,
   );

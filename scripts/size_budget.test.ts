@@ -51,21 +51,17 @@ write(
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const gz = (s: string) => gzipSync(s).length;
-const budget = { startKb: 100, pageChunkKb: 100, marginPercent: 5, startPackages: ['react', 'react-dom', 'scheduler', '@capacitor/core'] };
+const budget = { beforePictureKb: 100, appStartKb: 100, pageChunkKb: 100, marginPercent: 5, startPackages: ['react', 'react-dom', 'scheduler', '@capacitor/core'] };
 
 describe('size budget', () => {
   const figures = measure(dir);
 
-  it('counts the entry, its static imports, the module and script preloads, the inline script and what it imports, never what loads on demand', () => {
-    expect(figures.start.files.sort()).toEqual(['assets/imported.js', 'assets/index.js', 'assets/preloaded.js', 'assets/script_preloaded.js', 'assets/shared.js']);
-    expect(figures.start.bytes).toBe(
-      gz(files['assets/index.js']) +
-        gz(files['assets/shared.js']) +
-        gz(files['assets/preloaded.js']) +
-        gz(files['assets/script_preloaded.js']) +
-        gz(files['assets/imported.js']) +
-        gz(inline),
-    );
+  it('counts before the picture the scripts, preloads and their static imports with the inline script, and before the app runs what the inline script imports too, never what loads on demand', () => {
+    const beforePicture = ['assets/index.js', 'assets/preloaded.js', 'assets/script_preloaded.js', 'assets/shared.js'];
+    expect([...figures.beforePicture.files].sort()).toEqual(beforePicture);
+    expect(figures.beforePicture.bytes).toBe(beforePicture.reduce((sum, f) => sum + gz(files[f]), 0) + gz(inline));
+    expect([...figures.start.files].sort()).toEqual(['assets/imported.js', ...beforePicture]);
+    expect(figures.start.bytes).toBe(figures.beforePicture.bytes + gz(files['assets/imported.js']));
   });
 
   it('takes the page chunks of the app, largest first, without the platform layer or library chunks', () => {
@@ -74,15 +70,24 @@ describe('size budget', () => {
   });
 
   it('passes within the margin and names what grew past it', () => {
+    const picture = figures.beforePicture.bytes / 1024;
     const start = figures.start.bytes / 1024;
     const page = figures.pages[0].bytes / 1024;
-    expect(check(figures, { ...budget, startKb: start / 1.04, pageChunkKb: page / 1.04 })).toEqual([]);
+    expect(check(figures, { ...budget, beforePictureKb: picture / 1.04, appStartKb: start / 1.04, pageChunkKb: page / 1.04 })).toEqual([]);
 
-    const failures = check(figures, { ...budget, startKb: start / 1.06, pageChunkKb: page / 1.06 });
-    expect(failures).toHaveLength(2);
-    expect(failures[0]).toMatch(/before the start picture is [\d.]+ KB gzipped, over its budget/);
-    expect(failures[0]).toContain('assets/shared.js');
-    expect(failures[1]).toMatch(/page chunk of src\/home\.tsx \(assets\/home\.js\)/);
+    const failures = check(figures, { ...budget, beforePictureKb: picture / 1.06, appStartKb: start / 1.06, pageChunkKb: page / 1.06 });
+    expect(failures).toHaveLength(3);
+    expect(failures[0]).toMatch(/^The JavaScript loaded before the start picture is [\d.]+ KB gzipped, over its budget .*the document's inline script, /);
+    expect(failures[0]).not.toContain('assets/imported.js');
+    expect(failures[1]).toMatch(/^The JavaScript loaded before the app runs is [\d.]+ KB gzipped, over its budget .*assets\/imported\.js/);
+    expect(failures[2]).toMatch(/page chunk of src\/home\.tsx \(assets\/home\.js\)/);
+  });
+
+  it('holds the two start figures apart: the app may grow while the picture waits for no more', () => {
+    const picture = figures.beforePicture.bytes / 1024;
+    const start = figures.start.bytes / 1024;
+    expect(check(figures, { ...budget, beforePictureKb: picture, appStartKb: picture })).toEqual([expect.stringMatching(/before the app runs/)]);
+    expect(check(figures, { ...budget, beforePictureKb: picture / 2, appStartKb: start })).toEqual([expect.stringMatching(/before the start picture/)]);
   });
 
   it("counts the toolkit's shell with what it imports beyond the start, and names its files when it grows past its budget", () => {
@@ -99,7 +104,7 @@ describe('size budget', () => {
     // leaflet comes with the home page, on demand: no failure.
     expect(check(figures, budget)).toEqual([]);
     const failures = check(figures, { ...budget, startPackages: ['react', 'react-dom'] });
-    expect(failures).toEqual([expect.stringMatching(/^@capacitor\/core is in the JavaScript loaded before the start picture \(assets\/shared\.js\)/)]);
+    expect(failures).toEqual([expect.stringMatching(/^@capacitor\/core is in the JavaScript loaded before the app runs \(assets\/shared\.js\)/)]);
   });
 
   it('a build without the chunk report says how to make one', () => {

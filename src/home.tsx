@@ -3,7 +3,7 @@
 // draws at once from the futures of the home reads and fills in as its own read answers.
 import { IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { card, location as pin } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { CarouselBanner } from './component/carousel_banner';
 import { CarouselRotation } from './component/carousel_rotation';
 import { carouselTap } from './component/carousel_tap';
@@ -23,6 +23,7 @@ import { readProfile } from './pages/profile/profile_api';
 import { readUnpaidTickets } from './pages/traffic_ticket/ticket_api';
 import { currentPosition, placemarkFromCoordinates, type LatLng } from './platform/location';
 import { useBackGuard } from './platform/page_stack';
+import { usePrefetchWhenIdle } from './platform/prefetch_when_idle';
 import { readSignedInCode } from './models/user';
 import { kept, useAlive, useFuture, useRead } from './platform/use_future';
 import { Profile } from './profile';
@@ -41,6 +42,25 @@ interface HomeFutures {
   aboutUsFuture?: Promise<unknown>;
   unpaidTicketFuture?: Promise<unknown>;
 }
+
+// The pages the home screen opens, the bell, the avatar, the tiles and the cards before the rest:
+// their code is fetched once the home screen has drawn its reads and is idle.
+const leadsTo = [
+  destinations.NotificationList,
+  destinations.UserInformationPage,
+  destinations.NewsList,
+  destinations.ContactListCategory,
+  destinations.EventCalendarMain,
+  destinations.KnowledgeList,
+  destinations.PoiList,
+  destinations.AboutUsForm,
+  destinations.TrafficTicket,
+  destinations.TrafficTicketTMP,
+  destinations.DriversInfo,
+  destinations.ComingSoon,
+  destinations.CarouselForm,
+  destinations.IDCardVerification,
+];
 
 export function HomePage() {
   const lastBackPress = useRef<number | null>(null);
@@ -87,6 +107,10 @@ export function HomePage() {
   const [homeReads, _read] = useRead(_startReads);
   const futures: HomeFutures = homeReads.data ?? { profileCode: '' };
   const profileCode = futures.profileCode;
+
+  const reads = homeReads.data;
+  const answered = useMemo(() => (reads?.profileFuture ? Promise.allSettled(Object.values(reads)) : undefined), [reads]);
+  usePrefetchWhenIdle(leadsTo, answered);
 
   // The refresher goes away at once; the blocks fill in as their new reads answer.
   const _onRefresh = () => _read();

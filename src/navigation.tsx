@@ -8,6 +8,7 @@
 import type { ComponentType } from 'react';
 import { dialogFail } from './pages/blank_page/dialog_fail';
 import type { LatLng } from './platform/location';
+import { loadMapCode } from './platform/map_code';
 import { useEntry } from './platform/page_stack';
 import { pageStack, type OpenMode } from './platform/page_stack_model';
 import type { JsonRecord } from './shared/records';
@@ -49,11 +50,12 @@ function LoadFailure({ retry }: { retry: () => void }) {
   return <div className="page-load-failure">{dialogFail({ onOk })}</div>;
 }
 
-function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>): Destination<P, R> {
+/** A page of the registry; `withCode` loads what the page draws at once beyond its own code (a map). */
+function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>, ...withCode: (() => Promise<unknown>)[]): Destination<P, R> {
   let loaded: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
     if (!loaded) {
-      loaded = load();
+      loaded = Promise.all([load(), ...withCode.map((more) => more())]).then(([Page]) => Page);
       // A failed download is tried again at the next opening.
       loaded.catch(() => (loaded = null));
     }
@@ -135,7 +137,7 @@ export const destinations = {
   EventCalendarForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() =>
     import('./pages/event_calendar/event_calendar_form').then((m) => m.EventCalendarForm),
   ),
-  PoiForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() => import('./pages/poi/poi_form').then((m) => m.PoiForm)),
+  PoiForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() => import('./pages/poi/poi_form').then((m) => m.PoiForm), loadMapCode),
   KnowledgeForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/knowledge/knowledge_form').then((m) => m.KnowledgeForm)),
   WarningForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/warning/warning_form').then((m) => m.WarningForm)),
   WelfareForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/welfare/welfare_form').then((m) => m.WelfareForm)),
@@ -144,8 +146,8 @@ export const destinations = {
   ContactList: page<{ title: string; category: string }>(() => import('./pages/contact/contact_list').then((m) => m.ContactList)),
   KnowledgeList: page<object>(() => import('./pages/knowledge/knowledge_list').then((m) => m.KnowledgeList)),
   EventCalendarMain: page<{ title?: string }, boolean>(() => import('./pages/event_calendar/event_calendar_main').then((m) => m.EventCalendarMain)),
-  PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList)),
-  AboutUsForm: page<{ future: Promise<unknown> | undefined }, boolean>(() => import('./pages/about_us/about_us_form').then((m) => m.AboutUsForm)),
+  PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList), loadMapCode),
+  AboutUsForm: page<{ future: Promise<unknown> | undefined }, boolean>(() => import('./pages/about_us/about_us_form').then((m) => m.AboutUsForm), loadMapCode),
 };
 
 /** While the start page shows its picture, the toolkit and the pages it may hand over to load. */

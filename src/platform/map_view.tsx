@@ -1,6 +1,6 @@
 // The app's map: Leaflet over the tiles of `mapTileUrl`, with pins (Leaflet's default marker),
 // info windows (Leaflet popups) and the device's location as a circle. Leaflet is downloaded
-// with the first map, never with the pages that show none. The map is made once; later
+// with the pages that show a map (`loadMapCode`), never with the pages that show none. The map is made once; later
 // renders move its pins and the location circle and leave the camera where it is. Drags that
 // start on the map move the map, not the page.
 //
@@ -12,6 +12,7 @@ import type * as Leaflet from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { mapTileUrl } from '../shared/settings';
 import { currentPosition, type LatLng } from './location';
+import { loadMapCode } from './map_code';
 import './map_view.css';
 
 export interface MapPin {
@@ -170,7 +171,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     let gone = false;
     let observer: ResizeObserver | null = null;
-    import('./leaflet_map').then(
+    loadMapCode().then(
       ({ default: L }) => {
         const el = box.current;
         if (gone || !el) return;

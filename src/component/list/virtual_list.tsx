@@ -4,7 +4,7 @@
 // again unless its record or the page's row changes. The virtualiser comes only with the pages
 // that use this list.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import './list.css';
 
 export interface VirtualListProps<T> {
@@ -50,10 +50,13 @@ export function VirtualList<T>({ items, estimateSize, itemKey, overscan = 5, row
     keyOf.current = itemKey;
   });
   const keyed = itemKey !== undefined;
-  const getItemKey = useCallback((index: number): Key => {
+  // Each row's key is worked out once per list: the virtualiser asks for every row's key each
+  // time it lays the rows out, which a list of thousands pays for on every one of its first frames.
+  const keys = useMemo(() => {
     const key = keyOf.current;
-    return key ? key(items[index], index) : index;
+    return key ? items.map((item, i) => key(item, i)) : null;
   }, [items]);
+  const getItemKey = useCallback((index: number): Key => keys?.[index] ?? index, [keys]);
 
   const virtualizer = useVirtualizer({
     count: items.length,
