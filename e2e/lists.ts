@@ -167,6 +167,11 @@ export async function pullDown(where: Page | Locator): Promise<void> {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await quietFor(page, 300);
+    // On a busy machine the pull's refresh can come late: a pull that took is not pulled again.
+    await expect
+      .poll(pulls, { timeout: 1500 })
+      .toBeGreaterThan(0)
+      .catch(() => undefined);
   }
   await cdp.detach();
   expect(await pulls()).toBe(1);

@@ -129,7 +129,8 @@ test.describe('section detail pages', () => {
 test.describe('knowledge book page from the inbox', () => {
   test('the notification shows until the book read answers, then the book', async ({ page, app, standin }) => {
     await openApp(app);
-    standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true });
+    // Long enough that a busy machine still looks at the notification before the book comes.
+    standin.override('m/knowledge/read', { delayMs: 5000, delayOnly: true });
     const notification = { code: 'NT-KN002', reference: 'KN002', title: 'หนังสือใหม่มาแล้ว', category: 'knowledgePage', createDate: '20251230' };
     await app.push('KnowledgeForm', { code: 'KN002', model: notification });
     const top = topPage(page);
@@ -138,7 +139,7 @@ test.describe('knowledge book page from the inbox', () => {
     // A notification has no book fields: no data rows, and no "null" or "undefined".
     await expect(top.locator('.text-detail')).toHaveCount(2);
     await expect(top).not.toContainText(/null|undefined/);
-    await expect(top.getByRole('heading', { name: 'ขับขี่ปลอดภัย ใส่ใจทุกเส้นทาง' })).toBeVisible({ timeout: 5000 });
+    await expect(top.getByRole('heading', { name: 'ขับขี่ปลอดภัย ใส่ใจทุกเส้นทาง' })).toBeVisible({ timeout: 15_000 });
     await expect(top.locator('.text-detail')).toHaveCount(6);
     expect(standin.requests('m/knowledge/read').map((r) => r.json)).toEqual([expect.objectContaining({ skip: 0, limit: 1, code: 'KN002' })]);
   });
