@@ -10,7 +10,7 @@
 // (its page no longer hidden, the leaving slide under way) and to the list's page gone from the
 // document (the slide done). A measurement: it prints, never fails.
 
-import { median, phone, spread } from './figures.mjs';
+import { interleaved, median, phone, spread } from './figures.mjs';
 
 export const listLength = 10_000;
 const shortLength = 999;
@@ -192,21 +192,7 @@ const figure = (xs) => `median ${Math.round(median(xs))} ms (spread ${spread(xs)
 
 /** Runs each list `runs` times on each build (`builds`: name and address), one run of each in turn, and prints the figures. */
 export async function benchLongLists(browser, builds, session, runs) {
-  const results = new Map(builds.map((b) => [b.name, lists.map(() => [])]));
-  const failed = new Map();
-  for (let i = 0; i < runs; i++) {
-    for (const [k, list] of lists.entries()) {
-      for (const build of builds) {
-        const key = `${build.name}/${k}`;
-        if (failed.has(key)) continue;
-        try {
-          results.get(build.name)[k].push(await listRun(browser, build.url, session, list));
-        } catch (e) {
-          failed.set(key, String(e.message ?? e));
-        }
-      }
-    }
-  }
+  const { results, failed } = await interleaved(builds, lists, runs, (build, item) => listRun(browser, build.url, session, item));
   console.log(`\nlong lists, ${runs} runs at 4x CPU throttling (390 x 844):`);
   for (const [k, list] of lists.entries()) {
     console.log(`  ${list.title}:`);

@@ -4,7 +4,7 @@
 // first opening against the second, whose code is surely here. A measurement: it prints, never
 // fails.
 
-import { median, phone, spread } from './figures.mjs';
+import { interleaved, median, phone, spread } from './figures.mjs';
 
 // Every way out of the home screen to a page: the bell, the avatar, the tiles and the two cards.
 export const homeTargets = [
@@ -88,21 +88,7 @@ const figure = (xs) => `${Math.round(median(xs))} ms (${spread(xs)})`;
  * turns, and prints the first and second openings of each and their ratio.
  */
 export async function benchPageOpens(browser, builds, session, runs) {
-  const results = new Map(builds.map((b) => [b.name, homeTargets.map(() => [])]));
-  const failed = new Map();
-  for (let i = 0; i < runs; i++) {
-    for (const [k, target] of homeTargets.entries()) {
-      for (const build of builds) {
-        const key = `${build.name}/${k}`;
-        if (failed.has(key)) continue;
-        try {
-          results.get(build.name)[k].push(await openRun(browser, build.url, session, target));
-        } catch (e) {
-          failed.set(key, String(e.message ?? e).split('\n')[0]);
-        }
-      }
-    }
-  }
+  const { results, failed } = await interleaved(builds, homeTargets, runs, (build, item) => openRun(browser, build.url, session, item));
   console.log(`\npages opened from the home screen, ${runs} runs at 4x CPU throttling (390 x 844), the home screen left ${restMs} ms first:`);
   console.log('  tap to the page with its title in view: first opening, second opening, first against second (goal 1.15)');
   for (const build of builds) {
