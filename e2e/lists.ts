@@ -167,9 +167,9 @@ export async function pullDown(where: Page | Locator): Promise<void> {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await quietFor(page, 300);
-    // On a busy machine the pull's refresh can come late: a pull that took is not pulled again.
+    // On a busy machine the page handles the touches late: a pull that took is not pulled again.
     await expect
-      .poll(pulls, { timeout: 1500 })
+      .poll(pulls, { timeout: 5000 })
       .toBeGreaterThan(0)
       .catch(() => undefined);
   }

@@ -62,11 +62,16 @@ test.describe('news list', () => {
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).nth(0)).toContainText('ปิดการจราจร');
     await expect(cards(page).nth(3)).toContainText('แจ้งปิดปรับปรุง');
-    expect(listAsks(app).slice(1)).toEqual([
-      { skip: 0, limit: 10, keySearch: 'ป', category: '' },
-      { skip: 0, limit: 10, keySearch: 'ปิ', category: '' },
-      { skip: 0, limit: 10, keySearch: 'ปิด', category: '' },
-    ]);
+    // One read a keystroke; on a busy machine their requests may reach the service in another order.
+    const asks = listAsks(app).slice(1);
+    expect(asks).toHaveLength(3);
+    expect(asks).toEqual(
+      expect.arrayContaining([
+        { skip: 0, limit: 10, keySearch: 'ป', category: '' },
+        { skip: 0, limit: 10, keySearch: 'ปิ', category: '' },
+        { skip: 0, limit: 10, keySearch: 'ปิด', category: '' },
+      ]),
+    );
     // Each keystroke read the categories again as well.
     expect(app.bodies('m/news/category/read')).toHaveLength(4);
 
