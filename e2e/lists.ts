@@ -164,6 +164,10 @@ export async function pullDown(where: Page | Locator): Promise<void> {
     for (let i = 1; i <= 12; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
       await page.clock.runFor(16); // a frame between moves
+      // The finger lets go once the refresh has begun: held on past the refresher's close (600 ms
+      // after a refresh that completes at once, which a busy machine's slow touches can reach),
+      // the same pull would refresh a second time.
+      if (i >= 5 && (await pulls()) > 0) break;
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await quietFor(page, 300);
