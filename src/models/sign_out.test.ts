@@ -1,5 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubBrowserStorage } from '../test_support/browser_store';
 import { memoryBackend, openStore, sealedLocalBackend, setStoreBackend, StorageKey, type StoreBackend } from '../platform/storage';
 
 const m = vi.hoisted(() => ({
@@ -81,13 +81,7 @@ describe('logout', () => {
 describe('logout in the browser build', () => {
   let local: Map<string, string>;
   beforeEach(() => {
-    local = new Map();
-    vi.stubGlobal('indexedDB', new IDBFactory());
-    vi.stubGlobal('localStorage', {
-      getItem: (k: string) => local.get(k) ?? null,
-      setItem: (k: string, v: string) => void local.set(k, String(v)),
-      removeItem: (k: string) => void local.delete(k),
-    });
+    local = stubBrowserStorage();
   });
   afterEach(() => vi.unstubAllGlobals());
 

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubBrowserStorage } from '../test_support/browser_store';
 import { sessionCipher } from './session_cipher';
 import { openStore, sealedLocalBackend, setStoreBackend, visitMarks, type StoreBackend } from './storage';
 
@@ -45,13 +46,7 @@ describe('the browser store, encrypted at rest', () => {
   const record = JSON.stringify({ code: 'U0001', username: 'somchai', password: 'Drovka123', idcard: '1103700012345', phone: '0812345678' });
 
   beforeEach(() => {
-    local = new Map();
-    vi.stubGlobal('indexedDB', new IDBFactory());
-    vi.stubGlobal('localStorage', {
-      getItem: (k: string) => local.get(k) ?? null,
-      setItem: (k: string, v: string) => void local.set(k, String(v)),
-      removeItem: (k: string) => void local.delete(k),
-    });
+    local = stubBrowserStorage();
   });
   afterEach(() => {
     vi.unstubAllGlobals();
