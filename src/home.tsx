@@ -23,7 +23,7 @@ import { readProfile } from './pages/profile/profile_api';
 import { readUnpaidTickets } from './pages/traffic_ticket/ticket_api';
 import { currentPosition, placemarkFromCoordinates, type LatLng } from './platform/location';
 import { useBackGuard } from './platform/page_stack';
-import { usePrefetchWhenIdle } from './platform/prefetch_when_idle';
+import { usePrefetchWhenIdle, type PageAhead } from './platform/prefetch_when_idle';
 import { readSignedInCode } from './models/user';
 import { kept, useAlive, useFuture, useRead } from './platform/use_future';
 import { Profile } from './profile';
@@ -44,22 +44,23 @@ interface HomeFutures {
 }
 
 // The pages the home screen opens, the bell, the avatar, the tiles and the cards before the rest:
-// their code is fetched once the home screen has drawn its reads and is idle.
-const leadsTo = [
-  destinations.NotificationList,
-  destinations.UserInformationPage,
-  destinations.NewsList,
-  destinations.ContactListCategory,
-  destinations.EventCalendarMain,
-  destinations.KnowledgeList,
-  destinations.PoiList,
-  destinations.AboutUsForm,
-  destinations.TrafficTicket,
-  destinations.TrafficTicketTMP,
-  destinations.DriversInfo,
-  destinations.ComingSoon,
-  destinations.CarouselForm,
-  destinations.IDCardVerification,
+// each is readied (its code fetched, the page rehearsed with the props it opens with) once the
+// home screen has drawn its reads and is idle.
+const leadsTo: PageAhead[] = [
+  () => destinations.NotificationList.rehearse({ title: 'แจ้งเตือน' }),
+  () => destinations.UserInformationPage.rehearse(),
+  () => destinations.NewsList.rehearse({ title: 'ข่าวประชาสัมพันธ์' }),
+  () => destinations.ContactListCategory.rehearse({ title: 'เบอร์โทรฉุกเฉิน' }),
+  () => destinations.EventCalendarMain.rehearse({ title: 'ปฏิทินกิจกรรม' }),
+  () => destinations.KnowledgeList.rehearse(),
+  () => destinations.PoiList.rehearse({ latLng: defaultLatLng }),
+  () => destinations.AboutUsForm.rehearse({ future: undefined }),
+  () => destinations.TrafficTicket.rehearse(),
+  () => destinations.TrafficTicketTMP.rehearse(),
+  () => destinations.DriversInfo.rehearse(),
+  () => destinations.ComingSoon.rehearse({ codeShort: 'N1' }),
+  () => destinations.CarouselForm.prefetch(),
+  () => destinations.IDCardVerification.rehearse(),
 ];
 
 export function HomePage() {

@@ -28,6 +28,11 @@ export interface Destination<P, R> {
   pushAboveFirst(...args: Args<P>): Promise<R | undefined>;
   /** Starts downloading the page's code; settles once it is here or failed to come. */
   prefetch(): Promise<void>;
+  /**
+   * Downloads the page's code and renders the page once with these props, hidden and without
+   * effects (no read), so that its first opening costs no more than the next; never fails.
+   */
+  rehearse(...args: Args<P>): Promise<void>;
 }
 
 function announceFailedPush(): void {
@@ -50,12 +55,23 @@ function LoadFailure({ retry }: { retry: () => void }) {
   return <div className="page-load-failure">{dialogFail({ onOk })}</div>;
 }
 
-/** A page of the registry; `withCode` loads what the page draws at once beyond its own code (a map). */
-function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>, ...withCode: (() => Promise<unknown>)[]): Destination<P, R> {
+/** What a page draws at once beyond its own code (a map): loaded with the page, rehearsed with it. */
+interface Drawn {
+  code: () => Promise<unknown>;
+  rehearsal: () => Promise<void>;
+}
+
+const withMap: Drawn = {
+  code: loadMapCode,
+  rehearsal: () => import('./platform/map_view').then(({ rehearseMap }) => rehearseMap(), () => undefined),
+};
+
+/** A page of the registry. */
+function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>, drawn?: Drawn): Destination<P, R> {
   let loaded: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
     if (!loaded) {
-      loaded = Promise.all([load(), ...withCode.map((more) => more())]).then(([Page]) => Page);
+      loaded = Promise.all([load(), drawn?.code()]).then(([Page]) => Page);
       // A failed download is tried again at the next opening.
       loaded.catch(() => (loaded = null));
     }
@@ -92,6 +108,18 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
       () => undefined,
       () => undefined,
     ),
+    rehearse: (...args: Args<P>) =>
+      loadOnce().then(
+        (Page) =>
+          import('./platform/rehearsal').then(
+            async ({ rehearse }) => {
+              await rehearse(Page, (args[0] ?? {}) as P);
+              await drawn?.rehearsal();
+            },
+            () => undefined,
+          ),
+        () => undefined,
+      ),
   };
 }
 
@@ -137,7 +165,7 @@ export const destinations = {
   EventCalendarForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() =>
     import('./pages/event_calendar/event_calendar_form').then((m) => m.EventCalendarForm),
   ),
-  PoiForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() => import('./pages/poi/poi_form').then((m) => m.PoiForm), loadMapCode),
+  PoiForm: page<{ code: string; model?: JsonRecord; withComments?: boolean }>(() => import('./pages/poi/poi_form').then((m) => m.PoiForm), withMap),
   KnowledgeForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/knowledge/knowledge_form').then((m) => m.KnowledgeForm)),
   WarningForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/warning/warning_form').then((m) => m.WarningForm)),
   WelfareForm: page<{ code: string; model?: JsonRecord }>(() => import('./pages/welfare/welfare_form').then((m) => m.WelfareForm)),
@@ -146,8 +174,8 @@ export const destinations = {
   ContactList: page<{ title: string; category: string }>(() => import('./pages/contact/contact_list').then((m) => m.ContactList)),
   KnowledgeList: page<object>(() => import('./pages/knowledge/knowledge_list').then((m) => m.KnowledgeList)),
   EventCalendarMain: page<{ title?: string }, boolean>(() => import('./pages/event_calendar/event_calendar_main').then((m) => m.EventCalendarMain)),
-  PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList), loadMapCode),
-  AboutUsForm: page<{ future: Promise<unknown> | undefined }, boolean>(() => import('./pages/about_us/about_us_form').then((m) => m.AboutUsForm), loadMapCode),
+  PoiList: page<{ latLng: LatLng }, boolean>(() => import('./pages/poi/poi_list').then((m) => m.PoiList), withMap),
+  AboutUsForm: page<{ future: Promise<unknown> | undefined }, boolean>(() => import('./pages/about_us/about_us_form').then((m) => m.AboutUsForm), withMap),
 };
 
 /** While the start page shows its picture, the toolkit and the pages it may hand over to load. */

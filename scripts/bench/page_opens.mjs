@@ -7,7 +7,7 @@
 import { interleaved, median, phone, spread } from './figures.mjs';
 
 // Every way out of the home screen to a page: the bell, the avatar, the tiles and the two cards.
-export const homeTargets = [
+const allTargets = [
   { name: 'inbox (bell)', tap: (page) => page.getByRole('button', { name: 'แจ้งเตือน', exact: true }) },
   { name: 'account (avatar)', tap: (page) => page.getByRole('button', { name: 'บัญชีผู้ใช้', exact: true }) },
   { name: 'news (tile)', tap: (page) => page.locator('.home-tile-row').getByText('ข่าวประชาสัมพันธ์', { exact: true }) },
@@ -21,6 +21,8 @@ export const homeTargets = [
   { name: "driver's licence (profile card)", tap: (page) => page.locator('.profile-left') },
   { name: 'behaviour score (profile card)', tap: (page) => page.locator('.profile-right') },
 ];
+// BENCH_OPEN_ONLY=<text> times only the targets whose name holds it.
+export const homeTargets = allTargets.filter((t) => !process.env.BENCH_OPEN_ONLY || t.name.includes(process.env.BENCH_OPEN_ONLY));
 
 // How long the home screen is left alone before the first tap, as a person looks at it.
 const restMs = Number(process.env.BENCH_OPEN_REST_MS ?? 4000);

@@ -160,6 +160,37 @@ function syncLocation(made: Made, location: LatLng | null | undefined): void {
   }
 }
 
+function makeMap(L: typeof Leaflet, el: HTMLElement, center: LatLng, zoom: number): Leaflet.Map {
+  const map = L.map(el, { center: at(center), zoom, zoomControl: false, attributionControl: false });
+  L.control.zoom({ zoomInTitle: 'ขยายแผนที่', zoomOutTitle: 'ย่อแผนที่' }).addTo(map);
+  L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(map);
+  return map;
+}
+
+/**
+ * Makes a map with a pin, an info window and the location circle once, hidden, and throws it
+ * away, so that the first map a page draws costs no more than the next (Leaflet's code is
+ * compiled at its first call). Hidden, the map has no size and fetches no tile.
+ */
+export async function rehearseMap(): Promise<void> {
+  const { default: L } = await loadMapCode();
+  const el = document.createElement('div');
+  el.hidden = true;
+  el.setAttribute('aria-hidden', 'true');
+  document.body.append(el);
+  try {
+    const map = makeMap(L, el, { latitude: 13.75, longitude: 100.5 }, 12);
+    const made: Made = { L, map, pins: new Map(), infoTexts: new Map(), location: null, myLocation: null };
+    syncPins(made, [{ id: 'rehearsal', at: { latitude: 13.75, longitude: 100.5 }, info: { title: ' ' } }], new Map());
+    syncLocation(made, { latitude: 13.75, longitude: 100.5 });
+    map.remove();
+  } catch {
+    // Only a rehearsal: the real map is made however this went.
+  } finally {
+    el.remove();
+  }
+}
+
 export function MapView(props: MapViewProps) {
   const { pins, location, height, className } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -176,9 +207,7 @@ export function MapView(props: MapViewProps) {
         const el = box.current;
         if (gone || !el) return;
         const { center, zoom, onCreated } = first.current;
-        const map = L.map(el, { center: at(center), zoom, zoomControl: false, attributionControl: false });
-        L.control.zoom({ zoomInTitle: 'ขยายแผนที่', zoomOutTitle: 'ย่อแผนที่' }).addTo(map);
-        L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(map);
+        const map = makeMap(L, el, center, zoom);
         made.current = { L, map, pins: new Map(), infoTexts: new Map(), location: null, myLocation: null };
         observer = new ResizeObserver(() => map.invalidateSize());
         observer.observe(el);

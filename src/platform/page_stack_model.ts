@@ -86,6 +86,7 @@ let holds = 0;
 let openings: Opening[] = [];
 let shieldSerial = 0;
 const listeners = new Set<() => void>();
+const stackWatchers = new Set<() => void>();
 let driverReady: Promise<NavDriver> | null = null;
 let navQueue: Promise<unknown> = Promise.resolve();
 let loadShell: () => Promise<ComponentType<ShellProps>> = () => Promise.reject(new Error('no shell'));
@@ -109,7 +110,13 @@ export function endShield(serial: number): void {
   if (snapshot.shield === serial) publish({ shield: null });
 }
 
+/** Tells the watchers that an opening has begun or the entries have changed. */
+function stackChanged(): void {
+  stackWatchers.forEach((w) => w());
+}
+
 function makeEntry(kind: Entry['kind'], build: PageBuilder): { entry: Entry; result: Promise<unknown> } {
+  stackChanged();
   let resolve!: (v: unknown) => void;
   const result = new Promise<unknown>((r) => (resolve = r));
   const entry: Entry = {
@@ -150,6 +157,7 @@ function removeOverlayView(entry: Entry, animated: boolean): void {
 
 function dropEntry(entry: Entry, value: unknown): void {
   entries = entries.filter((e) => e !== entry);
+  stackChanged();
   if (entry.kind === 'overlay') {
     const view = snapshot.overlays.find((v) => v.entry === entry);
     removeOverlayView(entry, view?.animatedClose ?? false);
@@ -298,6 +306,7 @@ export const pageStack = {
     if (openings.some((o) => o.key === key)) return Promise.resolve(undefined);
     const opening: Opening = { key, mode, placed: false, cancelled: false, place: mode === 'replace' ? entries.at(-1) : undefined };
     openings = [...openings, opening];
+    stackChanged();
     const finish = () => void (openings = openings.filter((o) => o !== opening));
     const cancelled = () => opening.cancelled || (opening.place !== undefined && !entries.includes(opening.place));
     return prepare().then(
@@ -393,6 +402,15 @@ export function backKeyToOpenings(): boolean {
   // A cancelled page is no longer opening: a new tap on it opens it.
   openings = openings.filter((o) => !given.includes(o));
   return loading.length > 0;
+}
+
+/**
+ * Calls `watch` whenever a page starts opening or an entry comes or goes (a reset, a pop, a
+ * dialog), until the returned function is called.
+ */
+export function watchStack(watch: () => void): () => void {
+  stackWatchers.add(watch);
+  return () => stackWatchers.delete(watch);
 }
 
 export function subscribe(l: () => void): () => void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefetchWhenIdle, type Prefetchable } from './prefetch_when_idle';
+import { prefetchWhenIdle, type PageAhead } from './prefetch_when_idle';
 
 vi.mock('./page_slide', () => ({ iosTransitionAnimation: () => undefined }));
 
@@ -50,13 +50,11 @@ afterEach(() => {
 });
 
 /** Pages that log when their code is asked for; each load takes `ms`. */
-function pages(names: string[], log: string[], ms = 10): Prefetchable[] {
-  return names.map((name) => ({
-    prefetch: () => {
-      log.push(name);
-      return new Promise<void>((resolve) => setTimeout(resolve, ms));
-    },
-  }));
+function pages(names: string[], log: string[], ms = 10): PageAhead[] {
+  return names.map((name) => () => {
+    log.push(name);
+    return new Promise<void>((resolve) => setTimeout(resolve, ms));
+  });
 }
 
 describe('prefetchWhenIdle', () => {

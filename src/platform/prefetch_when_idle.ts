@@ -1,27 +1,25 @@
-// The code of the pages a screen leads to, fetched while the user looks at the screen, so that a
-// page opens as quickly the first time as the next: once the screen has drawn, its reads have
-// answered and its pictures have come, one page at a time, each when the browser is idle and
-// nothing moves on screen (a page's slide, a carousel's step), since its code is compiled and run
-// on the main thread and would cost a moving picture its frames. Nothing is fetched before the
-// screen has drawn, so the start-up is not slowed.
+// The pages a screen leads to, readied while the user looks at the screen, so that a page opens
+// as quickly the first time as the next: once the screen has drawn, its reads have answered and
+// its pictures have come, one page at a time, each when the browser is idle and nothing moves on
+// screen (a page's slide, a carousel's step), since its code is compiled and run on the main
+// thread and would cost a moving picture its frames. Nothing is fetched before the screen has
+// drawn, so the start-up is not slowed.
 import { useEffect } from 'react';
+import { useEntry } from './page_stack';
+import { watchStack } from './page_stack_model';
 
-export interface Prefetchable {
-  /** Loads the page's code; settles once it is here or failed to come. */
-  prefetch(): Promise<void>;
-}
+/** Readies a page's first opening (its code, a rehearsal of it); settles once done or failed. */
+export type PageAhead = () => Promise<void>;
 
 /**
  * The toolkit's slide of a pushed page: the toolkit downloads and compiles it at the first push
  * of all, which would make the first page opened the slowest.
  */
-const pageSlide: Prefetchable = {
-  prefetch: () =>
-    import('./page_slide').then(
-      ({ iosTransitionAnimation }) => void iosTransitionAnimation,
-      () => undefined,
-    ),
-};
+const pageSlide: PageAhead = () =>
+  import('./page_slide').then(
+    ({ iosTransitionAnimation }) => void iosTransitionAnimation,
+    () => undefined,
+  );
 
 /** The animations with an end that run now: spinners and shimmers, which loop for ever, do not count. */
 function moving(): Animation[] {
@@ -62,29 +60,47 @@ async function quiet(): Promise<void> {
   }
 }
 
-/** Fetches the toolkit's slide and the pages' code in their order once `after` has settled and a frame has been drawn; stops once `stopped` says so. */
-export async function prefetchWhenIdle(pages: readonly Prefetchable[], after: Promise<unknown>, stopped: () => boolean): Promise<void> {
+/** Settles at the next change of the page stack. */
+const stackChange = () =>
+  new Promise<void>((resolve) => {
+    const unwatch = watchStack(() => {
+      unwatch();
+      resolve();
+    });
+  });
+
+/**
+ * Fetches the toolkit's slide and readies the pages in their order once `after` has settled and
+ * a frame has been drawn, each while the screen is on top (`onTop`; another page over it waits);
+ * stops once `stopped` says so.
+ */
+export async function prefetchWhenIdle(pages: readonly PageAhead[], after: Promise<unknown>, stopped: () => boolean, onTop: () => boolean = () => true): Promise<void> {
   await after.catch(() => undefined);
   // The frame that shows what `after` brought is drawn first, and the pictures it asked for come
   // before any code, which on a slow connection would share their bandwidth.
   await nextFrame();
   await nextFrame();
   await picturesIn(5000);
-  for (const page of [pageSlide, ...pages]) {
-    await quiet();
-    if (stopped()) return;
-    await page.prefetch();
+  for (const ready of [pageSlide, ...pages]) {
+    for (;;) {
+      await quiet();
+      if (stopped()) return;
+      if (onTop()) break;
+      await stackChange();
+    }
+    await ready();
   }
 }
 
-/** Fetches the pages' code once the screen has drawn what `after` brings (none: not yet), while the screen is up. */
-export function usePrefetchWhenIdle(pages: readonly Prefetchable[], after: Promise<unknown> | undefined): void {
+/** Readies the pages once the screen has drawn what `after` brings (none: not yet), while the screen is up. */
+export function usePrefetchWhenIdle(pages: readonly PageAhead[], after: Promise<unknown> | undefined): void {
+  const screen = useEntry();
   useEffect(() => {
     if (!after) return;
     let stopped = false;
-    void prefetchWhenIdle(pages, after, () => stopped);
+    void prefetchWhenIdle(pages, after, () => stopped, screen.isTop);
     return () => {
       stopped = true;
     };
-  }, [pages, after]);
+  }, [pages, after, screen]);
 }

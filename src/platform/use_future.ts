@@ -1,7 +1,7 @@
 // The one way a view follows a request: a page starts its reads when it is set up, keeps the
 // futures (promises) and renders each through `useFuture`. The latest future wins, and an answer
 // that arrives after the view is gone is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export interface Snapshot<T> {
   /** 'none' before there is a future, 'waiting' while the latest one runs, 'done' when it has settled. */
@@ -43,10 +43,14 @@ export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T>
   useEffect(() => {
     if (!future) return;
     let live = true;
+    // An answer is drawn as a transition: React draws it in slices between frames, so that a
+    // long list or a page's first rows never hold a slide or a tap.
+    const settle = (snapshot: Snapshot<T>) => {
+      if (live) startTransition(() => setState((s) => (s.future === future ? { future, snapshot } : s)));
+    };
     future.then(
-      (data) => live && setState((s) => (s.future === future ? { future, snapshot: snap('done', data, undefined, false, future) } : s)),
-      (error: unknown) =>
-        live && setState((s) => (s.future === future ? { future, snapshot: snap<T>('done', undefined, error, true, future) } : s)),
+      (data) => settle(snap('done', data, undefined, false, future)),
+      (error: unknown) => settle(snap<T>('done', undefined, error, true, future)),
     );
     return () => {
       live = false;
