@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, quietFor, signedIn, test, topPage } from './fixtures';
+import { expect, holdClock, quietFor, signedIn, test, topPage } from './fixtures';
 
-// The code of the pages the home screen opens: fetched once the home screen has drawn and is
-// idle, none of it before, and a map page's map code with the page itself.
+// The pages the home screen opens: their code fetched once the home screen has drawn and is
+// idle, none of it before, each page rehearsed (drawn once, hidden) without a word to the
+// services, and a map page's map code with the page itself.
 
 /** The built chunk of a source module, as the build names it (`assets/<module>-<hash>.js`). */
 const chunk = (module: string) => new RegExp(`/assets/${module}-[\\w-]{8}\\.js$`);
@@ -50,6 +51,42 @@ async function logScripts(page: Page): Promise<string[]> {
   return log;
 }
 
+// What only the pages the home screen opens read, never the home screen itself.
+const theirReads = [
+  'm/notifiscation/read',
+  'm/contact/category/read',
+  'm/Banner/contact/read',
+  'm/news/read',
+  'm/news/category/read',
+  'm/eventCalendar/read',
+  'm/knowledge/read',
+  'm/poi/read',
+  'm/comingsoon/read',
+];
+
+/** Counts the rehearsals as they come and go: each one's hidden tree, once it has left the document. */
+async function countRehearsals(page: Page): Promise<() => Promise<{ done: number; live: number }>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { rehearsals: { done: number; live: number } };
+    w.rehearsals = { done: 0, live: 0 };
+    const watch = () =>
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const n of change.addedNodes) if (n instanceof HTMLElement && n.classList.contains('rehearsal')) w.rehearsals.live++;
+          for (const n of change.removedNodes) {
+            if (n instanceof HTMLElement && n.classList.contains('rehearsal')) {
+              w.rehearsals.live--;
+              w.rehearsals.done++;
+            }
+          }
+        }
+      }).observe(document.body, { childList: true });
+    if (document.body) watch();
+    else document.addEventListener('DOMContentLoaded', watch);
+  });
+  return () => page.evaluate(() => ({ ...(window as unknown as { rehearsals: { done: number; live: number } }).rehearsals }));
+}
+
 test.describe('page code fetched ahead', () => {
   test('once the home screen has drawn and is idle, the code of every page it opens is fetched, none of it before', async ({ page, app }) => {
     const log = await logScripts(page);
@@ -87,5 +124,47 @@ test.describe('page code fetched ahead', () => {
     release();
     await expect(topPage(page)).toHaveClass(/poi-list/);
     await expect(page.locator('.poi-list .leaflet-container')).toBeVisible();
+  });
+
+  test('each page the home screen opens is rehearsed once it is idle, hidden, and none of them reads anything', async ({ page, app }) => {
+    const rehearsals = await countRehearsals(page);
+    await app.open({ session: signedIn() });
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+    // The bell, the avatar, the ten tiles' and cards' pages and the identity form.
+    await expect
+      .poll(async () => {
+        await quietFor(page, 200);
+        return rehearsals();
+      }, { timeout: 20_000 })
+      .toEqual({ done: 13, live: 0 });
+    for (const path of theirReads) expect(app.bodies(path), path).toEqual([]);
+    // Nothing of them is left where a person or a screen reader could meet it.
+    await expect(page.locator('.rehearsal')).toHaveCount(0);
+    await expect(page.locator('.rehearsal-pictures')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('a tap while a page is rehearsed ends the rehearsal at once and opens its page once', async ({ page, app }) => {
+    const rehearsals = await countRehearsals(page);
+    await app.open({ session: signedIn() });
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+    // On the held clock a rehearsal, which ends two frames after its tree is drawn, stays until the clock moves.
+    await holdClock(page);
+    await expect
+      .poll(async () => {
+        await quietFor(page, 5);
+        return (await rehearsals()).live;
+      }, { timeout: 20_000, intervals: [0] })
+      .toBe(1);
+    await page.locator('.home-tile-row').getByText('เบอร์โทรฉุกเฉิน', { exact: true }).tap();
+    expect(await rehearsals()).toMatchObject({ live: 0 });
+    await app.codeLoaded();
+    await quietFor(page, 1000);
+    await expect(topPage(page)).toHaveClass(/contact-category-page/);
+    await expect(page.locator('.contact-category-page')).toHaveCount(1);
+    await expect(topPage(page).getByText('เบอร์โทรฉุกเฉิน').first()).toBeVisible();
+    // While that page is up, nothing is rehearsed under it.
+    const before = (await rehearsals()).done;
+    await quietFor(page, 3000);
+    expect(await rehearsals()).toEqual({ done: before, live: 0 });
   });
 });
