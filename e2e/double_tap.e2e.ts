@@ -2,7 +2,7 @@
 // (`dblclick`, or a triple click), with the clock running, and a page whose code downloads slowly
 // so that the opening takes time, as it does on a weak connection.
 import type { Locator, Page } from '@playwright/test';
-import { expect, quietFor, settle, signedIn, slidIn, test, type AppHelpers } from './fixtures';
+import { expect, quietFor, settle, signedIn, slidIn, slowAnimations, test, type AppHelpers } from './fixtures';
 
 const pagesInNav = (page: Page) => page.locator('ion-nav > .ion-page');
 const homeTitle = (page: Page) => page.getByText('Orvane', { exact: true });
@@ -233,9 +233,7 @@ test('a double tap on the service-point tile opens the list, not the first point
   // The slide runs on the browser's own animation clock, which the held clock does not move: at a
   // tenth of its pace the second tap surely comes while the list, nearly in place, still slides in
   // over the tile, however busy the machine.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  const restore = await slowAnimations(page);
   await page.mouse.click(x, y);
   const entering = pagesInNav(page).nth(1);
   await expect(entering).toHaveAttribute('style', /pointer-events: none/);
@@ -244,7 +242,7 @@ test('a double tap on the service-point tile opens the list, not the first point
   await expect(entering.locator('.poi-grid-card').first()).toBeAttached();
   await expect(entering).toHaveAttribute('style', /pointer-events: none/);
   await page.mouse.click(x, y);
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await restore();
   await slidIn(page);
   await quietFor(page, 1000);
   await expect(pagesInNav(page)).toHaveCount(2);

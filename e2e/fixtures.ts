@@ -215,6 +215,22 @@ export async function holdClock(page: Page): Promise<void> {
 }
 
 /**
+ * Runs the browser's own animations (the toolkit's slides and fades, and the tap shield's span,
+ * which is timed on them) at a tenth of their pace until the returned function is called: a
+ * second tap meant to come during one then surely does, however busy the machine. Hold the
+ * clock too (`holdClock`) where a timer of the page's own could end what is being timed.
+ */
+export async function slowAnimations(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  };
+}
+
+/**
  * Stores session entries as the app keeps them in a browser (sealed, see session_store.ts). By
  * default before the page's next first start (later reloads of that page see what the app itself
  * left); with 'now', into the page that runs, as something else than the app (another tab, a

@@ -648,7 +648,8 @@ test.describe('privilege', () => {
 });
 
 // A phone's second tap comes a moment after the first, once what the first tap set going has
-// begun to show: the test waits for that, then taps the same spot again.
+// begun to show: the test waits for that, then taps the same spot again. It looks every few
+// milliseconds, so that the wait never stretches the pair past the span of a double tap.
 test.describe('a double tap does one thing', () => {
   const pagesInNav = (page: Page) => page.locator('ion-nav > .ion-page');
 
@@ -663,7 +664,7 @@ test.describe('a double tap does one thing', () => {
     const option = (await target.getByRole('button', { name: 'Delete' }).boundingBox())!;
     const [x, y] = [option.x + option.width / 2, option.y + option.height / 2];
     await page.mouse.click(x, y);
-    await expect(card(page, 'เปิดรับสมัครอบรม')).toHaveCount(0);
+    await expect.poll(() => card(page, 'เปิดรับสมัครอบรม').count(), { intervals: [10] }).toBe(0);
     await page.mouse.click(x, y);
     await app.expectNoRequests([UPDATE]);
     expect(app.bodies(DELETE)).toEqual([action('NT004', 'eventPage')]);
@@ -686,7 +687,7 @@ test.describe('a double tap does one thing', () => {
       const atRest = await sheetTop(page);
       await page.mouse.click(x, y);
       // The second tap, as the sheet slides away.
-      await expect.poll(() => sheetTop(page)).toBeGreaterThan(atRest + 40);
+      await expect.poll(() => sheetTop(page), { intervals: [10] }).toBeGreaterThan(atRest + 40);
       await page.mouse.click(x, y);
       await expect(sheet).toHaveCount(0);
       await app.expectNoRequests([UPDATE, DELETE]);

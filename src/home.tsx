@@ -45,8 +45,9 @@ interface HomeFutures {
 
 // The pages the home screen opens, the bell, the avatar, the tiles and the cards before the rest:
 // each is readied (its code fetched, the page rehearsed with the props it opens with) once the
-// home screen has drawn its reads and is idle.
-const leadsTo: PageAhead[] = [
+// home screen has drawn its reads and is idle. The about-us page opens with the home screen's
+// own read of it (`aboutUs`), and is rehearsed with it.
+const leadsTo = (aboutUs: () => Promise<unknown> | undefined): PageAhead[] => [
   () => destinations.NotificationList.rehearse({ title: 'แจ้งเตือน' }),
   () => destinations.UserInformationPage.rehearse(),
   () => destinations.NewsList.rehearse({ title: 'ข่าวประชาสัมพันธ์' }),
@@ -54,7 +55,7 @@ const leadsTo: PageAhead[] = [
   () => destinations.EventCalendarMain.rehearse({ title: 'ปฏิทินกิจกรรม' }),
   () => destinations.KnowledgeList.rehearse(),
   () => destinations.PoiList.rehearse({ latLng: defaultLatLng }),
-  () => destinations.AboutUsForm.rehearse({ future: undefined }),
+  () => destinations.AboutUsForm.rehearse({ future: aboutUs() }),
   () => destinations.TrafficTicket.rehearse(),
   () => destinations.TrafficTicketTMP.rehearse(),
   () => destinations.DriversInfo.rehearse(),
@@ -111,7 +112,10 @@ export function HomePage() {
 
   const reads = homeReads.data;
   const answered = useMemo(() => (reads?.profileFuture ? Promise.allSettled(Object.values(reads)) : undefined), [reads]);
-  usePrefetchWhenIdle(leadsTo, answered);
+  const latestAboutUs = useRef(futures.aboutUsFuture);
+  latestAboutUs.current = futures.aboutUsFuture;
+  const [ahead] = useState(() => leadsTo(() => latestAboutUs.current));
+  usePrefetchWhenIdle(ahead, answered);
 
   // The refresher goes away at once; the blocks fill in as their new reads answer.
   const _onRefresh = () => _read();

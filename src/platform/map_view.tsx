@@ -160,26 +160,30 @@ function syncLocation(made: Made, location: LatLng | null | undefined): void {
   }
 }
 
-function makeMap(L: typeof Leaflet, el: HTMLElement, center: LatLng, zoom: number): Leaflet.Map {
+function makeMap(L: typeof Leaflet, el: HTMLElement, center: LatLng, zoom: number, tiles = mapTileUrl): Leaflet.Map {
   const map = L.map(el, { center: at(center), zoom, zoomControl: false, attributionControl: false });
   L.control.zoom({ zoomInTitle: 'ขยายแผนที่', zoomOutTitle: 'ย่อแผนที่' }).addTo(map);
-  L.tileLayer(mapTileUrl, { maxZoom: 19 }).addTo(map);
+  L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
   return map;
 }
 
+/** A clear pixel: every tile of the rehearsed map, so that it fetches nothing. */
+const blankTile = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /**
- * Makes a map with a pin, an info window and the location circle once, hidden, and throws it
- * away, so that the first map a page draws costs no more than the next (Leaflet's code is
- * compiled at its first call). Hidden, the map has no size and fetches no tile.
+ * Makes a map with its tiles, a pin, an info window and the location circle once, laid out but
+ * not drawn, and throws it away, so that the first map a page draws costs no more than the next
+ * (Leaflet's code is compiled at its first call). Its tiles are a clear pixel: nothing is fetched.
  */
 export async function rehearseMap(): Promise<void> {
   const { default: L } = await loadMapCode();
   const el = document.createElement('div');
-  el.hidden = true;
   el.setAttribute('aria-hidden', 'true');
+  el.inert = true;
+  el.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:300px;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
   document.body.append(el);
   try {
-    const map = makeMap(L, el, { latitude: 13.75, longitude: 100.5 }, 12);
+    const map = makeMap(L, el, { latitude: 13.75, longitude: 100.5 }, 12, blankTile);
     const made: Made = { L, map, pins: new Map(), infoTexts: new Map(), location: null, myLocation: null };
     syncPins(made, [{ id: 'rehearsal', at: { latitude: 13.75, longitude: 100.5 }, info: { title: ' ' } }], new Map());
     syncLocation(made, { latitude: 13.75, longitude: 100.5 });

@@ -14,6 +14,29 @@ export interface Snapshot<T> {
   future?: Promise<T>;
 }
 
+/**
+ * The outcomes of the futures that have settled, as far as they are known: a view handed a
+ * future that has already answered (a page opened with a read its opener made) draws the answer
+ * in its first render, not one frame later.
+ */
+const settled = new WeakMap<Promise<unknown>, { data: unknown } | { error: unknown }>();
+
+function note<T>(future: Promise<T>): void {
+  if (settled.has(future)) return;
+  future.then(
+    (data) => void settled.set(future, { data }),
+    (error: unknown) => void settled.set(future, { error }),
+  );
+}
+
+/** The snapshot of a future: its outcome when it is known to have settled, waiting otherwise. */
+function first<T>(future: Promise<T>, shown: Snapshot<T> | null): Snapshot<T> {
+  const known = settled.get(future);
+  if (known && 'data' in known) return snap('done', known.data as T, undefined, false, future);
+  if (known) return snap<T>('done', undefined, known.error, true, future);
+  return shown ? { ...shown, state: 'waiting', future } : snap<T>('waiting', undefined, undefined, false, future);
+}
+
 function snap<T>(state: Snapshot<T>['state'], data: T | undefined, error: unknown, failed: boolean, future?: Promise<T>): Snapshot<T> {
   return { state, data, error, hasData: data !== undefined && data !== null, hasError: failed, future };
 }
@@ -25,7 +48,7 @@ function snap<T>(state: Snapshot<T>['state'], data: T | undefined, error: unknow
 export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T> {
   const [state, setState] = useState<{ future: Promise<T> | null | undefined; snapshot: Snapshot<T> }>(() => ({
     future,
-    snapshot: snap<T>(future ? 'waiting' : 'none', undefined, undefined, false, future ?? undefined),
+    snapshot: future ? first(future, null) : snap<T>('none', undefined, undefined, false),
   }));
 
   let current = state;
@@ -33,15 +56,14 @@ export function useFuture<T>(future: Promise<T> | null | undefined): Snapshot<T>
     // A new future: keep what was shown, mark it waiting (derived during render, as React allows).
     current = {
       future,
-      snapshot: future
-        ? { ...state.snapshot, state: 'waiting', future }
-        : snap<T>('none', undefined, undefined, false),
+      snapshot: future ? first(future, state.snapshot) : snap<T>('none', undefined, undefined, false),
     };
     setState(current);
   }
 
   useEffect(() => {
     if (!future) return;
+    note(future);
     let live = true;
     // An answer is drawn as a transition: React draws it in slices between frames, so that a
     // long list or a page's first rows never hold a slide or a tap.
@@ -69,6 +91,7 @@ export function useSetup(setup: () => void | (() => void)): void {
 /** A read whose failure its view shows (or the page it is handed to): nothing else is told of it. */
 export function kept<T>(p: Promise<T>): Promise<T> {
   p.catch(() => undefined);
+  note(p);
   return p;
 }
 
