@@ -307,7 +307,14 @@ test.describe('service-point block', () => {
   });
 
   test('while the read runs the model and its map show; the answer moves only the pin', async ({ blocks, standin, page }) => {
-    standin.override('m/poi/read', { ...listed([{ ...poiRecord, latitude: '13.751', longitude: '100.501', address: '99 ถนนบางกรวย' }]), delayMs: 2500 });
+    standin.override('m/poi/read', listed([{ ...poiRecord, latitude: '13.751', longitude: '100.501', address: '99 ถนนบางกรวย' }]));
+    // The read is held until the first map has been marked, however slowly the page comes.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/m/poi/read', async (route) => {
+      await released;
+      await route.continue();
+    });
     await blocks.detail(poi());
     const top = blocks.top();
     await expect(top.getByRole('heading', { name: 'จุดบริการจากรายการ' })).toBeVisible();
@@ -315,6 +322,7 @@ test.describe('service-point block', () => {
     await expect(top.locator('.content-place-address')).toHaveText('');
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
     await page.locator('.map-view').evaluate((el) => ((el as HTMLElement & { firstMap?: boolean }).firstMap = true));
+    release();
 
     await expect(top.getByRole('heading', { name: poiRecord.title })).toBeVisible();
     await expect(top.locator('.content-place-address')).toHaveText('99 ถนนบางกรวย');
