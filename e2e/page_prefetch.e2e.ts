@@ -167,4 +167,30 @@ test.describe('page code fetched ahead', () => {
     await quietFor(page, 3000);
     expect(await rehearsals()).toEqual({ done: before, live: 0 });
   });
+
+  test('a rehearsal asked for before a tap and ready only after it never starts', async ({ page, app }) => {
+    const rehearsals = await countRehearsals(page);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(chunk('rehearsal'), async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await app.open({ session: signedIn() });
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+    // The first page's rehearsal waits for its code.
+    await expect.poll(async () => {
+      await quietFor(page, 100);
+      return asked;
+    }, { timeout: 20_000 }).toBe(true);
+    await page.getByRole('button', { name: 'แจ้งเตือน', exact: true }).tap();
+    await expect(topPage(page)).toHaveClass(/notification-list/);
+    release();
+    await app.codeLoaded();
+    await quietFor(page, 1000);
+    await expect(page.locator('.notification-list')).toHaveCount(1);
+    expect(await rehearsals()).toEqual({ done: 0, live: 0 });
+  });
 });

@@ -10,7 +10,7 @@ import { dialogFail } from './pages/blank_page/dialog_fail';
 import type { LatLng } from './platform/location';
 import { loadMapCode } from './platform/map_code';
 import { useEntry } from './platform/page_stack';
-import { pageStack, type OpenMode } from './platform/page_stack_model';
+import { pageStack, stackSerial, type OpenMode } from './platform/page_stack_model';
 import type { JsonRecord } from './shared/records';
 import { connectionFailed } from './widget/connection_failed';
 
@@ -108,18 +108,22 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
       () => undefined,
       () => undefined,
     ),
-    rehearse: (...args: Args<P>) =>
-      loadOnce().then(
+    rehearse: (...args: Args<P>) => {
+      // Asked for while the screen was quiet: a change of the stack meanwhile (a tap opening a
+      // page while the code came) calls the rehearsal off.
+      const asked = stackSerial();
+      return loadOnce().then(
         (Page) =>
           import('./platform/rehearsal').then(
             async ({ rehearse }) => {
-              await rehearse(Page, (args[0] ?? {}) as P);
-              await drawn?.rehearsal();
+              await rehearse(Page, (args[0] ?? {}) as P, asked);
+              if (stackSerial() === asked) await drawn?.rehearsal();
             },
             () => undefined,
           ),
         () => undefined,
-      ),
+      );
+    },
   };
 }
 

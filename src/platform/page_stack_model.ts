@@ -87,6 +87,7 @@ let openings: Opening[] = [];
 let shieldSerial = 0;
 const listeners = new Set<() => void>();
 const stackWatchers = new Set<() => void>();
+let stackChanges = 0;
 let driverReady: Promise<NavDriver> | null = null;
 let navQueue: Promise<unknown> = Promise.resolve();
 let loadShell: () => Promise<ComponentType<ShellProps>> = () => Promise.reject(new Error('no shell'));
@@ -112,6 +113,7 @@ export function endShield(serial: number): void {
 
 /** Tells the watchers that an opening has begun or the entries have changed. */
 function stackChanged(): void {
+  stackChanges++;
   stackWatchers.forEach((w) => w());
 }
 
@@ -411,6 +413,16 @@ export function backKeyToOpenings(): boolean {
 export function watchStack(watch: () => void): () => void {
   stackWatchers.add(watch);
   return () => stackWatchers.delete(watch);
+}
+
+/** Whether a page is on its way (its code downloading, or not yet drawn). */
+export function pageOpening(): boolean {
+  return openings.length > 0;
+}
+
+/** A count of the stack's changes (see `watchStack`): two equal readings saw the same stack. */
+export function stackSerial(): number {
+  return stackChanges;
 }
 
 export function subscribe(l: () => void): () => void {

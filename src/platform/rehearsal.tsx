@@ -6,7 +6,7 @@
 // effect; the tree is thrown away once drawn.
 import { Activity, Component, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { watchStack } from './page_stack_model';
+import { pageOpening, stackSerial, watchStack } from './page_stack_model';
 
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -72,9 +72,11 @@ const capMs = 3000;
 /**
  * Renders the page once, hidden and inert, and throws it away; settles once done (never fails).
  * A page that starts opening, or any other change of the stack, ends the rehearsal at once, so
- * that it never costs a real opening its time.
+ * that it never costs a real opening its time; one since `asked` (a `stackSerial` reading), or
+ * a page on its way, calls it off before it starts.
  */
-export function rehearse<P extends object>(Page: ComponentType<P>, props: P): Promise<void> {
+export function rehearse<P extends object>(Page: ComponentType<P>, props: P, asked: number): Promise<void> {
+  if (stackSerial() !== asked || pageOpening()) return Promise.resolve();
   const host = document.createElement('div');
   host.hidden = true;
   host.inert = true;
