@@ -83,8 +83,15 @@ export function rehearse<P extends object>(Page: ComponentType<P>, props: P, ask
   host.setAttribute('aria-hidden', 'true');
   host.className = 'rehearsal';
   document.body.append(host);
+  // The copy lives in a closed shadow tree, out of reach of the document's queries (a script's,
+  // a test's), with the app's style sheets cloned in (the browser shares their parsed rules), so
+  // that its pictures are found as the page would show them.
+  const shadow = host.attachShadow({ mode: 'closed' });
+  for (const sheet of document.head.querySelectorAll('link[rel="stylesheet"], style')) shadow.append(sheet.cloneNode(true));
+  const stage = document.createElement('div');
+  shadow.append(stage);
   // A page that cannot be drawn without its opening's arguments fails quietly: it was only a rehearsal.
-  const root = createRoot(host, { onCaughtError: nothing, onUncaughtError: nothing, onRecoverableError: nothing });
+  const root = createRoot(stage, { onCaughtError: nothing, onUncaughtError: nothing, onRecoverableError: nothing });
   return new Promise<void>((done) => {
     let over = false;
     const finish = () => {
@@ -103,13 +110,13 @@ export function rehearse<P extends object>(Page: ComponentType<P>, props: P, ask
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           if (over) return;
-          holdPictures(host);
+          holdPictures(stage);
           finish();
         }),
       );
     };
-    const observer = new MutationObserver(() => host.firstChild && end());
-    observer.observe(host, { childList: true });
+    const observer = new MutationObserver(() => stage.firstChild && end());
+    observer.observe(stage, { childList: true });
     const timer = window.setTimeout(finish, capMs);
     const unwatch = watchStack(finish);
     root.render(
