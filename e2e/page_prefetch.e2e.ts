@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, holdClock, quietFor, signedIn, test, topPage } from './fixtures';
+import { pullDown } from './lists';
 
 // The pages the home screen opens: their code fetched once the home screen has drawn and is
 // idle, none of it before, each page rehearsed (drawn once, hidden) without a word to the
@@ -141,6 +142,13 @@ test.describe('page code fetched ahead', () => {
     // Nothing of them is left where a person or a screen reader could meet it.
     await expect(page.locator('.rehearsal')).toHaveCount(0);
     await expect(page.locator('.rehearsal-pictures')).toHaveAttribute('aria-hidden', 'true');
+
+    // A pull reads the home screen again; its pages, rehearsed once, are not rehearsed again.
+    const reads = app.bodies('m/Banner/main/read').length;
+    await pullDown(page);
+    await expect.poll(() => app.bodies('m/Banner/main/read').length).toBe(reads + 1);
+    await quietFor(page, 3000);
+    expect(await rehearsals()).toEqual({ done: 13, live: 0 });
   });
 
   test('a tap while a page is rehearsed ends the rehearsal at once and opens its page once', async ({ page, app }) => {

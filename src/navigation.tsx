@@ -80,6 +80,7 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
 
   // The page itself is the key of its openings: a second tap while it opens opens nothing more.
   const key = {};
+  let rehearsed = false;
   const open = (mode: OpenMode, props: P): Promise<R | undefined> =>
     pageStack
       .open<R>(key, mode, async () => {
@@ -109,6 +110,8 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
       () => undefined,
     ),
     rehearse: (...args: Args<P>) => {
+      // Once drawn to its end, a page is not rehearsed again (a refresh of its screen).
+      if (rehearsed) return Promise.resolve();
       // Asked for while the screen was quiet: a change of the stack meanwhile (a tap opening a
       // page while the code came) calls the rehearsal off.
       const asked = stackSerial();
@@ -116,8 +119,8 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
         (Page) =>
           import('./platform/rehearsal').then(
             async ({ rehearse }) => {
-              await rehearse(Page, (args[0] ?? {}) as P, asked);
-              if (stackSerial() === asked) await drawn?.rehearsal();
+              rehearsed = await rehearse(Page, (args[0] ?? {}) as P, asked);
+              if (rehearsed) await drawn?.rehearsal();
             },
             () => undefined,
           ),

@@ -70,13 +70,14 @@ function holdPictures(tree: HTMLElement): void {
 const capMs = 3000;
 
 /**
- * Renders the page once, hidden and inert, and throws it away; settles once done (never fails).
+ * Renders the page once, hidden and inert, and throws it away; settles once done (never fails),
+ * with whether the page was drawn to its end.
  * A page that starts opening, or any other change of the stack, ends the rehearsal at once, so
  * that it never costs a real opening its time; one since `asked` (a `stackSerial` reading), or
  * a page on its way, calls it off before it starts.
  */
-export function rehearse<P extends object>(Page: ComponentType<P>, props: P, asked: number): Promise<void> {
-  if (stackSerial() !== asked || pageOpening()) return Promise.resolve();
+export function rehearse<P extends object>(Page: ComponentType<P>, props: P, asked: number): Promise<boolean> {
+  if (stackSerial() !== asked || pageOpening()) return Promise.resolve(false);
   const host = document.createElement('div');
   host.hidden = true;
   host.inert = true;
@@ -92,9 +93,9 @@ export function rehearse<P extends object>(Page: ComponentType<P>, props: P, ask
   shadow.append(stage);
   // A page that cannot be drawn without its opening's arguments fails quietly: it was only a rehearsal.
   const root = createRoot(stage, { onCaughtError: nothing, onUncaughtError: nothing, onRecoverableError: nothing });
-  return new Promise<void>((done) => {
+  return new Promise<boolean>((done) => {
     let over = false;
-    const finish = () => {
+    const finish = (drawn = false) => {
       if (over) return;
       over = true;
       observer.disconnect();
@@ -102,7 +103,7 @@ export function rehearse<P extends object>(Page: ComponentType<P>, props: P, ask
       window.clearTimeout(timer);
       root.unmount();
       host.remove();
-      done();
+      done(drawn);
     };
     const end = () => {
       observer.disconnect();
@@ -111,14 +112,14 @@ export function rehearse<P extends object>(Page: ComponentType<P>, props: P, ask
         requestAnimationFrame(() => {
           if (over) return;
           holdPictures(stage);
-          finish();
+          finish(true);
         }),
       );
     };
     const observer = new MutationObserver(() => stage.firstChild && end());
     observer.observe(stage, { childList: true });
-    const timer = window.setTimeout(finish, capMs);
-    const unwatch = watchStack(finish);
+    const timer = window.setTimeout(() => finish(), capMs);
+    const unwatch = watchStack(() => finish());
     root.render(
       <Activity mode="hidden">
         <Quiet>
