@@ -12,7 +12,8 @@
 // the last build; BENCH_RUNS sets the number of cold starts; BENCH_PROFILES=device or =network runs
 // one profile only; BENCH_ONLY=start runs the cold starts alone, BENCH_ONLY=tickets the ticket list
 // alone, BENCH_ONLY=lists the long lists (BENCH_LIST_RUNS runs, default 5), BENCH_ONLY=opens the
-// pages opened from the home screen (BENCH_OPEN_RUNS runs, default 3); BENCH_OUT builds into
+// pages opened from the home screen (BENCH_OPEN_RUNS runs, default 3; BENCH_OPEN_ONLY=<text> only
+// those whose name holds the text); BENCH_OUT builds into
 // another folder than dist-bench, so that two benches can run side by side; BENCH_SESSION=plain
 // stores the signed-in session unsealed, to time the start read's decryption against a start
 // without it;
