@@ -49,6 +49,8 @@ test.describe('alerts and the back key', () => {
     await kit.open('alert reset by its action');
     await kit.alert('ไปหน้าใหม่').getByRole('button', { name: 'ตกลง' }).click();
     await expect(kit.alert('ไปหน้าใหม่')).toHaveCount(0);
+    // The old page slides away under the new one: two headings for the length of the slide, on a busy machine longer.
+    await expect(kit.page.getByRole('heading', { name: 'kit' })).toHaveCount(1);
     await expect(kit.page.getByRole('heading', { name: 'kit' })).toBeVisible();
     expect(await kit.log()).toEqual(['reset:none']);
     expect(await kit.stackLength()).toBe(1);
