@@ -65,28 +65,42 @@ const theirReads = [
   'm/comingsoon/read',
 ];
 
-/** Counts the rehearsals as they come and go: each one's hidden tree, once it has left the document. */
-async function countRehearsals(page: Page): Promise<() => Promise<{ done: number; live: number }>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { rehearsals: { done: number; live: number } };
-    w.rehearsals = { done: 0, live: 0 };
+/**
+ * Counts the rehearsals as they come and go (each one's unseen tree, by its class: a page's, or
+ * the toolkit's slide), once it has left the document; `first` is the class of the first to come.
+ */
+async function countRehearsals(page: Page, kind = 'rehearsal'): Promise<() => Promise<{ done: number; live: number; first?: string }>> {
+  await page.addInitScript((kind) => {
+    const w = window as unknown as Record<string, { done: number; live: number; first?: string }>;
+    const counts = (w[`rehearsals ${kind}`] = { done: 0, live: 0 });
     const watch = () =>
       new MutationObserver((changes) => {
         for (const change of changes) {
-          for (const n of change.addedNodes) if (n instanceof HTMLElement && n.classList.contains('rehearsal')) w.rehearsals.live++;
+          for (const n of change.addedNodes) {
+            if (!(n instanceof HTMLElement) || !n.className.startsWith('rehearsal')) continue;
+            (counts as { first?: string }).first ??= n.className;
+            if (n.classList.contains(kind)) counts.live++;
+          }
           for (const n of change.removedNodes) {
-            if (n instanceof HTMLElement && n.classList.contains('rehearsal')) {
-              w.rehearsals.live--;
-              w.rehearsals.done++;
+            if (n instanceof HTMLElement && n.classList.contains(kind)) {
+              counts.live--;
+              counts.done++;
             }
           }
         }
       }).observe(document.body, { childList: true });
     if (document.body) watch();
     else document.addEventListener('DOMContentLoaded', watch);
-  });
-  return () => page.evaluate(() => ({ ...(window as unknown as { rehearsals: { done: number; live: number } }).rehearsals }));
+  }, kind);
+  return async () => {
+    const { done, live } = await page.evaluate((kind) => ({ ...(window as unknown as Record<string, { done: number; live: number }>)[`rehearsals ${kind}`] }), kind);
+    return { done, live };
+  };
 }
+
+/** The class of the first unseen tree to come (see `countRehearsals`). */
+const firstRehearsal = (page: Page) =>
+  page.evaluate(() => (window as unknown as Record<string, { first?: string }>)['rehearsals rehearsal-slide']?.first);
 
 test.describe('page code fetched ahead', () => {
   test('once the home screen has drawn and is idle, the code of every page it opens is fetched, none of it before', async ({ page, app }) => {
@@ -149,6 +163,42 @@ test.describe('page code fetched ahead', () => {
     await expect.poll(() => app.bodies('m/Banner/main/read').length).toBe(reads + 1);
     await quietFor(page, 3000);
     expect(await rehearsals()).toEqual({ done: 13, live: 0 });
+  });
+
+  test("the toolkit's slide is played once, unseen, before any page is rehearsed, with no word from the toolkit and no second navigator left", async ({ page, app }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    page.on('pageerror', (e) => void errors.push(e.message));
+    const slides = await countRehearsals(page, 'rehearsal-slide');
+    const rehearsals = await countRehearsals(page);
+    await app.open({ session: signedIn() });
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => {
+        await quietFor(page, 200);
+        return rehearsals();
+      }, { timeout: 20_000 })
+      .toEqual({ done: 13, live: 0 });
+    expect(await slides()).toEqual({ done: 1, live: 0 });
+    expect(await firstRehearsal(page)).toBe('rehearsal-slide');
+    expect(errors).toEqual([]);
+    await expect(page.locator('ion-nav')).toHaveCount(1);
+    await expect(page.locator('.rehearsal-slide, .rehearsal-elements')).toHaveCount(0);
+
+    // A pull on the home screen plays it no more; the first page opened slides in as ever, and
+    // the toolkit's styles it needs are in the document already (the search field's, the pull
+    // footer's), drawn there by the rehearsals: its opening adds none.
+    await pullDown(page);
+    await quietFor(page, 3000);
+    expect(await slides()).toEqual({ done: 1, live: 0 });
+    const styles = () => page.evaluate(() => [...document.head.querySelectorAll('style')].map((s) => s.textContent.slice(0, 40)));
+    const before = await styles();
+    expect(before.filter((s) => /^(ion-infinite-scroll\{|\.sc-ion-input-ios-h)/.test(s))).toHaveLength(2);
+    await page.locator('.home-tile-row').getByText('ข่าวประชาสัมพันธ์', { exact: true }).tap();
+    await expect(topPage(page)).toHaveClass(/news-list-page/);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(topPage(page).locator('ion-infinite-scroll')).toHaveCount(1);
+    expect(await styles()).toEqual(before);
   });
 
   test('a tap while a page is rehearsed ends the rehearsal at once and opens its page once', async ({ page, app }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, quietFor, signedIn, test, type AppHelpers } from './fixtures';
 import { pullUp } from './lists';
-import { openFromHome } from './portal';
+import { dragPanel, openFromHome } from './portal';
 
 const readPath = 'm/poi/read';
 const categoryPath = 'm/poi/category/read';
@@ -213,22 +213,11 @@ test.describe('service points', () => {
   test('the panel opens when its head is dragged up and closes when dragged down', async ({ page, app }) => {
     await openPoi(page, app);
     await expect(gridCards(page)).toHaveCount(4);
-    const head = page.locator('.sliding-panel-head');
-    const drag = async (toY: number) => {
-      // From where the head has come to rest: measured while the last snap still slides, the
-      // drag would start short of the head and travel too little to cross the middle.
-      await page.locator('.sliding-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-      const box = (await head.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 10);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, toY, { steps: 8 });
-      await page.mouse.up();
-    };
     await expect(page.locator('.sliding-panel')).toHaveAttribute('data-open', 'false');
-    await drag(200);
+    await dragPanel(page, 200);
     await expect(page.locator('.sliding-panel')).toHaveAttribute('data-open', 'true');
     await expect(gridCards(page).nth(3)).toBeInViewport();
-    await drag(800);
+    await dragPanel(page, 800);
     await expect(page.locator('.sliding-panel')).toHaveAttribute('data-open', 'false');
     await expect(gridCards(page).first()).not.toBeInViewport({ ratio: 0.5 });
   });

@@ -10,6 +10,7 @@ import { poi } from '../standin/fixtures/poi';
 import { profileRecord } from '../standin/routes/home';
 import type { Standin } from '../standin/server';
 import { expect, openedOnTop, signedIn, test, topPage, type AppHelpers } from './fixtures';
+import { dragPanel } from './portal';
 
 test.use({ pages: 'kit' });
 
@@ -279,14 +280,8 @@ for (const size of [
       standin.override('m/poi/read', answer(points));
       await app.direct('PoiList', { latLng: { latitude: 13.7466, longitude: 100.5293 } }, signedIn());
       await expect(topPage(page).locator('.poi-grid-title').first()).toContainText('ผู้ใหญ่บ้าน');
-      // The panel dragged open up to the header, its cards in view: from where its head has come
-      // to rest, or a drag begun while it still slides starts short of it.
-      await page.locator('.sliding-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-      const head = (await page.locator('.sliding-panel-head').boundingBox())!;
-      await page.mouse.move(head.x + head.width / 2, head.y + 10);
-      await page.mouse.down();
-      await page.mouse.move(head.x + head.width / 2, 150, { steps: 8 });
-      await page.mouse.up();
+      // The panel dragged open up to the header, its cards in view.
+      await dragPanel(page, 150);
       await expect(page.locator('.sliding-panel')).toHaveAttribute('data-open', 'true');
       await page.locator('.sliding-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       expect(await cutLetters(page)).toEqual([]);

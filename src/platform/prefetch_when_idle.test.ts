@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefetchWhenIdle, type PageAhead } from './prefetch_when_idle';
 
-vi.mock('./page_slide', () => ({ iosTransitionAnimation: () => undefined }));
+vi.mock('./page_slide', () => ({ rehearseSlide: () => Promise.resolve() }));
 
 // A browser reduced to what the prefetch looks at: frames, idle moments, the document's
 // animations and pictures, on fake timers.

@@ -6,7 +6,7 @@
 // drawn, so the start-up is not slowed.
 import { useEffect } from 'react';
 import { useEntry } from './page_stack';
-import { watchStack } from './page_stack_model';
+import { stackSerial, watchStack } from './page_stack_model';
 
 /** Readies a page's first opening (its code, a rehearsal of it); settles once done or failed. */
 export type PageAhead = () => Promise<void>;
@@ -15,11 +15,13 @@ export type PageAhead = () => Promise<void>;
  * The toolkit's slide of a pushed page: the toolkit downloads and compiles it at the first push
  * of all, which would make the first page opened the slowest.
  */
-const pageSlide: PageAhead = () =>
-  import('./page_slide').then(
-    ({ iosTransitionAnimation }) => void iosTransitionAnimation,
+const pageSlide: PageAhead = () => {
+  const asked = stackSerial();
+  return import('./page_slide').then(
+    ({ rehearseSlide }) => rehearseSlide(asked),
     () => undefined,
   );
+};
 
 /** The animations with an end that run now: spinners and shimmers, which loop for ever, do not count. */
 function moving(): Animation[] {

@@ -1,11 +1,11 @@
 // A page's first opening costs more than the next: its functions are compiled at their first
-// call, and the toolkit's elements it is the first to use build their styles. Rendering the page
-// once, hidden and with none of its effects (no read, no timer, no listener), while the user
-// looks at the screen before, pays that in advance. React's hidden `Activity` renders its tree
-// at the lowest priority in slices, creates its elements under `display: none` and mounts no
-// effect; the tree is thrown away once drawn.
+// call, the toolkit's elements it is the first to use build their styles, and its rules are
+// matched and its texts shaped for the first time. Rendering the page once, unseen and with
+// none of its effects (no read, no timer, no listener), while the user looks at the screen
+// before, pays that in advance. React's hidden `Activity` renders its tree at the lowest
+// priority in slices and mounts no effect; the tree is laid out once, then thrown away.
 import { Activity, Component, type ComponentType, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { pageOpening, stackSerial, watchStack } from './page_stack_model';
 
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -66,23 +66,68 @@ function holdPictures(tree: HTMLElement): void {
   if (copies.length) pictureHolder().append(...copies);
 }
 
-/** How long a hidden render may take before it is given up (a very slow device). */
-const capMs = 3000;
-
 /**
- * Renders the page once, hidden and inert, and throws it away; settles once done (never fails),
- * with whether the page was drawn to its end.
- * A page that starts opening, or any other change of the stack, ends the rehearsal at once, so
- * that it never costs a real opening its time; one since `asked` (a `stackSerial` reading), or
- * a page on its way, calls it off before it starts.
+ * The toolkit's elements without a shadow tree of their own put their styles into the tree they
+ * are drawn in: drawn in the rehearsal's, they leave the document without them, and the first
+ * opening would add them mid-slide, to be matched against the whole screen. So one sample of
+ * each element the document has not drawn yet is drawn in it, hidden, until it has drawn
+ * itself; inside a content area, as the toolkit's pulls and item rows expect to be.
  */
-export function rehearse<P extends object>(Page: ComponentType<P>, props: P, asked: number): Promise<boolean> {
-  if (stackSerial() !== asked || pageOpening()) return Promise.resolve(false);
+const introduced = new Set<string>();
+
+/** The toolkit's elements are registered with its runtime, which marks each drawn one `hydrated`. */
+const isToolkitElement = (el: Element) => '__registerHost' in el;
+
+function introduceElements(tree: HTMLElement): void {
+  const samples: HTMLElement[] = [];
+  for (const el of tree.querySelectorAll('*')) {
+    const tag = el.localName;
+    if (introduced.has(tag) || el.shadowRoot || !isToolkitElement(el)) continue;
+    introduced.add(tag);
+    if (document.getElementsByTagName(tag).length > 0) continue;
+    samples.push(document.createElement(tag));
+  }
+  if (!samples.length) return;
   const host = document.createElement('div');
   host.hidden = true;
   host.inert = true;
   host.setAttribute('aria-hidden', 'true');
-  host.className = 'rehearsal';
+  host.className = 'rehearsal-elements';
+  const content = document.createElement('ion-content');
+  content.append(...samples);
+  host.append(content);
+  document.body.append(host);
+  const since = performance.now();
+  const look = () => {
+    if (samples.every((sample) => sample.classList.contains('hydrated')) || performance.now() - since > capMs) host.remove();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** How long a hidden render may take before it is given up (a very slow device). */
+const capMs = 3000;
+
+/**
+ * Draws something once on a React root of its own, unseen, and throws it away: `play` draws and
+ * calls `end` once done. Settles with what `end` said, or false once given up: at any change of
+ * the stack (a page starting to open ends it at once, so that it never costs a real opening its
+ * time) or after `capMs`. A change since `asked` (a `stackSerial` reading), or a page on its
+ * way, calls it off before it starts.
+ */
+export function unseen(
+  asked: number,
+  className: string,
+  play: (stage: HTMLElement, root: Root, end: (drawn: boolean) => void, over: () => boolean) => (() => void) | void,
+): Promise<boolean> {
+  if (stackSerial() !== asked || pageOpening()) return Promise.resolve(false);
+  const host = document.createElement('div');
+  // Laid out at the screen's size, so that its styles are matched and its texts shaped as they
+  // will be on screen, but never seen, touched or read aloud.
+  host.style.cssText = 'position:fixed;inset:0;overflow:hidden;contain:strict;visibility:hidden;opacity:0;pointer-events:none;z-index:-1';
+  host.inert = true;
+  host.setAttribute('aria-hidden', 'true');
+  host.className = className;
   document.body.append(host);
   // The copy lives in a closed shadow tree, out of reach of the document's queries (a script's,
   // a test's), with the app's style sheets cloned in (the browser shares their parsed rules), so
@@ -91,35 +136,49 @@ export function rehearse<P extends object>(Page: ComponentType<P>, props: P, ask
   for (const sheet of document.head.querySelectorAll('link[rel="stylesheet"], style')) shadow.append(sheet.cloneNode(true));
   const stage = document.createElement('div');
   shadow.append(stage);
-  // A page that cannot be drawn without its opening's arguments fails quietly: it was only a rehearsal.
+  // What cannot be drawn without its opening's arguments fails quietly: it was only a rehearsal.
   const root = createRoot(stage, { onCaughtError: nothing, onUncaughtError: nothing, onRecoverableError: nothing });
   return new Promise<boolean>((done) => {
     let over = false;
-    const finish = (drawn = false) => {
+    let cleanup: (() => void) | void = undefined;
+    const finish = (drawn: boolean) => {
       if (over) return;
       over = true;
-      observer.disconnect();
+      cleanup?.();
       unwatch();
       window.clearTimeout(timer);
       root.unmount();
       host.remove();
       done(drawn);
     };
-    const end = () => {
+    const timer = window.setTimeout(() => finish(false), capMs);
+    const unwatch = watchStack(() => finish(false));
+    cleanup = play(stage, root, finish, () => over);
+  });
+}
+
+/**
+ * Renders the page once, hidden and inert, and throws it away; settles once done (never fails),
+ * with whether the page was drawn to its end (see `unseen` for when it is called off).
+ */
+export function rehearse<P extends object>(Page: ComponentType<P>, props: P, asked: number): Promise<boolean> {
+  return unseen(asked, 'rehearsal', (stage, root, end, over) => {
+    const observer = new MutationObserver(() => {
+      if (!stage.firstChild) return;
       observer.disconnect();
+      // The hidden Activity keeps its tree out of layout; once committed, it is let in.
+      for (const el of stage.children) if (el instanceof HTMLElement) el.style.removeProperty('display');
       // The toolkit's elements draw themselves in the frame after they arrive.
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
-          if (over) return;
+          if (over()) return;
           holdPictures(stage);
-          finish(true);
+          introduceElements(stage);
+          end(true);
         }),
       );
-    };
-    const observer = new MutationObserver(() => stage.firstChild && end());
+    });
     observer.observe(stage, { childList: true });
-    const timer = window.setTimeout(() => finish(), capMs);
-    const unwatch = watchStack(() => finish());
     root.render(
       <Activity mode="hidden">
         <Quiet>
@@ -127,5 +186,6 @@ export function rehearse<P extends object>(Page: ComponentType<P>, props: P, ask
         </Quiet>
       </Activity>,
     );
+    return () => observer.disconnect();
   });
 }
