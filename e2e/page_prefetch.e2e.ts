@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, holdClock, quietFor, signedIn, test, topPage } from './fixtures';
+import { expect, holdClock, quietFor, signedIn, test, topPage, type AppHelpers } from './fixtures';
 import { pullDown } from './lists';
 
 // The pages the home screen opens: their code fetched once the home screen has drawn and is
@@ -102,6 +102,19 @@ async function countRehearsals(page: Page, kind = 'rehearsal'): Promise<() => Pr
 const firstRehearsal = (page: Page) =>
   page.evaluate(() => (window as unknown as Record<string, { first?: string }>)['rehearsals rehearsal-slide']?.first);
 
+/** Opens the home screen signed in and waits until every page it opens has been rehearsed. */
+async function openHomeRehearsed(page: Page, app: AppHelpers, rehearsals: () => Promise<{ done: number; live: number }>): Promise<void> {
+  await app.open({ session: signedIn() });
+  await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+  // The bell, the avatar, the ten tiles' and cards' pages and the identity form.
+  await expect
+    .poll(async () => {
+      await quietFor(page, 200);
+      return rehearsals();
+    }, { timeout: 20_000 })
+    .toEqual({ done: 13, live: 0 });
+}
+
 test.describe('page code fetched ahead', () => {
   test('once the home screen has drawn and is idle, the code of every page it opens is fetched, none of it before', async ({ page, app }) => {
     const log = await logScripts(page);
@@ -143,15 +156,7 @@ test.describe('page code fetched ahead', () => {
 
   test('each page the home screen opens is rehearsed once it is idle, hidden, and none of them reads anything', async ({ page, app }) => {
     const rehearsals = await countRehearsals(page);
-    await app.open({ session: signedIn() });
-    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-    // The bell, the avatar, the ten tiles' and cards' pages and the identity form.
-    await expect
-      .poll(async () => {
-        await quietFor(page, 200);
-        return rehearsals();
-      }, { timeout: 20_000 })
-      .toEqual({ done: 13, live: 0 });
+    await openHomeRehearsed(page, app, rehearsals);
     for (const path of theirReads) expect(app.bodies(path), path).toEqual([]);
     // Nothing of them is left where a person or a screen reader could meet it.
     await expect(page.locator('.rehearsal')).toHaveCount(0);
@@ -171,14 +176,7 @@ test.describe('page code fetched ahead', () => {
     page.on('pageerror', (e) => void errors.push(e.message));
     const slides = await countRehearsals(page, 'rehearsal-slide');
     const rehearsals = await countRehearsals(page);
-    await app.open({ session: signedIn() });
-    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
-    await expect
-      .poll(async () => {
-        await quietFor(page, 200);
-        return rehearsals();
-      }, { timeout: 20_000 })
-      .toEqual({ done: 13, live: 0 });
+    await openHomeRehearsed(page, app, rehearsals);
     expect(await slides()).toEqual({ done: 1, live: 0 });
     expect(await firstRehearsal(page)).toBe('rehearsal-slide');
     expect(errors).toEqual([]);
