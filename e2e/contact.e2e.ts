@@ -194,12 +194,15 @@ test.describe('numbers of a category', () => {
   });
 
   test('nothing shows while the first read runs nor after a dropped one; an empty list shows "ไม่พบข้อมูล"', async ({ page, app, standin }) => {
-    standin.override('m/contact/read', { delayMs: 1500, body: { status: 'S', objectData: [] }, times: 1 });
+    let answer!: () => void;
+    standin.override('m/contact/read', { until: new Promise<void>((resolve) => (answer = resolve)), body: { status: 'S', objectData: [] }, times: 1 });
     await openPolice(page, app);
     await expect(searchBox(page)).toBeVisible();
     await expect(numberCards(page)).toHaveCount(0);
     await expect(topPage(page).locator('.blank-list-item, .blank-loading')).toHaveCount(0);
-    await expect(topPage(page).getByText('ไม่พบข้อมูล')).toBeVisible({ timeout: 5000 });
+    await expect(topPage(page).getByText('ไม่พบข้อมูล')).toHaveCount(0);
+    answer();
+    await expect(topPage(page).getByText('ไม่พบข้อมูล')).toBeVisible();
 
     standin.override('m/contact/read', { drop: true });
     await searchBox(page).fill('ตำรวจ');

@@ -9,13 +9,14 @@ const H = 844;
 
 test.describe('banner detail page', () => {
   test('shows the tapped item until the detail read answers, then the read record and its gallery', async ({ blocks, standin }) => {
-    standin.override('m/Banner/main/', { delayMs: 1500, delayOnly: true });
+    const answer = standin.hold('m/Banner/main/');
     await blocks.open('detail BN001');
     const top = blocks.top();
     await expect(top.getByRole('heading', { name: 'หัวข้อจากรายการแบนเนอร์' })).toBeVisible();
     // The list item's date is malformed: the author line shows the name and no date.
     await expect(top.getByText('ผู้เขียนจากรายการ')).toBeVisible();
     await expect(top.locator('.content-carousel-date')).toHaveText('');
+    answer();
 
     await expect(top.getByRole('heading', { name: 'ตรวจสอบใบสั่งออนไลน์ได้แล้ววันนี้' })).toBeVisible();
     await expect(top.getByText('กองบังคับการตำรวจจราจร')).toBeVisible();
@@ -343,9 +344,10 @@ test.describe('coming-soon page', () => {
   }
 
   test('shows a loading block while the read runs', async ({ blocks, standin }) => {
-    standin.override('m/comingsoon/read', { delayMs: 1500, delayOnly: true });
+    const answer = standin.hold('m/comingsoon/read');
     await blocks.open('coming soon N1');
     await expect(blocks.top().locator('.blank-loading')).toHaveCount(1);
+    answer();
     await expect(blocks.top().getByRole('heading', { name: 'คะแนนความประพฤติในการขับขี่ เร็ว ๆ นี้' })).toBeVisible();
     await expect(blocks.top().locator('.blank-loading')).toHaveCount(0);
   });

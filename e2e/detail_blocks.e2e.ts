@@ -55,7 +55,8 @@ const news = (extra: Partial<DetailProps> = {}): DetailProps => ({
 
 test.describe('content detail block', () => {
   test('shows the handed record until its read answers, then the answer, reading each of its three reads once', async ({ blocks, standin }) => {
-    standin.override('m/news/read', { ...listed([newsRecord]), delayMs: 1200 });
+    let answer!: () => void;
+    standin.override('m/news/read', { ...listed([newsRecord]), until: new Promise<void>((resolve) => (answer = resolve)) });
     standin.override('m/news/gallery/read', listed([{ imageUrl: 'http://127.0.0.1/standin/img/gallery-1.svg' }, { code: 'no picture' }, { imageUrl: 'http://127.0.0.1/standin/img/gallery-3.svg' }]));
     await blocks.detail(news());
     const top = blocks.top();
@@ -64,6 +65,7 @@ test.describe('content detail block', () => {
     // Neither a date nor a view count: the line is empty, no "เข้าชม  ครั้ง" without a number.
     await expect(top.locator('.content-meta')).toHaveText('');
     await expect(top.locator('.content-block')).not.toContainText(/null|undefined/);
+    answer();
 
     await expect(top.getByRole('heading', { name: newsRecord.title })).toBeVisible();
     await expect(top.locator('.content-by')).toHaveText('วิไล ศรีสุข');
@@ -198,12 +200,14 @@ test.describe('sharing', () => {
     standin.override('configulation/shared/read', { status: 500 });
     await blocks.detail(news({ url: undefined }));
     await blocks.waitAnswered('configulation/shared/read');
-    standin.override('configulation/shared/read', { status: 500, delayMs: 2500 });
+    let answer!: () => void;
+    standin.override('configulation/shared/read', { status: 500, until: new Promise<void>((resolve) => (answer = resolve)) });
     const share = blocks.top().getByRole('button', { name: 'แชร์' });
     await share.click();
     await expect.poll(() => standin.requests('configulation/shared/read').length).toBe(2);
     await share.click();
     await share.click();
+    answer();
     await expect(page.locator('ion-toast').filter({ hasText: 'การเชื่อมต่อมีปัญหากรุณาลองใหม่อีกครั้ง' })).toBeVisible();
     expect(standin.requests('configulation/shared/read')).toHaveLength(2);
     expect(await blocks.shares()).toEqual([]);

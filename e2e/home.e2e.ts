@@ -386,11 +386,12 @@ test.describe('profile card', () => {
 
 test.describe('ticket card', () => {
   test('shows the card with its count unknown while its read runs, then the count of the list', async ({ page, app, standin }) => {
-    standin.override('tkv/getNotpaidTicketList', { delayMs: 2500, delayOnly: true });
+    const answer = standin.hold('tkv/getNotpaidTicketList');
     await app.home(signedIn(), noteLinks);
     const card = page.getByTestId('verify-ticket');
     await expect(ticketCount(page)).toHaveText('-');
     await expect(card.getByText('ท่านไม่สามารถใช้งานเมนูนี้')).toHaveCount(0);
+    answer();
     await expect(ticketCount(page)).toHaveText('3');
     await expect(card.getByText('ตรวจสอบใบสั่ง', { exact: true })).toBeVisible();
     await expect(card.getByText('จำนวนใบสั่ง คงค้างของท่าน')).toBeVisible();
@@ -423,12 +424,15 @@ test.describe('ticket card', () => {
     await pullDown(page);
     await expect(ticketCount(page)).toHaveText('3');
 
-    standin.override('tkv/getNotpaidTicketList', { status: 500, delayMs: 2000, times: 1 });
+    let answer!: () => void;
+    standin.override('tkv/getNotpaidTicketList', { status: 500, until: new Promise<void>((resolve) => (answer = resolve)), times: 1 });
     await pullDown(page);
+    await expect.poll(() => standin.requests('tkv/getNotpaidTicketList').length).toBe(3);
     await quietFor(page, 800);
     expect(app.answered('tkv/getNotpaidTicketList')).toBe(2);
     await expect(ticketCount(page)).toHaveText('3');
-    await expect(ticketCount(page)).toHaveText('-', { timeout: 4000 });
+    answer();
+    await expect(ticketCount(page)).toHaveText('-');
   });
 });
 

@@ -119,11 +119,15 @@ test.describe('account page', () => {
   test('a re-read keeps the shown record until the new one has come', async ({ page, app, standin }) => {
     await openAccount(page, app, malee);
     await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี รักษ์ถนน');
-    standin.override('m/v2/register/read', { ...envelope({ firstName: 'มาลี', lastName: 'ใหม่', idcard: '' }), delayMs: 1500 });
+    let answer!: () => void;
+    standin.override('m/v2/register/read', { ...envelope({ firstName: 'มาลี', lastName: 'ใหม่', idcard: '' }), until: new Promise<void>((resolve) => (answer = resolve)) });
+    const reads = standin.requests('m/v2/register/read').length;
     await row(page, 'ข้อมูลบัตรประชาชน').click();
     await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect.poll(() => standin.requests('m/v2/register/read').length).toBe(reads + 1);
     await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี รักษ์ถนน');
-    await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี ใหม่', { timeout: 5000 });
+    answer();
+    await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี ใหม่');
   });
 
   test('the register row reads at once, and again when the ID-card form is left with false', async ({ page, app, standin }) => {

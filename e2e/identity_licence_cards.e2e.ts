@@ -53,11 +53,12 @@ test.describe('licence cards', () => {
     await app.expectNoRequests(['DLTLC/getDriverLicenceByDocNo']);
     expect(standin.requests('DLTLC/getDriverLicenceByDocNo')).toHaveLength(reads);
 
-    standin.override('DLTLC/getDriverLicenceByDocNo', { delayMs: 1500, delayOnly: true });
+    const answer = standin.hold('DLTLC/getDriverLicenceByDocNo');
     await second.click();
     await expect(toast(page, 'ตั้งค่าแสดงบัตรหน้าหลักสำเร็จ')).toBeVisible();
     await expect(second).not.toBeChecked();
-    await expect(second).toBeChecked({ timeout: 5000 });
+    answer();
+    await expect(second).toBeChecked();
     await expect(licenceCards(page).nth(0).getByRole('checkbox')).not.toBeChecked();
     expect(app.bodies('DLTLC/updateisActive')).toEqual([
       { code: 'DL0002', reference: 'U0001', createBy: 'U0001', updateBy: 'U0001' },

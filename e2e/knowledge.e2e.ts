@@ -59,10 +59,11 @@ test.describe('knowledge shelf', () => {
   });
 
   test('ten empty places on planks show until the first answer; a dropped read keeps them, with no dialog', async ({ page, app, standin }) => {
-    standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true, times: 1 });
+    const answer = standin.hold('m/knowledge/read');
     await openFromHome(page, app, 'ความรู้คู่การขับขี่', { noteLinks: true });
     await expect(emptyShelf(page).locator('.knowledge-empty-cell')).toHaveCount(10);
-    await expect(covers(page)).toHaveCount(10, { timeout: 5000 });
+    answer();
+    await expect(covers(page)).toHaveCount(10);
     await expect(emptyShelf(page)).toHaveCount(0);
 
     standin.override('m/knowledge/read', { drop: true });
@@ -109,7 +110,7 @@ test.describe('knowledge book page', () => {
   test('from the shelf: the empty banner with an inert read button, then the book, its rows and its file', async ({ page, app, standin }) => {
     const opened = () => app.links();
     await openShelf(page, app);
-    standin.override('m/knowledge/read', { delayMs: 1500, delayOnly: true, times: 1 });
+    const answer = standin.hold('m/knowledge/read');
     await covers(page).nth(0).click();
     const top = topPage(page);
     await expect(top.getByTestId('book-placeholder')).toBeVisible();
@@ -117,7 +118,8 @@ test.describe('knowledge book page', () => {
     await top.getByRole('button', { name: 'อ่าน' }).click();
     expect(await opened()).toEqual([]);
 
-    await expect(top.getByTestId('book-view')).toBeVisible({ timeout: 5000 });
+    answer();
+    await expect(top.getByTestId('book-view')).toBeVisible();
     await expect(top.getByRole('heading', { name: 'คู่มือกฎหมายจราจรสำหรับผู้ขับขี่' })).toBeVisible();
     await expect(top.locator('.knowledge-date')).toHaveText('15-11-2024');
     expect(await rows(page)).toEqual([

@@ -593,13 +593,14 @@ test.describe('privilege', () => {
   const privilegePage = (page: Page) => page.locator('.privilege-form');
 
   test('shows the notification until the read answers, then the privilege; links and the button leave the app', async ({ page, app, standin }) => {
-    standin.override(PRIVILEGE, { delayMs: 1500, delayOnly: true });
+    const answer = standin.hold(PRIVILEGE);
     await openInbox(page, app);
     await card(page, 'สิทธิพิเศษ ส่วนลดค่าบริการ').click();
     await expect(privilegePage(page).getByRole('heading', { name: 'สิทธิพิเศษ ส่วนลดค่าบริการตรวจสภาพรถ 20%' })).toBeVisible();
     await expect(privilegePage(page).getByText('09-01-2025', { exact: true })).toBeVisible();
     await expect(privilegePage(page)).not.toContainText('null');
     await expect(privilegePage(page).getByRole('button', { name: 'อ่านข่าวต้นฉบับ' })).toBeVisible();
+    answer();
 
     await expect(privilegePage(page).getByRole('heading', { name: 'ส่วนลดค่าบริการตรวจสภาพรถ 20% สำหรับสมาชิก' })).toBeVisible();
     await expect(privilegePage(page).getByText('09-01-2025 | เข้าชม 342 ครั้ง')).toBeVisible();

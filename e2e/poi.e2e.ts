@@ -188,7 +188,7 @@ test.describe('service points', () => {
     await openPoi(page, app);
     await toList(page);
     await expect(listCards(page)).toHaveCount(4);
-    standin.override(readPath, { delayMs: 1500, delayOnly: true });
+    const answers = standin.hold(readPath, 2);
     await search(page).pressSequentially('จ');
     await expect.poll(() => app.bodies(readPath).length).toBe(2);
     await expect(listCards(page)).toHaveCount(4);
@@ -196,6 +196,7 @@ test.describe('service points', () => {
     await search(page).pressSequentially('ุ');
     await expect(page.locator('.blank-list-data')).toBeVisible();
     await expect(listCards(page)).toHaveCount(0);
+    answers();
     await expect(listCards(page)).toHaveCount(3);
   });
 

@@ -79,6 +79,11 @@ export interface Override {
   delayOnly?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /**
+   * Answer only once this has settled: a test holds the answer until it has seen what shows
+   * before it, however slowly a busy machine brings that (see `hold`).
+   */
+  until?: Promise<unknown>;
 }
 
 export interface Standin {
@@ -94,6 +99,8 @@ export interface Standin {
   requests(path?: string): LoggedRequest[];
   /** Answers the path a key names (see `pathMatches`) as told; the latest override wins. */
   override(path: string, override: Override): void;
+  /** Holds the answers to the path a key names (the next `times`, one by default) until the call it returns. */
+  hold(path: string, times?: number): () => void;
   clearOverrides(): void;
   /** Fresh demo data, empty log, no overrides. */
   reset(): void;
@@ -288,6 +295,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       const rule = overrides.find((r) => pathMatches(path, r.path) && r.left > 0);
       if (rule) {
         rule.left -= 1;
+        if (rule.o.until instanceof Promise) await rule.o.until.catch(() => undefined);
         if (rule.o.delayMs) await sleep(rule.o.delayMs);
         if (rule.o.drop) {
           req.socket.destroy();
@@ -377,6 +385,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   await new Promise<void>((ok) => server.listen(options.port ?? 0, '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;
 
+  const holds: (() => void)[] = [];
   const api: Standin = {
     url: `http://127.0.0.1:${port}`,
     port,
@@ -387,11 +396,19 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     log,
     requests: (p) => (p === undefined ? [...log] : log.filter((r) => pathMatches(r.path, p))),
     override: (p, o) => void overrides.unshift({ path: p, o, left: o.times ?? Number.POSITIVE_INFINITY }),
+    hold(p, times = 1) {
+      let release!: () => void;
+      api.override(p, { until: new Promise<void>((resolve) => (release = resolve)), delayOnly: true, times });
+      holds.push(release);
+      return release;
+    },
     clearOverrides: () => void (overrides = []),
     reset() {
       state.db = createDb();
       log.length = 0;
       overrides = [];
+      // What a finished test still held is let go: its browser has gone.
+      holds.splice(0).forEach((release) => release());
     },
     close: () =>
       new Promise<void>((ok) => {
