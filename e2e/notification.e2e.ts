@@ -1,7 +1,7 @@
 // The notification inbox from the home screen's bell, and the pages only it leads to: the poll
 // with its replies and confirmation, and the privilege page.
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, signedIn, test, type AppHelpers } from './fixtures';
+import { expect, holdClock, settle, signedIn, slowAnimations, test, type AppHelpers } from './fixtures';
 
 const INBOX = 'm/notifiscation/read';
 const UPDATE = 'm/notifiscation/update';
@@ -649,8 +649,10 @@ test.describe('privilege', () => {
 });
 
 // A phone's second tap comes a moment after the first, once what the first tap set going has
-// begun to show: the test waits for that, then taps the same spot again. It looks every few
-// milliseconds, so that the wait never stretches the pair past the span of a double tap.
+// begun to show: the test waits for that, then taps the same spot again. The toolkit's slides
+// and the span of a double tap run on the browser's own animation clock: at a tenth of its pace,
+// with the page's clock held (its timers do not end the span early), the second tap surely
+// comes within the span, however busy the machine.
 test.describe('a double tap does one thing', () => {
   const pagesInNav = (page: Page) => page.locator('ion-nav > .ion-page');
 
@@ -664,9 +666,13 @@ test.describe('a double tap does one thing', () => {
     await swipeLeft(page, target);
     const option = (await target.getByRole('button', { name: 'Delete' }).boundingBox())!;
     const [x, y] = [option.x + option.width / 2, option.y + option.height / 2];
+    await holdClock(page);
+    const restore = await slowAnimations(page);
     await page.mouse.click(x, y);
-    await expect.poll(() => card(page, 'เปิดรับสมัครอบรม').count(), { intervals: [10] }).toBe(0);
+    await expect.poll(() => card(page, 'เปิดรับสมัครอบรม').count(), { intervals: [10], timeout: 20_000 }).toBe(0);
     await page.mouse.click(x, y);
+    await restore();
+    await page.clock.resume();
     await app.expectNoRequests([UPDATE]);
     expect(app.bodies(DELETE)).toEqual([action('NT004', 'eventPage')]);
     expect(app.bodies(UPDATE)).toHaveLength(0);
@@ -686,10 +692,14 @@ test.describe('a double tap does one thing', () => {
       const box = (await (where === '"ยกเลิก"' ? cancel : cards(page).first()).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       const atRest = await sheetTop(page);
+      await holdClock(page);
+      const restore = await slowAnimations(page);
       await page.mouse.click(x, y);
       // The second tap, as the sheet slides away.
-      await expect.poll(() => sheetTop(page), { intervals: [10] }).toBeGreaterThan(atRest + 40);
+      await expect.poll(() => sheetTop(page), { intervals: [10], timeout: 20_000 }).toBeGreaterThan(atRest + 40);
       await page.mouse.click(x, y);
+      await restore();
+      await page.clock.resume();
       await expect(sheet).toHaveCount(0);
       await app.expectNoRequests([UPDATE, DELETE]);
       expect(app.bodies(UPDATE)).toHaveLength(0);
