@@ -70,6 +70,9 @@ const idle = async () => {
   for (let i = 0; i < 5; i++) await settle();
 };
 
+/** Waits for the read to be posted: decrypting the stamps first takes the crypto threads' time. */
+const postedOnce = () => vi.waitFor(() => expect(posted).toHaveLength(1), { timeout: 5000 });
+
 describe('the read index.html begins', () => {
   it.each([
     ['nothing stored', {}],
@@ -81,8 +84,7 @@ describe('the read index.html begins', () => {
     await seal(session);
     expect([...stored.values()].join()).not.toMatch(/U0001|1103700012345/);
     runInline('');
-    await idle();
-    expect(posted).toHaveLength(1);
+    await postedOnce();
     const { url, init } = posted[0];
     expect(url).toBe('https://app.example/drovka-api/m/splash/read');
     expect(init).toMatchObject({ method: 'POST', credentials: 'omit', headers: { 'Content-Type': 'application/json; charset=utf-8' } });
@@ -98,7 +100,7 @@ describe('the read index.html begins', () => {
   it('takes values an earlier version stored in clear as they are', async () => {
     stored.set('drovka.profileCode', 'U0001');
     runInline('');
-    await idle();
+    await postedOnce();
     expect(posted[0].init.body).toBe(JSON.stringify({ profileCode: 'U0001' }));
   });
 
@@ -110,8 +112,7 @@ describe('the read index.html begins', () => {
     await seal({ profileCode: 'U0001', idcard: '1103700012345' });
     breakIt();
     runInline('');
-    await idle();
-    expect(posted).toHaveLength(1);
+    await postedOnce();
     expect(posted[0].init.body).toBe('{}');
   });
 
