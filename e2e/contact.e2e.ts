@@ -194,8 +194,7 @@ test.describe('numbers of a category', () => {
   });
 
   test('nothing shows while the first read runs nor after a dropped one; an empty list shows "ไม่พบข้อมูล"', async ({ page, app, standin }) => {
-    let answer!: () => void;
-    standin.override('m/contact/read', { until: new Promise<void>((resolve) => (answer = resolve)), body: { status: 'S', objectData: [] }, times: 1 });
+    const answer = standin.hold('m/contact/read', { body: { status: 'S', objectData: [] } });
     await openPolice(page, app);
     await expect(searchBox(page)).toBeVisible();
     await expect(numberCards(page)).toHaveCount(0);

@@ -55,8 +55,7 @@ const news = (extra: Partial<DetailProps> = {}): DetailProps => ({
 
 test.describe('content detail block', () => {
   test('shows the handed record until its read answers, then the answer, reading each of its three reads once', async ({ blocks, standin }) => {
-    let answer!: () => void;
-    standin.override('m/news/read', { ...listed([newsRecord]), until: new Promise<void>((resolve) => (answer = resolve)) });
+    const answer = standin.hold('m/news/read', listed([newsRecord]));
     standin.override('m/news/gallery/read', listed([{ imageUrl: 'http://127.0.0.1/standin/img/gallery-1.svg' }, { code: 'no picture' }, { imageUrl: 'http://127.0.0.1/standin/img/gallery-3.svg' }]));
     await blocks.detail(news());
     const top = blocks.top();
@@ -200,8 +199,7 @@ test.describe('sharing', () => {
     standin.override('configulation/shared/read', { status: 500 });
     await blocks.detail(news({ url: undefined }));
     await blocks.waitAnswered('configulation/shared/read');
-    let answer!: () => void;
-    standin.override('configulation/shared/read', { status: 500, until: new Promise<void>((resolve) => (answer = resolve)) });
+    const answer = standin.hold('configulation/shared/read', { status: 500 });
     const share = blocks.top().getByRole('button', { name: 'แชร์' });
     await share.click();
     await expect.poll(() => standin.requests('configulation/shared/read').length).toBe(2);

@@ -424,8 +424,7 @@ test.describe('ticket card', () => {
     await pullDown(page);
     await expect(ticketCount(page)).toHaveText('3');
 
-    let answer!: () => void;
-    standin.override('tkv/getNotpaidTicketList', { status: 500, until: new Promise<void>((resolve) => (answer = resolve)), times: 1 });
+    const answer = standin.hold('tkv/getNotpaidTicketList', { status: 500 });
     await pullDown(page);
     await expect.poll(() => standin.requests('tkv/getNotpaidTicketList').length).toBe(3);
     await quietFor(page, 800);

@@ -119,8 +119,7 @@ test.describe('account page', () => {
   test('a re-read keeps the shown record until the new one has come', async ({ page, app, standin }) => {
     await openAccount(page, app, malee);
     await expect(accountPage(page).locator('.user-information-name')).toHaveText('มาลี รักษ์ถนน');
-    let answer!: () => void;
-    standin.override('m/v2/register/read', { ...envelope({ firstName: 'มาลี', lastName: 'ใหม่', idcard: '' }), until: new Promise<void>((resolve) => (answer = resolve)) });
+    const answer = standin.hold('m/v2/register/read', envelope({ firstName: 'มาลี', lastName: 'ใหม่', idcard: '' }));
     const reads = standin.requests('m/v2/register/read').length;
     await row(page, 'ข้อมูลบัตรประชาชน').click();
     await dialogBox(page).getByRole('button', { name: 'ยกเลิก' }).click();

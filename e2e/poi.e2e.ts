@@ -188,7 +188,7 @@ test.describe('service points', () => {
     await openPoi(page, app);
     await toList(page);
     await expect(listCards(page)).toHaveCount(4);
-    const answers = standin.hold(readPath, 2);
+    const answers = standin.hold(readPath, { delayOnly: true, times: 2 });
     await search(page).pressSequentially('จ');
     await expect.poll(() => app.bodies(readPath).length).toBe(2);
     await expect(listCards(page)).toHaveCount(4);

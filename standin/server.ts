@@ -99,8 +99,11 @@ export interface Standin {
   requests(path?: string): LoggedRequest[];
   /** Answers the path a key names (see `pathMatches`) as told; the latest override wins. */
   override(path: string, override: Override): void;
-  /** Holds the answers to the path a key names (the next `times`, one by default) until the call it returns. */
-  hold(path: string, times?: number): () => void;
+  /**
+   * Holds the next answers to the path a key names until the call it returns: the usual answer,
+   * or the override's (`answer`; one request unless it says `times`).
+   */
+  hold(path: string, answer?: Omit<Override, 'until' | 'delayMs'>): () => void;
   clearOverrides(): void;
   /** Fresh demo data, empty log, no overrides. */
   reset(): void;
@@ -396,9 +399,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     log,
     requests: (p) => (p === undefined ? [...log] : log.filter((r) => pathMatches(r.path, p))),
     override: (p, o) => void overrides.unshift({ path: p, o, left: o.times ?? Number.POSITIVE_INFINITY }),
-    hold(p, times = 1) {
+    hold(p, answer = { delayOnly: true }) {
       let release!: () => void;
-      api.override(p, { until: new Promise<void>((resolve) => (release = resolve)), delayOnly: true, times });
+      api.override(p, { times: 1, ...answer, until: new Promise<void>((resolve) => (release = resolve)) });
       holds.push(release);
       return release;
     },
