@@ -98,6 +98,57 @@ async function countRehearsals(page: Page, kind = 'rehearsal'): Promise<() => Pr
   };
 }
 
+const tapTypes = ['pointerover', 'pointerdown', 'touchstart', 'pointerup', 'touchend', 'mouseover', 'mousedown', 'focusin', 'mouseup', 'click'];
+
+/**
+ * The input events that reach the window (`outside`), and those heard inside the slide's unseen
+ * tree (`inside`), each caught before anything else hears it.
+ */
+async function logInput(page: Page): Promise<() => Promise<{ outside: string[]; inside: string[] }>> {
+  await page.addInitScript((types) => {
+    const log: { outside: string[]; inside: string[] } = { outside: [], inside: [] };
+    (window as unknown as { inputLog: typeof log }).inputLog = log;
+    // The toolkit tells the document when a gesture takes over: none may.
+    for (const type of [...types, 'ionGestureCaptured']) window.addEventListener(type, (e) => void log.outside.push(`${type} on ${(e.target as Node | null)?.nodeName}`), { capture: true });
+    // Its tree is closed to the document: its root is caught as it is made.
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      const root = attach.call(this, init);
+      if (this.classList.contains('rehearsal-slide')) for (const type of types) root.addEventListener(type, () => void log.inside.push(type), { capture: true });
+      return root;
+    };
+  }, tapTypes);
+  return () => page.evaluate(() => (window as unknown as { inputLog: { outside: string[]; inside: string[] } }).inputLog);
+}
+
+/**
+ * The pages whose rehearsal drew its list's rows as well, by the class of their page, once the
+ * rows had drawn themselves (the toolkit marks its content area drawn).
+ */
+async function rowsRehearsed(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const drawn: string[] = ((window as unknown as { rowsDrawn: string[] }).rowsDrawn = []);
+    // Its tree is closed to the document: its root is caught as it is made.
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      const root = attach.call(this, init);
+      if (this.classList.contains('rehearsal')) {
+        const look = new MutationObserver(() => {
+          const rows = root.querySelector('.rehearsal-rows.hydrated');
+          if (!rows || rows.childElementCount === 0) return;
+          look.disconnect();
+          const page = root.querySelector('.ion-page');
+          const named = [...(page?.classList ?? [])].filter((c) => c !== 'ion-page').join(' ');
+          drawn.push(named || `titled ${page?.querySelector('ion-title')?.textContent}`);
+        });
+        look.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      }
+      return root;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { rowsDrawn: string[] }).rowsDrawn);
+}
+
 /** The class of the first unseen tree to come (see `countRehearsals`). */
 const firstRehearsal = (page: Page) =>
   page.evaluate(() => (window as unknown as Record<string, { first?: string }>)['rehearsals rehearsal-slide']?.first);
@@ -154,9 +205,25 @@ test.describe('page code fetched ahead', () => {
     await expect(page.locator('.poi-list .leaflet-container')).toBeVisible();
   });
 
-  test('each page the home screen opens is rehearsed once it is idle, hidden, and none of them reads anything', async ({ page, app }) => {
+  test('each page the home screen opens is rehearsed once it is idle, hidden, with its list drawn for made-up rows, and none of them reads anything', async ({ page, app }) => {
     const rehearsals = await countRehearsals(page);
+    const rows = await rowsRehearsed(page);
     await openHomeRehearsed(page, app, rehearsals);
+    // Each list page's rows were drawn for made-up records, in a rehearsal of their own that ran
+    // their effects (the long lists' measuring): the rows the real opening draws are warm too.
+    expect((await rows()).sort()).toEqual(
+      [
+        'notification-list',
+        'search-list-page news-list-page',
+        'contact-category-page',
+        'event-calendar-main',
+        'search-list-page knowledge-list-page',
+        'poi-list',
+        'traffic-ticket',
+        'traffic-ticket-tmp',
+        'titled ใบอนุญาตขับขี่',
+      ].sort(),
+    );
     for (const path of theirReads) expect(app.bodies(path), path).toEqual([]);
     // Nothing of them is left where a person or a screen reader could meet it.
     await expect(page.locator('.rehearsal')).toHaveCount(0);
@@ -170,7 +237,8 @@ test.describe('page code fetched ahead', () => {
     expect(await rehearsals()).toEqual({ done: 13, live: 0 });
   });
 
-  test("the toolkit's slide is played once, unseen, before any page is rehearsed, with no word from the toolkit and no second navigator left", async ({ page, app }) => {
+  test("the toolkit's slide and a tap are played once, unseen, before any page is rehearsed, with no word from the toolkit, no event out of their tree and no second navigator left", async ({ page, app }) => {
+    const input = await logInput(page);
     const errors: string[] = [];
     page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
     page.on('pageerror', (e) => void errors.push(e.message));
@@ -182,8 +250,11 @@ test.describe('page code fetched ahead', () => {
     expect(errors).toEqual([]);
     await expect(page.locator('ion-nav')).toHaveCount(1);
     await expect(page.locator('.rehearsal-slide, .rehearsal-elements')).toHaveCount(0);
+    // Its tap was heard inside its own tree only: the document's listeners (the tap shield's, the
+    // toolkit's) heard no tap the user did not make.
+    expect(await input()).toEqual({ outside: [], inside: tapTypes });
 
-    // A pull on the home screen plays it no more; the first page opened slides in as ever, and
+    // A pull on the home screen plays it no more, and the toolkit's gestures are free to start; the first page opened slides in as ever, and
     // the toolkit's styles it needs are in the document already (the search field's, the pull
     // footer's), drawn there by the rehearsals: its opening adds none.
     await pullDown(page);

@@ -4,9 +4,11 @@
 // none of its effects (no read, no timer, no listener), while the user looks at the screen
 // before, pays that in advance. React's hidden `Activity` renders its tree at the lowest
 // priority in slices and mounts no effect; the tree is laid out once, then thrown away.
+import { IonContent } from '@ionic/react';
 import { Activity, Component, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { pageOpening, stackSerial, watchStack } from './page_stack_model';
+import { RehearsalRows } from './rehearsal_rows';
 
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -157,35 +159,73 @@ export function unseen(
   });
 }
 
+/** Calls `then` two frames after `ready` first says yes (it is asked at each frame), unless the rehearsal is over. */
+function afterDrawn(ready: () => boolean, over: () => boolean, then: () => void): void {
+  const look = () => {
+    if (over()) return;
+    if (!ready()) requestAnimationFrame(look);
+    // The toolkit's elements draw themselves in the frame after they arrive.
+    else requestAnimationFrame(() => requestAnimationFrame(() => over() || then()));
+  };
+  look();
+}
+
 /**
- * Renders the page once, hidden and inert, and throws it away; settles once done (never fails),
- * with whether the page was drawn to its end (see `unseen` for when it is called off).
+ * Renders the page once, hidden and inert, then the rows its list offers (see `rehearsal_rows`),
+ * and throws it all away; settles once done (never fails), with whether the page was drawn to
+ * its end (see `unseen` for when it is called off).
  */
 export function rehearse<P extends object>(Page: ComponentType<P>, props: P, asked: number): Promise<boolean> {
   return unseen(asked, 'rehearsal', (stage, root, end, over) => {
+    let rows: (() => ReactNode) | null = null;
+    const offer = (draw: () => ReactNode) => void (rows ??= draw);
+    const page = (
+      <Activity mode="hidden">
+        <RehearsalRows.Provider value={offer}>
+          <Quiet>
+            <Page {...props} />
+          </Quiet>
+        </RehearsalRows.Provider>
+      </Activity>
+    );
+    const drawn = () => {
+      holdPictures(stage);
+      introduceElements(stage);
+    };
     const observer = new MutationObserver(() => {
       if (!stage.firstChild) return;
       observer.disconnect();
       // The hidden Activity keeps its tree out of layout; once committed, it is let in.
       for (const el of stage.children) if (el instanceof HTMLElement) el.style.removeProperty('display');
-      // The toolkit's elements draw themselves in the frame after they arrive.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          if (over()) return;
-          holdPictures(stage);
-          introduceElements(stage);
-          end(true);
-        }),
+      afterDrawn(
+        () => true,
+        over,
+        () => {
+          drawn();
+          const draw = rows;
+          if (!draw) return end(true);
+          // In a content area of their own, as in the page's; made-up records may fail to draw.
+          root.render(
+            <>
+              {page}
+              <IonContent className="rehearsal-rows">
+                <Quiet>{draw()}</Quiet>
+              </IonContent>
+            </>,
+          );
+          afterDrawn(
+            () => stage.querySelector('.rehearsal-rows.hydrated') !== null,
+            over,
+            () => {
+              drawn();
+              end(true);
+            },
+          );
+        },
       );
     });
     observer.observe(stage, { childList: true });
-    root.render(
-      <Activity mode="hidden">
-        <Quiet>
-          <Page {...props} />
-        </Quiet>
-      </Activity>,
-    );
+    root.render(<>{page}</>);
     return () => observer.disconnect();
   });
 }

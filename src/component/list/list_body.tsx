@@ -4,6 +4,7 @@
 // the read has ended (it failed, or brought no list) say once that the connection failed.
 import { useMemo, type ReactNode } from 'react';
 import { blankListData } from '../../pages/blank_page/blank_data';
+import { useRehearsalRows } from '../../platform/rehearsal_rows';
 import type { Snapshot } from '../../platform/use_future';
 import { recordList, type JsonRecord } from '../../shared/records';
 import { useFailedReadNotice } from './failed_read_notice';
@@ -24,9 +25,14 @@ export interface ListBodyProps {
   children: (records: JsonRecord[]) => ReactNode;
 }
 
+/** Rows for a rehearsal, which reads nothing: records with none of their fields. */
+const madeUpRecords: JsonRecord[] = [{}, {}, {}];
+
 export function ListBody({ snapshot, placeholder, empty, failed, children }: ListBodyProps) {
   const data = snapshot.data;
   const rows = useMemo(() => (Array.isArray(data) ? recordList(data) : undefined), [data]);
+  const offerRows = useRehearsalRows();
+  if (offerRows && rows === undefined) offerRows(() => children(madeUpRecords));
 
   // `null` is a choice (nothing at all), not the default.
   const waiting = placeholder === undefined ? blankListData() : placeholder;
