@@ -3,7 +3,9 @@
 // matched and its texts shaped for the first time. Rendering the page once, unseen and with
 // none of its effects (no read, no timer, no listener), while the user looks at the screen
 // before, pays that in advance. React's hidden `Activity` renders its tree at the lowest
-// priority in slices and mounts no effect; the tree is laid out once, then thrown away.
+// priority in slices and mounts no effect; the tree is laid out once, then thrown away. Only the
+// rows a list offers for made-up records (`rehearsal_rows.ts`) are drawn with their effects, which
+// read nothing: a long list's measuring of its rows.
 import { IonContent } from '@ionic/react';
 import { Activity, Component, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
